@@ -1,0 +1,85 @@
+// The stand-in service's in-memory data model, seeded with demo data.
+// Handlers read and write it, so a flow in the browser behaves like the real service.
+
+export interface DbUser {
+  id: string;
+  username: string;
+  email: string;
+  password: string;
+  usernameChosen: boolean;
+  providers: string[];
+  shelfHidden: boolean;
+  country: string | null;
+  city: string | null;
+  isAmbassador: boolean;
+  canPublish: boolean;
+  youtubeUrl: string | null;
+  emailVerified: boolean;
+}
+
+export interface CatalogModel {
+  id: string;
+  brand: string;
+  model: string;
+  release_year: number;
+  base_price_usd: number;
+}
+
+export interface Db {
+  users: DbUser[];
+  /** token -> user id */
+  tokens: Map<string, string>;
+  catalog: CatalogModel[];
+  /** Free-form tables that later domains add. */
+  tables: Map<string, unknown>;
+}
+
+function seed(): Db {
+  const users: DbUser[] = [
+    {
+      id: 'u-alice', username: 'alice', email: 'alice@example.com', password: 'velmora123',
+      usernameChosen: true, providers: ['password'], shelfHidden: false, country: 'DE', city: 'Berlin',
+      isAmbassador: false, canPublish: true, youtubeUrl: null, emailVerified: true,
+    },
+    {
+      id: 'u-bob', username: 'bob', email: 'bob@example.com', password: 'velmora123',
+      usernameChosen: true, providers: ['password'], shelfHidden: false, country: 'RU', city: 'Moscow',
+      isAmbassador: true, canPublish: true, youtubeUrl: null, emailVerified: true,
+    },
+    {
+      id: 'u-newbie', username: 'user_5821', email: 'newbie@example.com', password: 'velmora123',
+      usernameChosen: false, providers: ['password'], shelfHidden: false, country: null, city: null,
+      isAmbassador: false, canPublish: false, youtubeUrl: null, emailVerified: true,
+    },
+  ];
+  const catalog: CatalogModel[] = [
+    { id: 'm-3310', brand: 'Nokia', model: '3310', release_year: 2000, base_price_usd: 60 },
+    { id: 'm-8210', brand: 'Nokia', model: '8210', release_year: 1999, base_price_usd: 90 },
+    { id: 'm-razr', brand: 'Motorola', model: 'RAZR V3', release_year: 2004, base_price_usd: 80 },
+    { id: 'm-startac', brand: 'Motorola', model: 'StarTAC', release_year: 1996, base_price_usd: 120 },
+    { id: 'm-t610', brand: 'Sony Ericsson', model: 'T610', release_year: 2003, base_price_usd: 45 },
+    { id: 'm-s45', brand: 'Siemens', model: 'S45', release_year: 2001, base_price_usd: 40 },
+  ];
+  return { users, tokens: new Map([['demo-token-alice', 'u-alice']]), catalog, tables: new Map() };
+}
+
+export let db: Db = seed();
+
+/** Back to the seeded state (between tests). */
+export function resetDb(): void {
+  db = seed();
+}
+
+export function userByToken(authorization: string | null): DbUser | undefined {
+  if (!authorization?.startsWith('Bearer ')) return undefined;
+  const id = db.tokens.get(authorization.slice('Bearer '.length));
+  return db.users.find((u) => u.id === id);
+}
+
+let tokenCounter = 0;
+export function issueToken(user: DbUser): string {
+  tokenCounter += 1;
+  const token = `tok-${user.id}-${Date.now().toString(36)}-${tokenCounter}`;
+  db.tokens.set(token, user.id);
+  return token;
+}

@@ -1,0 +1,6 @@
+import { apiBase, siteOrigin } from '../../core/network/build_settings';
+
+/** Full URL of a REST path of the stand-in, as MSW matches it. */
+export const api = (path: string): string => `${apiBase}${path}`;
+/** Full URL of a web-site path (share images). */
+export const site = (path: string): string => `${siteOrigin}${path}`;

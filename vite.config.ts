@@ -1,0 +1,40 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import react from '@vitejs/plugin-react';
+import { defineConfig, type Plugin } from 'vite';
+
+const workerFile = fileURLToPath(new URL('./src/testing/service/worker/mockServiceWorker.js', import.meta.url));
+
+// The stand-in service runs in `npm start` and in the end-to-end build only:
+// there the page boots through the stand-in's entry, which starts MSW's
+// worker and then loads the real app. The production build never sees it.
+function standInService(enabled: boolean): Plugin {
+  return {
+    name: 'velmora-stand-in-service',
+    transformIndexHtml(html) {
+      if (!enabled) return html;
+      return html.replace('/src/main.tsx', '/src/testing/service/dev_entry.ts');
+    },
+    configureServer(server) {
+      if (!enabled) return;
+      server.middlewares.use('/mockServiceWorker.js', (_req, res) => {
+        res.setHeader('Content-Type', 'text/javascript');
+        res.end(readFileSync(workerFile));
+      });
+    },
+    generateBundle() {
+      if (!enabled) return;
+      this.emitFile({ type: 'asset', fileName: 'mockServiceWorker.js', source: readFileSync(workerFile) });
+    },
+  };
+}
+
+export default defineConfig(({ command, mode }) => {
+  const withStandIn = command === 'serve' ? mode !== 'production' : mode === 'e2e';
+  return {
+    plugins: [react(), standInService(withStandIn)],
+    build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 1500 },
+    server: { host: '127.0.0.1', port: 5173, strictPort: true },
+    preview: { host: '127.0.0.1', port: 4173, strictPort: true },
+  };
+});
