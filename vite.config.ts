@@ -11,9 +11,12 @@ const workerFile = fileURLToPath(new URL('./src/testing/service/worker/mockServi
 function standInService(enabled: boolean): Plugin {
   return {
     name: 'velmora-stand-in-service',
-    transformIndexHtml(html) {
-      if (!enabled) return html;
-      return html.replace('/src/main.tsx', '/src/testing/service/dev_entry.ts');
+    transformIndexHtml: {
+      order: 'pre',
+      handler(html) {
+        if (!enabled) return html;
+        return html.replace('/src/main.tsx', '/src/testing/service/dev_entry.ts');
+      },
     },
     configureServer(server) {
       if (!enabled) return;

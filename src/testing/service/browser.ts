@@ -1,4 +1,82 @@
+import { http, HttpResponse, type RequestHandler } from 'msw';
 import { setupWorker } from 'msw/browser';
+import { db, restoreDb, resetDb, type Db } from './db';
 import { handlers } from './handlers/index';
+import { api } from './paths';
+import type { ScriptedAnswer } from './script';
 
-export const standInWorker = setupWorker(...handlers);
+const savedDbKey = 'velmora-stand-in-db';
+const offlineKey = 'velmora-stand-in-offline';
+
+// While "offline" every request of the app gets no response at all, as on a dead connection.
+const offlineSwitch = http.all('*', ({ request }) => {
+  if (sessionStorage.getItem(offlineKey) !== '1') return undefined;
+  if (new URL(request.url).origin === location.origin && !request.url.includes('/api/')) return undefined;
+  return HttpResponse.error();
+});
+
+export const standInWorker = setupWorker(offlineSwitch, ...handlers);
+
+function persist(): void {
+  try {
+    sessionStorage.setItem(savedDbKey, JSON.stringify(db));
+  } catch {
+    // Best effort: a full session storage only loses the stand-in's state on reload.
+  }
+}
+
+/** Restores the model saved by an earlier page of this tab and keeps saving it after every answer. */
+export function keepDbAcrossReloads(): void {
+  const saved = sessionStorage.getItem(savedDbKey);
+  if (saved) restoreDb(JSON.parse(saved) as Db);
+  standInWorker.events.on('response:mocked', persist);
+}
+
+function scripted(answer: ScriptedAnswer) {
+  return async () => {
+    if (answer.delayMs) await new Promise((r) => setTimeout(r, answer.delayMs));
+    if (answer.noResponse) return HttpResponse.error();
+    if (answer.text !== undefined) return new HttpResponse(answer.text, { status: answer.status ?? 200 });
+    return HttpResponse.json((answer.body ?? {}) as never, { status: answer.status ?? 200 });
+  };
+}
+
+type Method = 'get' | 'post' | 'patch' | 'put' | 'delete';
+
+/** Controls for end-to-end tests, reached through `page.evaluate`. */
+export interface StandInControls {
+  setOffline(offline: boolean): void;
+  answerOnce(method: Method, path: string, answer: ScriptedAnswer): void;
+  answerAlways(method: Method, path: string, answer: ScriptedAnswer): void;
+  requests: { method: string; url: string; headers: Record<string, string>; body: string | null }[];
+  reset(): void;
+  db(): Db;
+}
+
+export function installControls(): void {
+  const requests: StandInControls['requests'] = [];
+  standInWorker.events.on('request:start', async ({ request }) => {
+    if (!request.url.includes('/api/')) return;
+    const body = request.method === 'GET' ? null : await request.clone().text().catch(() => null);
+    requests.push({
+      method: request.method,
+      url: request.url,
+      headers: Object.fromEntries(request.headers.entries()),
+      body,
+    });
+  });
+  const controls: StandInControls = {
+    setOffline: (offline) => sessionStorage.setItem(offlineKey, offline ? '1' : '0'),
+    answerOnce: (method, path, answer) =>
+      standInWorker.use(http[method](api(path), scripted(answer), { once: true }) as RequestHandler),
+    answerAlways: (method, path, answer) => standInWorker.use(http[method](api(path), scripted(answer)) as RequestHandler),
+    requests,
+    reset: () => {
+      resetDb();
+      persist();
+      standInWorker.resetHandlers();
+    },
+    db: () => db,
+  };
+  (window as unknown as { __standIn: StandInControls }).__standIn = controls;
+}

@@ -28,10 +28,10 @@ export interface CatalogModel {
 export interface Db {
   users: DbUser[];
   /** token -> user id */
-  tokens: Map<string, string>;
+  tokens: Record<string, string>;
   catalog: CatalogModel[];
-  /** Free-form tables that later domains add. */
-  tables: Map<string, unknown>;
+  /** Free-form tables that later domains add (kept JSON-serialisable: the browser stand-in persists the model). */
+  tables: Record<string, unknown>;
 }
 
 function seed(): Db {
@@ -60,7 +60,7 @@ function seed(): Db {
     { id: 'm-t610', brand: 'Sony Ericsson', model: 'T610', release_year: 2003, base_price_usd: 45 },
     { id: 'm-s45', brand: 'Siemens', model: 'S45', release_year: 2001, base_price_usd: 40 },
   ];
-  return { users, tokens: new Map([['demo-token-alice', 'u-alice']]), catalog, tables: new Map() };
+  return { users, tokens: { 'demo-token-alice': 'u-alice' }, catalog, tables: {} };
 }
 
 export let db: Db = seed();
@@ -70,9 +70,14 @@ export function resetDb(): void {
   db = seed();
 }
 
+/** Replaces the model with a saved copy (the browser stand-in survives page reloads this way). */
+export function restoreDb(saved: Db): void {
+  db = saved;
+}
+
 export function userByToken(authorization: string | null): DbUser | undefined {
   if (!authorization?.startsWith('Bearer ')) return undefined;
-  const id = db.tokens.get(authorization.slice('Bearer '.length));
+  const id = db.tokens[authorization.slice('Bearer '.length)];
   return db.users.find((u) => u.id === id);
 }
 
@@ -80,6 +85,6 @@ let tokenCounter = 0;
 export function issueToken(user: DbUser): string {
   tokenCounter += 1;
   const token = `tok-${user.id}-${Date.now().toString(36)}-${tokenCounter}`;
-  db.tokens.set(token, user.id);
+  db.tokens[token] = user.id;
   return token;
 }

@@ -1,0 +1,98 @@
+import { mkdirSync } from 'node:fs';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { afterAll, inject, onTestFailed } from 'vitest';
+
+export const baseUrl = inject('baseUrl');
+
+let browser: Browser | undefined;
+
+async function sharedBrowser(): Promise<Browser> {
+  browser ??= await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH || 'chromium',
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  return browser;
+}
+
+afterAll(async () => {
+  await browser?.close();
+  browser = undefined;
+});
+
+export interface LaunchOptions {
+  /** Location to open, "/" by default. */
+  path?: string;
+  width?: number;
+  height?: number;
+  /** Secure-storage entries to have before the app starts, e.g. a token. */
+  signedInAs?: 'alice' | 'bob' | 'newbie';
+  /** Run before the app's first page loads (on the blank page of the app's origin). */
+  locale?: string;
+}
+
+export interface App {
+  page: Page;
+  context: BrowserContext;
+  /** Goes to a location of the app by URL (a cold start). */
+  open(path: string): Promise<void>;
+  /** The stand-in service answers nothing (and the browser reports offline) until turned back. */
+  setOffline(offline: boolean): Promise<void>;
+  /** Scripts one answer of a REST path (under /api/v1) of the stand-in. */
+  answerOnce(method: string, path: string, answer: Record<string, unknown>): Promise<void>;
+  answerAlways(method: string, path: string, answer: Record<string, unknown>): Promise<void>;
+  /** Requests the stand-in has received so far. */
+  requests(): Promise<{ method: string; url: string; headers: Record<string, string>; body: string | null }[]>;
+  close(): Promise<void>;
+}
+
+/** A phone-sized page of the built app with touch on; a screenshot is kept when the test fails. */
+export async function launch(options: LaunchOptions = {}): Promise<App> {
+  const b = await sharedBrowser();
+  const context = await b.newContext({
+    viewport: { width: options.width ?? 412, height: options.height ?? 915 },
+    hasTouch: true,
+    locale: options.locale ?? 'en-US',
+    serviceWorkers: 'allow',
+  });
+  const page = await context.newPage();
+  onTestFailed(async ({ task }) => {
+    mkdirSync('e2e/artifacts', { recursive: true });
+    const name = task.name.replace(/[^a-z0-9]+/gi, '-').slice(0, 80);
+    await page.screenshot({ path: `e2e/artifacts/${name}.png` }).catch(() => undefined);
+  });
+  const app: App = {
+    page,
+    context,
+    open: async (path) => {
+      await page.goto(baseUrl + path);
+    },
+    setOffline: async (offline) => {
+      await page.evaluate((o) => (window as never as { __standIn: { setOffline(o: boolean): void } }).__standIn.setOffline(o), offline);
+      await context.setOffline(offline);
+    },
+    answerOnce: async (method, path, answer) => {
+      await page.evaluate(
+        ([m, p, a]) => (window as never as { __standIn: { answerOnce(...x: unknown[]): void } }).__standIn.answerOnce(m, p, a),
+        [method.toLowerCase(), path, answer] as const,
+      );
+    },
+    answerAlways: async (method, path, answer) => {
+      await page.evaluate(
+        ([m, p, a]) => (window as never as { __standIn: { answerAlways(...x: unknown[]): void } }).__standIn.answerAlways(m, p, a),
+        [method.toLowerCase(), path, answer] as const,
+      );
+    },
+    requests: () => page.evaluate(() => (window as never as { __standIn: { requests: never } }).__standIn.requests),
+    close: () => context.close(),
+  };
+  if (options.path !== undefined) await app.open(options.path);
+  return app;
+}

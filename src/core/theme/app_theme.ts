@@ -1,0 +1,100 @@
+import { createTheme, type Theme } from '@mui/material/styles';
+
+const gold = '#FFD700';
+const page = '#0E1116';
+const surface = '#1C2025';
+const text = '#F2F4F7';
+const radius = 12;
+
+declare module '@mui/material/styles' {
+  interface Theme {
+    /** The tab shell's bars; the toolkit has no navigation rail of its own. */
+    navigationBar: { background: string; indicator: string };
+    navigationRail: { background: string; indicator: string };
+  }
+  interface ThemeOptions {
+    navigationBar?: { background: string; indicator: string };
+    navigationRail?: { background: string; indicator: string };
+  }
+}
+
+/** The app's only theme: dark, gold accent. */
+export class AppTheme {
+  private constructor() {}
+
+  /** Built anew on every read, so no caller can change another's theme. */
+  static get dark(): Theme {
+    return createTheme({
+      palette: {
+        mode: 'dark',
+        primary: { main: gold, contrastText: page },
+        secondary: { main: '#03DAC6', contrastText: '#000000' },
+        error: { main: '#FF6B6B', contrastText: '#000000' },
+        background: { default: page, paper: surface },
+        text: { primary: text },
+      },
+      typography: { allVariants: { color: text } },
+      shape: { borderRadius: radius },
+      navigationBar: { background: surface, indicator: gold },
+      navigationRail: { background: surface, indicator: gold },
+      components: {
+        MuiCssBaseline: {
+          styleOverrides: { body: { backgroundColor: page, color: text } },
+        },
+        MuiPaper: {
+          // The dark mode's elevation overlay would lighten the surfaces away from the palette.
+          styleOverrides: { root: { backgroundImage: 'none' } },
+        },
+        MuiCard: {
+          defaultProps: { elevation: 4 },
+          styleOverrides: {
+            root: {
+              backgroundColor: surface,
+              borderRadius: radius,
+              boxShadow: '0px 2px 4px -1px rgba(0,0,0,0.54), 0px 4px 5px 0px rgba(0,0,0,0.54)',
+            },
+          },
+        },
+        MuiAppBar: {
+          defaultProps: { elevation: 0, color: 'transparent' },
+          styleOverrides: { root: { backgroundColor: page, color: text, boxShadow: 'none' } },
+        },
+        MuiButton: {
+          styleOverrides: {
+            root: {
+              variants: [
+                {
+                  props: { variant: 'contained' },
+                  style: {
+                    backgroundColor: surface,
+                    color: text,
+                    minWidth: '100%',
+                    minHeight: 52,
+                    borderRadius: radius,
+                    '&:hover': { backgroundColor: surface },
+                  },
+                },
+              ],
+            },
+          },
+        },
+        MuiSnackbarContent: {
+          styleOverrides: { root: { backgroundColor: surface, color: text, borderRadius: radius } },
+        },
+        MuiBottomNavigation: {
+          styleOverrides: { root: { backgroundColor: surface, height: 72 } },
+        },
+        MuiBottomNavigationAction: {
+          styleOverrides: {
+            root: {
+              color: text,
+              '& .MuiSvgIcon-root': { boxSizing: 'content-box', padding: '4px 20px', borderRadius: 16 },
+              '&.Mui-selected': { color: text },
+              '&.Mui-selected .MuiSvgIcon-root': { backgroundColor: gold, color: page },
+            },
+          },
+        },
+      },
+    });
+  }
+}
