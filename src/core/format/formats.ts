@@ -1,0 +1,75 @@
+// Dates and money are written with the app's own fixed patterns per UI language,
+// not with a locale library, so every screen and share text reads the same everywhere.
+
+const _monthAbbreviations = [
+  'Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec',
+];
+
+const _slashLanguages = new Set(['fr', 'pt', 'es', 'ar', 'nl', 'it', 'vi', 'id']);
+
+function _two(n: number): string {
+  return n.toString().padStart(2, '0');
+}
+
+/** The date's calendar fields as the Date carries them locally; no zone is applied. */
+export function formatDate(date: Date, languageCode: string): string {
+  const year = date.getFullYear();
+  const month = date.getMonth() + 1;
+  const day = date.getDate();
+  switch (languageCode) {
+    case 'en':
+      return `${_monthAbbreviations[month - 1]} ${day}, ${year}`;
+    case 'ja':
+    case 'zh':
+      return `${year}年${month}月${day}日`;
+    case 'ko':
+      return `${year}년 ${month}월 ${day}일`;
+    case 'sv':
+      return `${year}-${_two(month)}-${_two(day)}`;
+    default:
+      if (_slashLanguages.has(languageCode)) return `${_two(day)}/${_two(month)}/${year}`;
+      return `${_two(day)}.${_two(month)}.${year}`;
+  }
+}
+
+export function formatDateTime(date: Date, languageCode: string): string {
+  return `${formatDate(date, languageCode)} ${_two(date.getHours())}:${_two(date.getMinutes())}`;
+}
+
+export function formatMoney(amount: number, currencyCode: string, languageCode: string): string {
+  return currencyCode === 'RUB' ? formatRub(amount, languageCode) : formatUsd(amount);
+}
+
+// Math.round sends -2.5 to -2; money rounds halves away from zero.
+function _roundHalfAwayFromZero(value: number): number {
+  return Math.sign(value) * Math.round(Math.abs(value));
+}
+
+function _grouped(magnitude: number, separator: string): string {
+  const digits = magnitude.toFixed(0);
+  let out = '';
+  for (let i = 0; i < digits.length; i++) {
+    if (i > 0 && (digits.length - i) % 3 === 0) out += separator;
+    out += digits[i];
+  }
+  return out;
+}
+
+export function formatUsd(amount: number): string {
+  const whole = _roundHalfAwayFromZero(amount);
+  return `${amount < 0 ? '-' : ''}$${_grouped(Math.abs(whole), ',')}`;
+}
+
+export function formatRub(amount: number, languageCode: string): string {
+  const whole = _roundHalfAwayFromZero(amount);
+  let number: string;
+  if (Math.abs(amount - whole) < 0.005) {
+    // A negative whole amount keeps its minus sign; "-0" is never written.
+    number = `${whole < 0 ? '-' : ''}${_grouped(Math.abs(whole), '\u00A0')}`;
+  } else {
+    // toFixed picks the farther hundredth on an exact half, on either sign.
+    number = amount.toFixed(2);
+    if (languageCode === 'ru') number = number.replace('.', ',');
+  }
+  return `${number} \u20BD`;
+}
