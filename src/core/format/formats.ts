@@ -1,13 +1,13 @@
 // Dates and money are written with the app's own fixed patterns per UI language,
 // not with a locale library, so every screen and share text reads the same everywhere.
 
-const _monthAbbreviations = [
+const monthAbbreviations = [
   'Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec',
 ];
 
-const _slashLanguages = new Set(['fr', 'pt', 'es', 'ar', 'nl', 'it', 'vi', 'id']);
+const slashLanguages = new Set(['fr', 'pt', 'es', 'ar', 'nl', 'it', 'vi', 'id']);
 
-function _two(n: number): string {
+function two(n: number): string {
   return n.toString().padStart(2, '0');
 }
 
@@ -18,22 +18,22 @@ export function formatDate(date: Date, languageCode: string): string {
   const day = date.getDate();
   switch (languageCode) {
     case 'en':
-      return `${_monthAbbreviations[month - 1]} ${day}, ${year}`;
+      return `${monthAbbreviations[month - 1]} ${day}, ${year}`;
     case 'ja':
     case 'zh':
       return `${year}年${month}月${day}日`;
     case 'ko':
       return `${year}년 ${month}월 ${day}일`;
     case 'sv':
-      return `${year}-${_two(month)}-${_two(day)}`;
+      return `${year}-${two(month)}-${two(day)}`;
     default:
-      if (_slashLanguages.has(languageCode)) return `${_two(day)}/${_two(month)}/${year}`;
-      return `${_two(day)}.${_two(month)}.${year}`;
+      if (slashLanguages.has(languageCode)) return `${two(day)}/${two(month)}/${year}`;
+      return `${two(day)}.${two(month)}.${year}`;
   }
 }
 
 export function formatDateTime(date: Date, languageCode: string): string {
-  return `${formatDate(date, languageCode)} ${_two(date.getHours())}:${_two(date.getMinutes())}`;
+  return `${formatDate(date, languageCode)} ${two(date.getHours())}:${two(date.getMinutes())}`;
 }
 
 export function formatMoney(amount: number, currencyCode: string, languageCode: string): string {
@@ -41,11 +41,11 @@ export function formatMoney(amount: number, currencyCode: string, languageCode: 
 }
 
 // Math.round sends -2.5 to -2; money rounds halves away from zero.
-function _roundHalfAwayFromZero(value: number): number {
+function roundHalfAwayFromZero(value: number): number {
   return Math.sign(value) * Math.round(Math.abs(value));
 }
 
-function _grouped(magnitude: number, separator: string): string {
+function grouped(magnitude: number, separator: string): string {
   const digits = magnitude.toFixed(0);
   let out = '';
   for (let i = 0; i < digits.length; i++) {
@@ -56,16 +56,16 @@ function _grouped(magnitude: number, separator: string): string {
 }
 
 export function formatUsd(amount: number): string {
-  const whole = _roundHalfAwayFromZero(amount);
-  return `${amount < 0 ? '-' : ''}$${_grouped(Math.abs(whole), ',')}`;
+  const whole = roundHalfAwayFromZero(amount);
+  return `${amount < 0 ? '-' : ''}$${grouped(Math.abs(whole), ',')}`;
 }
 
 export function formatRub(amount: number, languageCode: string): string {
-  const whole = _roundHalfAwayFromZero(amount);
+  const whole = roundHalfAwayFromZero(amount);
   let number: string;
   if (Math.abs(amount - whole) < 0.005) {
     // A negative whole amount keeps its minus sign; "-0" is never written.
-    number = `${whole < 0 ? '-' : ''}${_grouped(Math.abs(whole), '\u00A0')}`;
+    number = `${whole < 0 ? '-' : ''}${grouped(Math.abs(whole), '\u00A0')}`;
   } else {
     // toFixed picks the farther hundredth on an exact half, on either sign.
     number = amount.toFixed(2);
