@@ -37,7 +37,7 @@ describe('resolveLanguageCode', () => {
 describe('supported languages', () => {
   it('has a name for every code, in the pickers order', () => {
     expect(supportedLanguageCodes.join(' ')).toBe('en ru ja de fr pt es ar pl nl sv et zh hi ko it tr vi id');
-    expect(Object.keys(languageNames).sort()).toEqual([...supportedLanguageCodes].sort());
+    expect(Object.keys(languageNames).toSorted()).toEqual(supportedLanguageCodes.toSorted());
     expect(languageNames.id).toBe('Bahasa Indonesia');
   });
 });
