@@ -1,0 +1,38 @@
+// The one client of the service's REST interface. Every repository sends its requests through
+// the `ApiClient` that `apiClientProvider` holds; paths are relative to `siteOrigin` + "/api/v1".
+
+export type QueryValue = string | number | boolean | null | undefined;
+
+export interface RequestOptions {
+  /** Query parameters; null and undefined values are left out. */
+  query?: Record<string, QueryValue | QueryValue[]>;
+  /** Keeps "Authorization" off this request even when a token is stored. */
+  skipAuth?: boolean;
+  /** Milliseconds of silence allowed while the body is sent (none by default). */
+  sendTimeout?: number;
+  /** Milliseconds of silence allowed while waiting for and reading the answer (20 s by default). */
+  receiveTimeout?: number;
+  /** "json" (default): JSON answers are decoded, others given as text. "bytes": an ArrayBuffer. */
+  responseType?: 'json' | 'bytes';
+  /** Extra headers; the request step overwrites "Authorization", "Accept-Language" and "X-Content-Region". */
+  headers?: Record<string, string>;
+  /** Cancels the request; it then fails with a `TransportError` of kind "cancelled". */
+  signal?: AbortSignal;
+}
+
+/** A request body: a JSON value (sent as "application/json") or a multipart form. */
+export type RequestBody = FormData | Record<string, unknown> | unknown[] | string | number | boolean | null;
+
+/**
+ * Every method answers the decoded body of a 2xx answer; any other status, and a request
+ * without an answer, fail with a `TransportError`.
+ */
+export interface ApiClient {
+  get<T = unknown>(path: string, options?: RequestOptions): Promise<T>;
+  delete<T = unknown>(path: string, options?: RequestOptions & { body?: RequestBody }): Promise<T>;
+  post<T = unknown>(path: string, body?: RequestBody, options?: RequestOptions): Promise<T>;
+  put<T = unknown>(path: string, body?: RequestBody, options?: RequestOptions): Promise<T>;
+  patch<T = unknown>(path: string, body?: RequestBody, options?: RequestOptions): Promise<T>;
+  /** POST of a multipart form (file uploads). */
+  upload<T = unknown>(path: string, form: FormData, options?: RequestOptions): Promise<T>;
+}
