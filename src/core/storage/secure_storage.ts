@@ -1,0 +1,58 @@
+import { Capacitor } from '@capacitor/core';
+import { provider } from '../state/holder';
+import { CapacitorSecureStorage } from './secure_storage.capacitor';
+import { WebSecureStorage } from './secure_storage.web';
+
+// The device's secure key-value storage: a few small texts that must survive restarts and
+// must never lie in the clear (the token, the chosen language and region, the cache key, two
+// gadgets of the nostalgia room).
+
+export interface SecureStorage {
+  /** The stored text, or null when none is stored. Errors of the storage reach the caller. */
+  read(key: string): Promise<string | null>;
+  write(key: string, value: string): Promise<void>;
+  /** Succeeds also when nothing is stored. */
+  delete(key: string): Promise<void>;
+}
+
+/** Every key the app keeps in the secure storage; no other key is used. */
+export const secureStorageKeys = {
+  accessToken: 'access_token',
+  language: 'language',
+  contentRegion: 'content_region',
+  cacheCipherKey: 'cache_cipher_key',
+  tamagotchi: 'tamagotchi',
+  pdaNotes: 'pda_notes',
+} as const;
+
+export type SecureStorageKey = (typeof secureStorageKeys)[keyof typeof secureStorageKeys];
+
+/** The one configuration shared by every reader and writer of the secure storage. */
+export const secureStorageOptions = {
+  storageCipher: 'AES/GCM/NoPadding',
+  keyCipher: 'RSA/ECB/OAEPWithSHA-256AndMGF1Padding',
+  resetOnError: true,
+  migrateOnAlgorithmChange: true,
+  backupOnMigration: false,
+  requireAuthentication: false,
+  keyPrefix: '',
+  namespace: '',
+} as const;
+
+export type SecureStorageOptions = typeof secureStorageOptions;
+
+let _platformStorage: SecureStorage | undefined;
+
+/**
+ * The platform's secure storage: the keystore-backed plugin on Android, WebCrypto over
+ * IndexedDB in the browser. One instance per run; start-up uses it before the root scope exists.
+ */
+export function platformSecureStorage(): SecureStorage {
+  _platformStorage ??= Capacitor.isNativePlatform() ? new CapacitorSecureStorage() : new WebSecureStorage();
+  return _platformStorage;
+}
+
+export const secureStorageProvider = provider<SecureStorage>(() => platformSecureStorage(), {
+  keepAlive: true,
+  name: 'secureStorageProvider',
+});
