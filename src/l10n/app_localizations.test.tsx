@@ -4,10 +4,11 @@ import {
   AppLocalizationsPt,
   AppLocalizationsRu,
   LocalizationsScope,
+  type LocaleInput,
   lookupAppLocalizations,
 } from './app_localizations';
 
-const l = (code: string) => lookupAppLocalizations(code);
+const l = (locale: LocaleInput) => lookupAppLocalizations(locale);
 
 describe('lookup and delegate', () => {
   it.each([
@@ -60,7 +61,7 @@ describe('lookup and delegate', () => {
     const ru = l('ru') as { -readonly [K in keyof AppLocalizations]: AppLocalizations[K] };
     expect(() => {
       ru.save = 'x';
-    }).toThrow();
+    }).toThrow(TypeError);
   });
 });
 
@@ -82,12 +83,12 @@ describe('itemsCount', () => {
   });
 });
 
-describe('AppLocalizations.of', () => {
-  function Title() {
-    const t = AppLocalizations.of();
-    return <span>{t.itemsCount(3)}</span>;
-  }
+function Title() {
+  const t = AppLocalizations.of();
+  return <span>{t.itemsCount(3)}</span>;
+}
 
+describe('AppLocalizations.of', () => {
   it('reads the catalog of the nearest scope', async () => {
     await act(async () =>
       render(
