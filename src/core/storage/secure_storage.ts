@@ -41,15 +41,15 @@ export const secureStorageOptions = {
 
 export type SecureStorageOptions = typeof secureStorageOptions;
 
-let _platformStorage: SecureStorage | undefined;
+let platformStorage: SecureStorage | undefined;
 
 /**
  * The platform's secure storage: the keystore-backed plugin on Android, WebCrypto over
  * IndexedDB in the browser. One instance per run; start-up uses it before the root scope exists.
  */
 export function platformSecureStorage(): SecureStorage {
-  _platformStorage ??= Capacitor.isNativePlatform() ? new CapacitorSecureStorage() : new WebSecureStorage();
-  return _platformStorage;
+  platformStorage ??= Capacitor.isNativePlatform() ? new CapacitorSecureStorage() : new WebSecureStorage();
+  return platformStorage;
 }
 
 export const secureStorageProvider = provider<SecureStorage>(() => platformSecureStorage(), {
