@@ -1,3 +1,12 @@
+import { resolveLanguageCode } from '../l10n/supported_languages';
+import { localeProvider } from '../l10n/locale_provider';
+import { contentRegionChoiceProvider } from '../region/content_region';
+import { provider } from '../state/holder';
+import { tokenStorageProvider } from '../storage/token_storage';
+import { createApiClient } from './axios_api_client';
+import { apiBase } from './build_settings';
+import { sessionEndProvider } from './session_end';
+
 // The one client of the service's REST interface. Every repository sends its requests through
 // the `ApiClient` that `apiClientProvider` holds; paths are relative to `siteOrigin` + "/api/v1".
 
@@ -36,3 +45,19 @@ export interface ApiClient {
   /** POST of a multipart form (file uploads). */
   upload<T = unknown>(path: string, form: FormData, options?: RequestOptions): Promise<T>;
 }
+
+export const apiClientProvider = provider<ApiClient>(
+  (ref) => {
+    const tokenStorage = ref.watch(tokenStorageProvider);
+    // Language, region and the session end are read as each request passes, so a new choice
+    // applies from the next request on without a new client.
+    return createApiClient({
+      baseUrl: apiBase,
+      tokenStorage,
+      languageCode: () => resolveLanguageCode(ref.read(localeProvider)),
+      contentRegion: () => ref.read(contentRegionChoiceProvider) ?? null,
+      endSession: () => ref.read(sessionEndProvider).run(),
+    });
+  },
+  { keepAlive: true, name: 'apiClientProvider' },
+);

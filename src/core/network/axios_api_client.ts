@@ -1,0 +1,210 @@
+import axios, { AxiosHeaders, isAxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
+import type { ApiClient, QueryValue, RequestBody, RequestOptions } from './api_client';
+import { watchTimeouts } from './request_timeouts';
+import { endsSession } from './session_end';
+import type { TokenStorage } from './../storage/token_storage';
+import { TransportError, TransportRequest, type TransportErrorKind } from './transport_error';
+
+export interface ApiClientSettings {
+  /** `siteOrigin` + "/api/v1". */
+  baseUrl: string;
+  tokenStorage: TokenStorage;
+  /** One of the supported codes, read for every request. */
+  languageCode: () => string;
+  /** The explicitly chosen region's name, or null for the automatic choice. */
+  contentRegion: () => string | null;
+  /** Ends the session after a rejected token; called at most once at a time. */
+  endSession: () => Promise<void>;
+  connectTimeout?: number;
+  receiveTimeout?: number;
+}
+
+export const defaultConnectTimeout = 10_000;
+export const defaultReceiveTimeout = 20_000;
+
+type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+
+export function isJsonMediaType(contentType: string | undefined | null): boolean {
+  if (!contentType) return false;
+  const type = contentType.split(';', 1)[0].trim().toLowerCase();
+  return type === 'application/json' || type === 'text/json' || type.endsWith('+json');
+}
+
+function queryString(query: RequestOptions['query']): string {
+  if (!query) return '';
+  const parts: string[] = [];
+  const add = (key: string, value: QueryValue) => {
+    if (value === null || value === undefined) return;
+    parts.push(`${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`);
+  };
+  for (const [key, value] of Object.entries(query)) {
+    if (Array.isArray(value)) value.forEach((v) => add(key, v));
+    else add(key, value);
+  }
+  return parts.length ? `?${parts.join('&')}` : '';
+}
+
+function errorKind(error: unknown): TransportErrorKind {
+  if (!isAxiosError(error)) return 'other';
+  const code = error.code ?? '';
+  if (code === 'ERR_CANCELED') return 'cancelled';
+  if (/CERT|SSL|TLS|SELF_SIGNED|UNABLE_TO_VERIFY/.test(code)) return 'badCertificate';
+  if (code === 'ECONNABORTED' || code === 'ETIMEDOUT') return 'connectionTimeout';
+  if (code === 'ERR_NETWORK' || /^E(CONN|NOTFOUND|HOSTUNREACH|NETUNREACH|AI_AGAIN|PIPE)/.test(code)) {
+    return 'connectionError';
+  }
+  return 'other';
+}
+
+/** The network client over axios: the request step, the time-outs and the error step. */
+export class AxiosApiClient implements ApiClient {
+  readonly #http: AxiosInstance;
+  readonly #settings: ApiClientSettings;
+  #endingSession = false;
+
+  constructor(settings: ApiClientSettings) {
+    this.#settings = settings;
+    this.#http = axios.create({
+      baseURL: settings.baseUrl,
+      // Statuses, decoding and time-outs are judged below, the same way for every answer.
+      validateStatus: () => true,
+      transformResponse: [(data: unknown) => data],
+      timeout: 0,
+      maxRedirects: 5,
+      withXSRFToken: false,
+    });
+  }
+
+  get<T>(path: string, options?: RequestOptions): Promise<T> {
+    return this.#send<T>('GET', path, undefined, options);
+  }
+
+  delete<T>(path: string, options?: RequestOptions & { body?: RequestBody }): Promise<T> {
+    return this.#send<T>('DELETE', path, options?.body, options);
+  }
+
+  post<T>(path: string, body?: RequestBody, options?: RequestOptions): Promise<T> {
+    return this.#send<T>('POST', path, body, options);
+  }
+
+  put<T>(path: string, body?: RequestBody, options?: RequestOptions): Promise<T> {
+    return this.#send<T>('PUT', path, body, options);
+  }
+
+  patch<T>(path: string, body?: RequestBody, options?: RequestOptions): Promise<T> {
+    return this.#send<T>('PATCH', path, body, options);
+  }
+
+  upload<T>(path: string, form: FormData, options?: RequestOptions): Promise<T> {
+    return this.#send<T>('POST', path, form, options);
+  }
+
+  async #send<T>(method: Method, path: string, body: RequestBody | undefined, options: RequestOptions = {}): Promise<T> {
+    const headers = await this.#requestHeaders(body, options);
+    const request = new TransportRequest(method, path, headers);
+    const bytes = options.responseType === 'bytes';
+
+    const abort = new AbortController();
+    let expired: TransportErrorKind | undefined;
+    const watch = watchTimeouts(
+      {
+        connect: this.#settings.connectTimeout ?? defaultConnectTimeout,
+        send: options.sendTimeout,
+        receive: options.receiveTimeout ?? this.#settings.receiveTimeout ?? defaultReceiveTimeout,
+        hasBody: body !== undefined,
+      },
+      (kind) => {
+        expired = kind;
+        abort.abort();
+      },
+    );
+    const cancel = () => abort.abort();
+    if (options.signal?.aborted) abort.abort();
+    options.signal?.addEventListener('abort', cancel, { once: true });
+
+    let response: AxiosResponse<unknown>;
+    try {
+      response = await this.#http.request({
+        method,
+        url: path + queryString(options.query),
+        data: body === undefined || body instanceof FormData ? body : JSON.stringify(body),
+        headers: AxiosHeaders.from(headers),
+        responseType: bytes ? 'arraybuffer' : 'text',
+        signal: abort.signal,
+        onUploadProgress: (e) => watch.onUploadProgress(e.loaded, e.total),
+        onDownloadProgress: () => watch.onDownloadProgress(),
+      });
+    } catch (e) {
+      throw this.#failed(new TransportError(expired ?? errorKind(e), request));
+    } finally {
+      watch.stop();
+      options.signal?.removeEventListener('abort', cancel);
+    }
+
+    const contentType = String(response.headers['content-type'] ?? '');
+    const ok = response.status >= 200 && response.status <= 299;
+    let data: unknown;
+    try {
+      data = bytes && ok ? response.data : decodeAnswer(response.data, contentType);
+    } catch {
+      // A body that claims to be JSON and is not: the answer came, but it is unusable.
+      throw this.#failed(
+        new TransportError('badResponse', request, { status: response.status, data: textOf(response.data) }),
+      );
+    }
+    if (!ok) throw this.#failed(new TransportError('badResponse', request, { status: response.status, data }));
+    return data as T;
+  }
+
+  async #requestHeaders(body: RequestBody | undefined, options: RequestOptions): Promise<Record<string, string>> {
+    const headers: Record<string, string> = {};
+    for (const [name, value] of Object.entries(options.headers ?? {})) {
+      // The request step's own headers win over a caller's of the same name.
+      if (!/^(authorization|accept-language|x-content-region)$/i.test(name)) headers[name] = value;
+    }
+    if (body !== undefined && !(body instanceof FormData)) headers['Content-Type'] = 'application/json';
+    let token: string | null = null;
+    try {
+      token = await this.#settings.tokenStorage.read();
+    } catch {
+      // An unreadable token store must not stop the request; it goes out without a token.
+    }
+    if (token !== null && options.skipAuth !== true) headers.Authorization = `Bearer ${token}`;
+    headers['Accept-Language'] = this.#settings.languageCode();
+    const region = this.#settings.contentRegion();
+    if (region !== null) headers['X-Content-Region'] = region;
+    return headers;
+  }
+
+  // The error step: a rejected token ends the session once at a time; the caller always gets the error.
+  #failed(error: TransportError): TransportError {
+    if (!this.#endingSession && endsSession(error)) {
+      this.#endingSession = true;
+      void this.#settings
+        .endSession()
+        .catch(() => undefined)
+        .finally(() => {
+          this.#endingSession = false;
+        });
+    }
+    return error;
+  }
+}
+
+function textOf(data: unknown): string {
+  if (typeof data === 'string') return data;
+  if (data instanceof ArrayBuffer) return new TextDecoder().decode(data);
+  return '';
+}
+
+/** JSON answers become JSON values, every other answer its UTF-8 text; an empty body is null. */
+function decodeAnswer(data: unknown, contentType: string): unknown {
+  const text = textOf(data);
+  if (!isJsonMediaType(contentType)) return text;
+  if (text.trim() === '') return null;
+  return JSON.parse(text) as unknown;
+}
+
+export function createApiClient(settings: ApiClientSettings): ApiClient {
+  return new AxiosApiClient(settings);
+}
