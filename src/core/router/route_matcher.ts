@@ -51,6 +51,8 @@ export interface RouteMatch {
   route: CompiledRoute;
   /** The part of the path this route and its parents took, e.g. "/shelf/item/5". */
   matchedLocation: string;
+  /** The parameters of this route and its parents. */
+  pathParameters: Record<string, string>;
 }
 
 export interface LocationMatch {
@@ -182,7 +184,11 @@ function matchRoute(
     if (!matchSegment(route.segments[i], segments[start + i], own)) return null;
   }
   const end = start + route.segments.length;
-  const here: RouteMatch = { route, matchedLocation: `/${segments.slice(0, end).join('/')}` };
+  const here: RouteMatch = {
+    route,
+    matchedLocation: `/${segments.slice(0, end).join('/')}`,
+    pathParameters: { ...own },
+  };
   if (end === segments.length) {
     Object.assign(params, own);
     return [here];
