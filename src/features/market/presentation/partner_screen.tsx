@@ -1,0 +1,6 @@
+import { PlaceholderScreen } from '../../../core/widgets/placeholder_screen';
+
+/** Stands in until the market is built: shows what its route passed. */
+export function PartnerScreen({ id }: { id: string }) {
+  return <PlaceholderScreen name="PartnerScreen" args={{ id }} />;
+}

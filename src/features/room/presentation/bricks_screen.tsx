@@ -1,0 +1,6 @@
+import { PlaceholderScreen } from '../../../core/widgets/placeholder_screen';
+
+/** Stands in until the mini-games is built: shows what its route passed. */
+export function BricksScreen() {
+  return <PlaceholderScreen name="BricksScreen" />;
+}

@@ -1,0 +1,6 @@
+import { PlaceholderScreen } from '../../../core/widgets/placeholder_screen';
+
+/** Stands in until the scanner is built: shows what its route passed. */
+export function ScannerScreen() {
+  return <PlaceholderScreen name="ScannerScreen" />;
+}
