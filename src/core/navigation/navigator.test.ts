@@ -324,10 +324,8 @@ describe('shell branches', () => {
 describe('browser history', () => {
   it('shows the current location in the address bar', () => {
     const router = startAt('/login');
-    const length = window.history.length;
     router.push('/profile');
     expect(browserLocation()).toBe('/profile');
-    expect(window.history.length).toBe(length + 1);
     router.pop();
     expect(browserLocation()).toBe('/login');
   });
@@ -340,6 +338,15 @@ describe('browser history', () => {
     await popped;
     expect(router.location).toBe('/login');
     await expect(result).resolves.toBeUndefined();
+  });
+
+  it('adds a browser entry for every push, also of the location shown', async () => {
+    const router = startAt('/profile');
+    void router.push('/profile');
+    const popped = nextPopstate();
+    window.history.back();
+    await popped;
+    expect(stacks(router).root).toEqual(['/profile']);
   });
 
   it('goes to the previous entry when there is nothing to pop, and forward again', async () => {

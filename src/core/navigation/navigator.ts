@@ -41,7 +41,8 @@ type Resolution =
   | { kind: 'match'; location: string; state: RouteState; match: LocationMatch }
   | { kind: 'notFound'; location: string; state: RouteState };
 
-type HistoryWrite = 'push' | 'replace';
+/** 'push' adds a browser entry; 'change' adds one only when the location changes; 'replace' never does. */
+type HistoryWrite = 'push' | 'change' | 'replace';
 
 const nothingShown: RouteState = { location: '/', path: '/', pathParameters: {}, queryParameters: {}, extra: undefined };
 
@@ -75,7 +76,7 @@ export class AppRouter {
         ? options.initialLocation
         : platform;
     // The entry we start on becomes ours (commit stamps it with our index).
-    this.go(initial, {}, 'replace');
+    this.goTo(initial, undefined, 'replace');
     this.stopListening = this.history.listen(() => this.onHistoryPop());
   }
 
@@ -99,8 +100,8 @@ export class AppRouter {
   };
 
   /** The whole stack becomes the location's stack, built from the route hierarchy. */
-  go(location: string, options: NavigationOptions = {}, write: HistoryWrite = 'push'): void {
-    this.commit(this.stackFor(this.resolve(location, options.extra)), write);
+  go(location: string, options: NavigationOptions = {}): void {
+    this.goTo(location, options.extra, 'change');
   }
 
   /** Opens the location on top; the promise resolves with the value it is popped with (undefined if removed). */
@@ -155,10 +156,10 @@ export class AppRouter {
     }
     const resolution = this.resolve(top.state.location, top.state.extra);
     if (resolution.kind !== 'match' || resolution.location !== top.state.location) {
-      this.commit(this.stackFor(resolution), 'push');
+      this.commit(this.stackFor(resolution), 'change');
       return;
     }
-    this.commit([{ ...shell, current: index }], 'push');
+    this.commit([{ ...shell, current: index }], 'change');
   }
 
   /**
@@ -336,7 +337,7 @@ export class AppRouter {
       page.settle?.(popped?.key === page.key ? popped.value : undefined);
     }
     const location = this.location;
-    if (write === 'push' && location !== previousLocation) {
+    if (write === 'push' || (write === 'change' && location !== previousLocation)) {
       this.historyIndex++;
       this.history.push(location, this.historyIndex);
     } else if (this.history.location() !== location || this.history.index() !== this.historyIndex) {
@@ -358,8 +359,12 @@ export class AppRouter {
       // An entry left behind by an in-app pop shows what is already shown: step over it.
       this.history.back();
     } else {
-      this.go(location, {}, 'replace');
+      this.goTo(location, undefined, 'replace');
     }
+  }
+
+  private goTo(location: string, extra: unknown, write: HistoryWrite): void {
+    this.commit(this.stackFor(this.resolve(location, extra)), write);
   }
 }
 

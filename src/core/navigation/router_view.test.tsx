@@ -1,0 +1,157 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { exampleTable } from '../router/example_table.fixture';
+import type { RouteTable } from '../router/route_table';
+import { AppRouter } from './navigator';
+import { fadeBackMs, fadeForwardMs, RouterView } from './router_view';
+import { useRouteState, useRouter } from './use_router';
+
+let router: AppRouter | null = null;
+
+async function show(url: string, table: RouteTable = exampleTable({ ready: true, username: null })) {
+  window.history.replaceState(null, '', url);
+  router = new AppRouter({ ...table, notFoundBuilder: (state) => <p>{`Nothing at ${state.path}`}</p> });
+  await act(async () => render(<RouterView router={router!} />));
+  return router;
+}
+
+afterEach(() => {
+  router?.dispose();
+  router = null;
+  vi.useRealTimers();
+});
+
+const counter = (name: string) => screen.getByText(new RegExp(`^${name} count`));
+const pageLayer = (name: string) => screen.getByTestId(`screen-${name}`).parentElement!;
+
+describe('RouterView', () => {
+  it('keeps a covered page mounted and hidden, with its state, until the cover is popped', async () => {
+    const r = await show('/profile');
+    fireEvent.click(counter('profile'));
+    act(() => void r.push('/profile/partners/suggest'));
+    expect(screen.getByTestId('screen-suggest')).toBeVisible();
+    expect(screen.getByTestId('screen-profile')).not.toBeVisible();
+    expect(screen.queryByRole('button', { name: /^profile count/ })).toBeNull();
+    act(() => r.pop());
+    expect(screen.queryByTestId('screen-suggest')).toBeNull();
+    expect(counter('profile')).toHaveTextContent('profile count 1');
+  });
+
+  it('keeps every branch shown so far, with its state, and resets a tab chosen again', async () => {
+    await show('/feed');
+    fireEvent.click(counter('feed'));
+    fireEvent.click(screen.getByTestId('tab-shelf'));
+    expect(screen.getByTestId('screen-shelf')).toBeVisible();
+    expect(screen.getByTestId('screen-feed')).not.toBeVisible();
+    expect(screen.queryByTestId('screen-room')).toBeNull();
+    fireEvent.click(screen.getByTestId('tab-feed'));
+    expect(counter('feed')).toHaveTextContent('feed count 1');
+
+    act(() => void router!.push('/feed/post/9'));
+    expect(screen.getByTestId('screen-post')).toBeVisible();
+    fireEvent.click(screen.getByTestId('tab-feed'));
+    expect(screen.queryByTestId('screen-post')).toBeNull();
+    expect(router!.location).toBe('/feed');
+  });
+
+  it('covers the shell and its bars with a root page and returns to the tab as it was', async () => {
+    const r = await show('/shelf/item/4');
+    act(() => void r.push('/profile'));
+    expect(screen.getByTestId('tab-feed')).not.toBeVisible();
+    expect(screen.getByTestId('screen-profile')).toBeVisible();
+    act(() => r.pop());
+    expect(screen.getByTestId('tab-feed')).toBeVisible();
+    expect(screen.getByTestId('screen-item')).toBeVisible();
+  });
+
+  it('fades a fade page in over 350 ms with the page beneath showing, and out over 300 ms on pop', async () => {
+    vi.useFakeTimers();
+    const r = await show('/shelf');
+    fireEvent.click(counter('shelf'));
+    act(() => void r.push('/shelf/item/5'));
+    const item = pageLayer('item');
+    expect(item).toHaveAttribute('data-page-fade', 'in');
+    expect(item.style.transition).toBe(`opacity ${fadeForwardMs}ms linear`);
+    expect(item.style.opacity).toBe('1');
+    expect(screen.getByTestId('screen-shelf')).toBeVisible();
+    act(() => vi.advanceTimersByTime(fadeForwardMs));
+    expect(screen.getByTestId('screen-shelf')).not.toBeVisible();
+
+    fireEvent.click(counter('item'));
+    act(() => r.pop());
+    // The popped page keeps its content while it fades out above the page beneath.
+    expect(counter('item')).toHaveTextContent('item count 1');
+    expect(pageLayer('item')).toHaveAttribute('data-page-fade', 'out');
+    expect(pageLayer('item').style.transition).toBe(`opacity ${fadeBackMs}ms linear`);
+    expect(pageLayer('item').style.opacity).toBe('0');
+    expect(screen.getByTestId('screen-shelf')).toBeVisible();
+    act(() => vi.advanceTimersByTime(fadeBackMs));
+    expect(screen.queryByTestId('screen-item')).toBeNull();
+    expect(counter('shelf')).toHaveTextContent('shelf count 1');
+  });
+
+  it('shows a standard page at once, without a fade', async () => {
+    const r = await show('/login');
+    act(() => void r.push('/login/email'));
+    expect(pageLayer('email')).not.toHaveAttribute('data-page-fade');
+    expect(screen.getByTestId('screen-login')).not.toBeVisible();
+  });
+
+  it('shows the not-found page built by the given builder', async () => {
+    await show('/nowhere/at/all');
+    expect(screen.getByText('Nothing at /nowhere/at/all')).toBeVisible();
+  });
+});
+
+describe('useRouter and useRouteState', () => {
+  function Item() {
+    const state = useRouteState();
+    const router = useRouter();
+    return (
+      <div>
+        <span data-testid={`item-${state.pathParameters.id}`}>{`${state.path} ${String(state.extra)}`}</span>
+        <button type="button" onClick={() => void router.push(`/items/${Number(state.pathParameters.id) + 1}`)}>
+          next
+        </button>
+      </div>
+    );
+  }
+  function Bar() {
+    return <span data-testid="bar">{useRouteState().location}</span>;
+  }
+  const table: RouteTable = {
+    routes: [
+      { path: '/items/:id', builder: () => <Item /> },
+      {
+        builder: (_state, shell) => (
+          <div>
+            {shell.content}
+            <Bar />
+          </div>
+        ),
+        branches: [
+          { routes: [{ path: '/a', builder: () => <span>a</span>, routes: [{ path: ':id', builder: () => <Item /> }] }] },
+          { routes: [{ path: '/b', builder: () => null }] },
+          { routes: [{ path: '/c', builder: () => null }] },
+          { routes: [{ path: '/d', builder: () => null }] },
+        ],
+      },
+    ],
+  };
+
+  it("gives each page its own state, a covered page keeping its own", async () => {
+    const r = await show('/items/1', table);
+    act(() => void r.push('/items/2', { extra: 'gift' }));
+    expect(screen.getByTestId('item-1')).toHaveTextContent('/items/1 undefined');
+    expect(screen.getByTestId('item-2')).toHaveTextContent('/items/2 gift');
+    fireEvent.click(screen.getAllByRole('button', { name: 'next' })[0]);
+    expect(r.location).toBe('/items/3');
+  });
+
+  it("gives the shell's own views the state of the page shown", async () => {
+    const r = await show('/a', table);
+    expect(screen.getByTestId('bar')).toHaveTextContent(/^\/a$/);
+    act(() => void r.push('/a/7'));
+    expect(screen.getByTestId('bar')).toHaveTextContent('/a/7');
+  });
+});
