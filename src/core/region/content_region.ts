@@ -1,4 +1,11 @@
+import { localeProvider } from '../l10n/locale_controller';
+import { resolveLanguageCode } from '../l10n/supported_languages';
+import { controllerProvider, StateController } from '../state/controller';
+import { provider } from '../state/holder';
+import { contentRegionStorageProvider } from './content_region_storage';
+
 // Content that exists in regional sets (the room's melodies and era sounds) picks one by this region.
+// The user may choose it; otherwise it follows the UI language, then the user's country.
 
 /** In this order; the member's name is what is stored and sent. */
 export const ContentRegion = {
@@ -11,11 +18,6 @@ export type ContentRegion = (typeof ContentRegion)[keyof typeof ContentRegion];
 
 export const contentRegions: readonly ContentRegion[] = [ContentRegion.global, ContentRegion.cis, ContentRegion.jp];
 
-/** The region of a stored or received name, compared exactly ("JP" is none). */
-export function contentRegionNamed(name: string | null | undefined): ContentRegion | null {
-  return contentRegions.find((region) => region === name) ?? null;
-}
-
 const cisCountries = new Set(['RU', 'BY', 'KZ', 'UA', 'UZ', 'AM', 'AZ', 'KG', 'TJ', 'MD', 'TM']);
 
 export function regionForCountry(country: string | null | undefined): ContentRegion {
@@ -24,3 +26,51 @@ export function regionForCountry(country: string | null | undefined): ContentReg
   if (code && cisCountries.has(code)) return ContentRegion.cis;
   return ContentRegion.global;
 }
+
+/** The saved choice, read once at start before the root store exists; start-up overrides it. */
+export const initialContentRegionProvider = provider<ContentRegion | null>(() => null, {
+  name: 'initialContentRegionProvider',
+});
+
+/** The explicit choice, null for automatic; only this is sent to the service. */
+export class ContentRegionChoice extends StateController<ContentRegion | null> {
+  override build(): ContentRegion | null {
+    return this.ref.watch(initialContentRegionProvider);
+  }
+
+  async choose(region: ContentRegion | null): Promise<void> {
+    // In effect at once; storing only makes it outlive this run.
+    this.state = region;
+    const storage = this.ref.read(contentRegionStorageProvider);
+    try {
+      if (region === null) await storage.clear();
+      else await storage.write(region);
+    } catch {
+      // The choice then lasts until the app ends.
+    }
+  }
+}
+
+export const contentRegionChoiceProvider = controllerProvider((ref) => new ContentRegionChoice(ref), {
+  keepAlive: true,
+  name: 'contentRegionChoiceProvider',
+});
+
+/**
+ * The signed-in user's country, null when nobody is signed in. The session lives in a feature,
+ * which the core cannot import: start-up points this holder at the session with `overrideWith`.
+ */
+export const userCountryProvider = provider<string | null>(() => null, { name: 'userCountryProvider' });
+
+/** The region in effect: the choice, else the UI language (ru: cis, ja: jp), else the user's country. */
+export const contentRegionProvider = provider<ContentRegion>(
+  (ref) => {
+    const choice = ref.watch(contentRegionChoiceProvider);
+    if (choice) return choice;
+    const language = resolveLanguageCode(ref.watch(localeProvider));
+    if (language === 'ru') return ContentRegion.cis;
+    if (language === 'ja') return ContentRegion.jp;
+    return regionForCountry(ref.watch(userCountryProvider));
+  },
+  { keepAlive: true, name: 'contentRegionProvider' },
+);
