@@ -1,5 +1,5 @@
 import { resolveLanguageCode } from '../l10n/supported_languages';
-import { localeProvider } from '../l10n/locale_provider';
+import { localeProvider } from '../l10n/locale_controller';
 import { contentRegionChoiceProvider } from '../region/content_region';
 import { provider } from '../state/holder';
 import { tokenStorageProvider } from '../storage/token_storage';

@@ -1,8 +1,8 @@
-import axios, { AxiosHeaders, isAxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
+import { AxiosHeaders, create, isAxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
 import type { ApiClient, QueryValue, RequestBody, RequestOptions } from './api_client';
 import { watchTimeouts } from './request_timeouts';
 import { endsSession } from './session_end';
-import type { TokenStorage } from './../storage/token_storage';
+import type { TokenStorage } from '../storage/token_storage';
 import { TransportError, TransportRequest, type TransportErrorKind } from './transport_error';
 
 export interface ApiClientSettings {
@@ -64,7 +64,7 @@ export class AxiosApiClient implements ApiClient {
 
   constructor(settings: ApiClientSettings) {
     this.#settings = settings;
-    this.#http = axios.create({
+    this.#http = create({
       baseURL: settings.baseUrl,
       // Statuses, decoding and time-outs are judged below, the same way for every answer.
       validateStatus: () => true,

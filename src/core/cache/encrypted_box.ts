@@ -1,0 +1,128 @@
+import { deleteDB, openDB, type IDBPDatabase } from 'idb';
+
+// The embedded key-value box store of the offline cache, over IndexedDB. Each box is one
+// database; its values are texts sealed with AES-256-GCM under the box's 32-byte key, each bound
+// to its entry key. A sealed check value tells at opening whether the key is the box's own.
+
+const entriesStore = 'entries';
+const metaStore = 'meta';
+const checkKey = 'key_check';
+const checkText = 'offline_cache';
+
+interface Sealed {
+  iv: Uint8Array<ArrayBuffer>;
+  data: ArrayBuffer;
+}
+
+const encoder = new TextEncoder();
+const decoder = new TextDecoder();
+
+/** AES-256-GCM made from the box key; the key is imported non-extractable. */
+export class BoxCipher {
+  private constructor(private readonly key: CryptoKey) {}
+
+  static async fromKey(bytes: Uint8Array): Promise<BoxCipher> {
+    if (bytes.length !== 32) throw new Error(`box key must be 32 bytes, got ${bytes.length}`);
+    const key = await crypto.subtle.importKey('raw', new Uint8Array(bytes), { name: 'AES-GCM' }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
+    return new BoxCipher(key);
+  }
+
+  async seal(text: string, boundTo: string): Promise<Sealed> {
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const data = await crypto.subtle.encrypt(
+      { name: 'AES-GCM', iv, additionalData: encoder.encode(boundTo) },
+      this.key,
+      encoder.encode(text),
+    );
+    return { iv, data };
+  }
+
+  /** Throws when the value was not sealed under this key for this entry. */
+  async open(sealed: Sealed, boundTo: string): Promise<string> {
+    const plain = await crypto.subtle.decrypt(
+      { name: 'AES-GCM', iv: sealed.iv, additionalData: encoder.encode(boundTo) },
+      this.key,
+      sealed.data,
+    );
+    return decoder.decode(plain);
+  }
+}
+
+/** A stored value that does not open under the box's key (damaged, or sealed for another entry). */
+export class UnreadableValueError extends Error {
+  override readonly name = 'UnreadableValueError';
+}
+
+export class EncryptedBox {
+  constructor(
+    private readonly db: IDBPDatabase,
+    private readonly cipher: BoxCipher,
+  ) {}
+
+  /** The entry's text; undefined when absent; `UnreadableValueError` when it does not open. */
+  async get(key: string): Promise<string | undefined> {
+    const sealed = (await this.db.get(entriesStore, key)) as Sealed | undefined;
+    if (sealed === undefined) return undefined;
+    try {
+      return await this.cipher.open(sealed, key);
+    } catch {
+      throw new UnreadableValueError(`entry ${key} does not open`);
+    }
+  }
+
+  async put(key: string, value: string): Promise<void> {
+    const sealed = await this.cipher.seal(value, key);
+    await this.db.put(entriesStore, sealed, key);
+  }
+
+  async clear(): Promise<void> {
+    await this.db.clear(entriesStore);
+  }
+}
+
+/** The prepared box store: opens and deletes boxes by name. */
+export class BoxStore {
+  /** `namePrefix` keeps separate stores apart (tests); the app uses none. */
+  constructor(private readonly namePrefix = '') {}
+
+  /** Opens the box, creating it when new; throws when the box is damaged or has another key. */
+  async openBox(name: string, cipher: BoxCipher): Promise<EncryptedBox> {
+    const db = await openDB(this.namePrefix + name, 1, {
+      upgrade(database) {
+        database.createObjectStore(entriesStore);
+        database.createObjectStore(metaStore);
+      },
+      // Another tab deleting or upgrading the box must not wait on this one.
+      blocking(_current, _next, event) {
+        (event.target as IDBDatabase).close();
+      },
+    });
+    try {
+      if (!db.objectStoreNames.contains(entriesStore) || !db.objectStoreNames.contains(metaStore)) {
+        throw new Error(`box ${name} is damaged`);
+      }
+      const check = (await db.get(metaStore, checkKey)) as Sealed | undefined;
+      if (check === undefined) {
+        const count = await db.count(entriesStore);
+        // Entries without a check value were not written by this store: the box is damaged.
+        if (count > 0) throw new Error(`box ${name} is damaged`);
+        await db.put(metaStore, await cipher.seal(checkText, checkKey), checkKey);
+      } else if ((await cipher.open(check, checkKey).catch(() => null)) !== checkText) {
+        throw new Error(`box ${name} is sealed under another key`);
+      }
+    } catch (e) {
+      db.close();
+      throw e;
+    }
+    return new EncryptedBox(db, cipher);
+  }
+
+  async deleteBox(name: string): Promise<void> {
+    await deleteDB(this.namePrefix + name, {
+      blocked: () => undefined,
+    });
+  }
+}
