@@ -6,7 +6,7 @@ const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 describe('creation and reading', () => {
   it('builds a holder only when first read, and once while it lives', () => {
-    const build = vi.fn(() => 42);
+    const build = vi.fn<() => number>(() => 42);
     const answer = provider(build, { keepAlive: true });
     const store = createRootStore();
     expect(build).not.toHaveBeenCalled();
@@ -45,7 +45,7 @@ describe('creation and reading', () => {
 
   it('calls a listener with the earlier and the new value, without rebuilding the listener', () => {
     const count = stateProvider(() => 0);
-    const builds = vi.fn();
+    const builds = vi.fn<() => void>();
     const calls: [number | undefined, number][] = [];
     const observer = provider((ref) => {
       builds();
@@ -82,7 +82,7 @@ describe('creation and reading', () => {
 
 describe('disposal', () => {
   it('disposes a holder when nothing watches it: onDispose runs and the next read builds anew', async () => {
-    const disposed = vi.fn();
+    const disposed = vi.fn<() => void>();
     let builds = 0;
     const screenData = provider((ref) => {
       ref.onDispose(disposed);
@@ -100,7 +100,7 @@ describe('disposal', () => {
   });
 
   it('keeps a holder that one watcher hands over to the next', async () => {
-    const disposed = vi.fn();
+    const disposed = vi.fn<() => void>();
     const data = provider((ref) => ref.onDispose(disposed));
     const store = createRootStore();
     const first = store.listen(data, () => {});
@@ -114,7 +114,7 @@ describe('disposal', () => {
   });
 
   it('keeps a keepAlive holder until the store ends', async () => {
-    const disposed = vi.fn();
+    const disposed = vi.fn<() => void>();
     const session = provider((ref) => ref.onDispose(disposed), { keepAlive: true });
     const store = createRootStore();
     store.listen(session, () => {})();
@@ -125,7 +125,7 @@ describe('disposal', () => {
   });
 
   it('keeps what a holder watches alive as long as the holder, then disposes it too', async () => {
-    const depDisposed = vi.fn();
+    const depDisposed = vi.fn<() => void>();
     const dep = provider((ref) => ref.onDispose(depDisposed));
     const user = provider((ref) => ref.watch(dep));
     const store = createRootStore();

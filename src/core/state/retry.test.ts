@@ -1,0 +1,130 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { TransportError, TransportRequest } from '../network/transport_error';
+import type { AsyncValue } from './async_value';
+import { asyncProvider, stateProvider } from './holder';
+import { defaultRetryDelays } from './retry';
+import { createRootStore } from './root_store';
+
+const noResponse = () => new TransportError('connectionError', new TransportRequest('GET', '/collection/', {}));
+
+class FeatureException extends Error {}
+
+it.each([
+  [0, 200],
+  [1, 400],
+  [2, 800],
+  [3, 1600],
+  [4, 3200],
+  [5, 6400],
+  [9, 6400],
+])('waits before retry %i: %i ms', (retry, ms) => {
+  expect(defaultRetryDelays(retry)).toBe(ms);
+});
+
+describe('retries of failed async builds', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('retries a transport failure 10 times on the default delays, loading until the last try fails', async () => {
+    let attempts = 0;
+    const h = asyncProvider(async () => {
+      attempts++;
+      throw noResponse();
+    });
+    const store = createRootStore();
+    const shown: AsyncValue<unknown>[] = [];
+    store.listen(h, (_p, next) => shown.push(next));
+    store.read(h);
+    await vi.advanceTimersByTimeAsync(199);
+    expect(attempts).toBe(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(attempts).toBe(2);
+    // 400 + 800 + 1600 + 3200 + 5 × 6400 more brings the last of the 10 retries.
+    await vi.advanceTimersByTimeAsync(38_000 - 1);
+    expect(attempts).toBe(10);
+    expect(store.read(h).isLoading).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(attempts).toBe(11);
+    expect(store.read(h)).toMatchObject({ isLoading: false, hasError: true });
+    expect(shown.filter((v) => v.hasError)).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(attempts).toBe(11);
+  });
+
+  it.each([
+    ['a transport error', noResponse(), 3],
+    ["a feature's error caused by a transport error", new FeatureException('network', { cause: noResponse() }), 3],
+    ['a fault of the program', new TypeError('reply does not read'), 1],
+  ])('with %s, tries %i times to succeed on the third', async (_case, error, expected) => {
+    let attempts = 0;
+    const h = asyncProvider(async () => {
+      if (++attempts < 3) throw error;
+      return 'list';
+    });
+    const store = createRootStore([], { retryDelays: () => 10 });
+    store.listen(h, () => {});
+    store.read(h);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(attempts).toBe(expected);
+    expect(store.read(h).hasValue).toBe(expected === 3);
+  });
+
+  it('does not retry a holder declared without retries', async () => {
+    let attempts = 0;
+    const h = asyncProvider(
+      async () => {
+        attempts++;
+        throw noResponse();
+      },
+      { retry: false },
+    );
+    const store = createRootStore([], { retryDelays: () => 0 });
+    store.listen(h, () => {});
+    store.read(h);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(attempts).toBe(1);
+  });
+
+  it('restarts the budget when a watched holder changes, not on invalidate', async () => {
+    const language = stateProvider(() => 'en');
+    let attempts = 0;
+    const h = asyncProvider(async (ref) => {
+      ref.watch(language);
+      attempts++;
+      throw noResponse();
+    });
+    const store = createRootStore([], { retryDelays: () => 0 });
+    store.listen(h, () => {});
+    store.read(h);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(attempts).toBe(11);
+
+    store.invalidate(h);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(attempts).toBe(12);
+    expect(store.read(h).hasError).toBe(true);
+
+    store.setState(language, 'de');
+    await vi.advanceTimersByTimeAsync(100);
+    expect(attempts).toBe(23);
+  });
+
+  it('stops retrying once the holder is disposed', async () => {
+    let attempts = 0;
+    const h = asyncProvider(async () => {
+      attempts++;
+      throw noResponse();
+    });
+    const store = createRootStore([], { retryDelays: () => 50 });
+    const stop = store.listen(h, () => {});
+    store.read(h);
+    await vi.advanceTimersByTimeAsync(10);
+    stop();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(attempts).toBe(1);
+  });
+});
