@@ -13,7 +13,7 @@ function setup(overrides: Partial<ApiClientSettings> & { token?: string | null; 
   const secure = new FakeSecureStorage(
     overrides.token === undefined || overrides.token === null ? {} : { access_token: overrides.token },
   );
-  const endSession = vi.fn(() => Promise.resolve());
+  const endSession = vi.fn<() => Promise<void>>(() => Promise.resolve());
   let language = 'en';
   let region = overrides.region ?? null;
   const client = createApiClient({
@@ -126,13 +126,19 @@ describe('answers', () => {
     await expect(client.get('/probe')).resolves.toEqual(status === 204 ? null : { a: 1 });
   });
 
-  it.each([304, 400, 401, 404, 409, 500, 503])('status %i fails with the response', async (status) => {
+  it.each([400, 401, 404, 409, 500, 503])('status %i fails with the response', async (status) => {
     const { client } = setup();
     answerOnce('get', '/probe', { status, body: { detail: 'x' } });
     const error = await failure(client.get('/probe'));
     expect(error.kind).toBe('badResponse');
-    expect(error.response?.status).toBe(status);
-    if (status !== 304) expect(error.response?.data).toEqual({ detail: 'x' });
+    expect(error.response).toEqual({ status, data: { detail: 'x' } });
+  });
+
+  it('status 304 fails with the response', async () => {
+    const { client } = setup();
+    standInServer.use(http.get(api('/probe'), () => new HttpResponse(null, { status: 304 })));
+    const error = await failure(client.get('/probe'));
+    expect(error.response?.status).toBe(304);
   });
 
   it.each([
