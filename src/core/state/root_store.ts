@@ -14,7 +14,9 @@ export interface RootStoreOptions {
 
 let root: Store | undefined;
 
+/** Makes the root store; one made before it (by an earlier test) ends, with its timers. */
 export function createRootStore(overrides: readonly Override[] = [], options: RootStoreOptions = {}): Store {
+  root?.dispose();
   root = new Store(overrides, options.retryDelays ?? defaultRetryDelays);
   return root;
 }
