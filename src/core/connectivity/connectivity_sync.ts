@@ -1,0 +1,68 @@
+import { authControllerProvider } from '../../features/auth/application/auth_controller';
+import { offlineCatalogProvider } from '../../features/catalog/application/offline_catalog_provider';
+import { profileStatsProvider } from '../../features/profile/application/profile_stats_provider';
+import { collectionProvider } from '../../features/shelf/application/collection_provider';
+import { provider, type Ref } from '../state/holder';
+import { connectivityServiceProvider } from './connectivity_service';
+
+// Runs and waits for one refresh, swallowing whatever it raises, at once or later.
+async function _guard(action: () => Promise<unknown>): Promise<void> {
+  try {
+    await action();
+  } catch {
+    // Each refresh keeps its old data when it fails; the next one still runs.
+  }
+}
+
+/** Brings the user's own data up to date when the connection returns and whenever a user signs in. */
+export class ConnectivitySync {
+  /** The last known connectivity. */
+  online = true;
+  /** A run is going on. */
+  running = false;
+
+  constructor(private readonly ref: Ref) {
+    const service = ref.read(connectivityServiceProvider);
+    let heardChange = false;
+    service.isOnline().then(
+      (online) => {
+        // A change that came first is newer than this answer.
+        if (!heardChange) this.online = online;
+      },
+      () => undefined,
+    );
+    const stop = service.changes.listen((online) => {
+      heardChange = true;
+      if (online && !this.online) void this.syncAll().catch(() => undefined);
+      this.online = online;
+    });
+    ref.onDispose(stop);
+    ref.listen(authControllerProvider, (previous, next) => {
+      const before = previous?.user?.id ?? null;
+      const now = next.user?.id ?? null;
+      if (now !== null && now !== before) void this.syncAll().catch(() => undefined);
+    });
+  }
+
+  /** One run: the user, the statistics, the shelf and the saved catalog, one after the other. */
+  async syncAll(): Promise<void> {
+    // A trigger during a run is dropped, not queued.
+    if (this.running) return;
+    if (this.ref.read(authControllerProvider).user === null) return;
+    this.running = true;
+    try {
+      await _guard(() => this.ref.read(authControllerProvider.notifier).refreshUser());
+      this.ref.invalidate(profileStatsProvider);
+      await _guard(() => this.ref.read(collectionProvider.notifier).refresh());
+      await _guard(() => this.ref.read(offlineCatalogProvider.notifier).refresh());
+    } finally {
+      this.running = false;
+    }
+  }
+}
+
+/** Lives as long as the app: the root app watches it from its first build. */
+export const connectivitySyncProvider = provider((ref) => new ConnectivitySync(ref), {
+  keepAlive: true,
+  name: 'connectivitySyncProvider',
+});
