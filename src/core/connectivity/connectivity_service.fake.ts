@@ -26,7 +26,7 @@ export class FakeConnectivityService implements ConnectivityService {
   /** Reports a change (also one to the same value, as the platform may do). */
   emit(online: boolean): void {
     this.online = online;
-    for (const listener of [...this.listeners]) listener(online);
+    for (const listener of this.listeners) listener(online);
   }
 
   get listenerCount(): number {

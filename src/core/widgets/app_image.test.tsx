@@ -108,6 +108,9 @@ describe('AppImage in the full mode', () => {
   });
 });
 
+const bytes = () => new HttpResponse(new Uint8Array([1]), { headers: { 'Content-Type': 'image/webp' } });
+const missing = () => new HttpResponse(null, { status: 404 });
+
 describe('AppImage through the image cache', () => {
   const thumbMissing = `${siteOrigin}/media/b.webp`;
   const bothMissing = `${siteOrigin}/media/c.webp`;
@@ -121,8 +124,6 @@ describe('AppImage through the image cache', () => {
     // jsdom has no object URLs.
     URL.createObjectURL = () => `blob:test/${made++}`;
     URL.revokeObjectURL = () => {};
-    const bytes = () => new HttpResponse(new Uint8Array([1]), { headers: { 'Content-Type': 'image/webp' } });
-    const missing = () => new HttpResponse(null, { status: 404 });
     standInServer.use(
       http.get(`${siteOrigin}/media/b.thumb.webp`, missing),
       http.get(thumbMissing, bytes),

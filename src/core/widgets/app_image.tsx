@@ -1,4 +1,4 @@
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { cachedImage, imageCacheAvailable } from './network_image_cache';
 
 /** The thumbnail that the service publishes next to each WebP image; any other address is its own. */
@@ -82,6 +82,11 @@ function NetworkImage({ url, fit, alt, placeholder, onLoaded, onFailed }: Networ
   const viaCache = imageCacheAvailable();
   const [src, setSrc] = useState<string | null>(viaCache ? null : url);
   const [loaded, setLoaded] = useState(false);
+  // The latest handler, so that only a new address starts a new download.
+  const failed = useRef(onFailed);
+  useEffect(() => {
+    failed.current = onFailed;
+  });
 
   useEffect(() => {
     if (!viaCache) return;
@@ -94,15 +99,13 @@ function NetworkImage({ url, fit, alt, placeholder, onLoaded, onFailed }: Networ
         setSrc(objectUrl ?? url);
       },
       () => {
-        if (live) onFailed();
+        if (live) failed.current();
       },
     );
     return () => {
       live = false;
       if (objectUrl) URL.revokeObjectURL(objectUrl);
     };
-    // onFailed is a fresh closure on each render; the address alone decides the download.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [url, viaCache]);
 
   if (src === null) return null;
