@@ -70,8 +70,8 @@ describe('apiClientProvider', () => {
 
   it('ends the session once for two 401s that arrive together, and both callers get their errors', async () => {
     const { store, client } = storeWith();
-    let finish: () => void = () => undefined;
-    const handler = vi.fn<() => Promise<void>>(() => new Promise<void>((resolve) => (finish = resolve)));
+    const finishers: (() => void)[] = [];
+    const handler = vi.fn<() => Promise<void>>(() => new Promise<void>((resolve) => finishers.push(resolve)));
     store.read(sessionEndProvider).register(handler);
     answerAlways('get', '/collection/', { status: 401, body: { detail: 'invalid_token' } });
     const [a, b] = await Promise.all([settle(client.get('/collection/')), settle(client.get('/collection/'))]);
@@ -82,7 +82,7 @@ describe('apiClientProvider', () => {
     // While the first session end runs, a third rejection only passes its error on.
     await settle(client.get('/collection/'));
     expect(handler).toHaveBeenCalledTimes(1);
-    finish();
+    finishers[0]();
     await vi.waitFor(async () => {
       await settle(client.get('/collection/'));
       expect(handler).toHaveBeenCalledTimes(2);

@@ -45,7 +45,7 @@ describe('WebSecureStorage', () => {
     expect(JSON.stringify(entries)).not.toContain(secret);
     expect(keys).toHaveLength(1);
     expect((keys[0] as CryptoKey).extractable).toBe(false);
-    await expect(crypto.subtle.exportKey('raw', keys[0] as CryptoKey)).rejects.toThrow();
+    await expect(crypto.subtle.exportKey('raw', keys[0] as CryptoKey)).rejects.toThrow(/extractable/i);
     expect(localStorage.length).toBe(0);
   });
 

@@ -22,9 +22,9 @@ describe('SecureTokenStorage', () => {
     secure.failReads = true;
     secure.failWrites = true;
     const tokens = new SecureTokenStorage(secure);
-    await expect(tokens.read()).rejects.toThrow();
-    await expect(tokens.write('x')).rejects.toThrow();
-    await expect(tokens.clear()).rejects.toThrow();
+    await expect(tokens.read()).rejects.toThrow('secure storage unavailable');
+    await expect(tokens.write('x')).rejects.toThrow('secure storage unavailable');
+    await expect(tokens.clear()).rejects.toThrow('secure storage unavailable');
     expect(secure.entries.get('access_token')).toBe('tok');
   });
 });
