@@ -1,5 +1,6 @@
 import type { RequestHandler } from 'msw';
 import { authHandlers } from './auth';
+import { profileHandlers } from './profile';
 
 // One list per domain; later domains add theirs here.
-export const handlers: RequestHandler[] = [...authHandlers];
+export const handlers: RequestHandler[] = [...authHandlers, ...profileHandlers];

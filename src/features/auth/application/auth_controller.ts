@@ -1,0 +1,233 @@
+import { cacheStoreProvider } from '../../../core/cache/cache_store';
+import { syncStatusProvider } from '../../../core/cache/sync_status';
+import { sessionEndProvider } from '../../../core/network/session_end';
+import { devicePreferredLocales } from '../../../core/l10n/supported_languages';
+import { controllerProvider, StateController } from '../../../core/state/controller';
+import type { Ref } from '../../../core/state/holder';
+import { telemetryProvider } from '../../../core/telemetry/telemetry';
+import { tokenStorageProvider } from '../../../core/storage/token_storage';
+import { imageCacheCleanerProvider } from '../../../core/widgets/image_cache_cleaner';
+import { economyProvider, newRanksProvider } from '../../economy/application/economy_providers';
+import { profileRepositoryProvider } from '../../profile/data/profile_repository';
+import { scanFlowProvider } from '../../scanner/application/scan_flow_controller';
+import { collectionProvider } from '../../shelf/application/collection_provider';
+import { authRepositoryProvider } from '../data/auth_repository';
+import { oauthSignInClientProvider } from '../data/oauth_sign_in_client';
+import { AuthException, AuthFailure } from '../domain/auth_failure';
+import type { OAuthProvider } from '../domain/oauth_provider';
+import type { UserProfile } from '../domain/user_profile';
+import { initialAuthState, type AuthState } from './auth_state';
+
+// Region codes that were withdrawn, read as the ones that replaced them.
+const replacedRegions: Readonly<Record<string, string>> = { BU: 'MM', DD: 'DE', FX: 'FR', TP: 'TL', YD: 'YE', ZR: 'CD' };
+
+/** The country of the device's primary locale, deprecated codes replaced; null when it names none. */
+export function deviceCountryCode(locale: string | undefined = devicePreferredLocales()[0]): string | null {
+  if (!locale) return null;
+  let region: string | undefined;
+  try {
+    // "en_US" as Android writes it, "en-US" as browsers do.
+    region = new Intl.Locale(locale.replaceAll('_', '-')).region;
+  } catch {
+    return null;
+  }
+  if (!region) return null;
+  return replacedRegions[region] ?? region;
+}
+
+/** Who is signed in, and every way of getting there and back. */
+export class AuthController extends StateController<AuthState> {
+  // Counts the changes of who is signed in: an answer started under an older count is late and
+  // must put nobody back into the session.
+  #session = 0;
+
+  constructor(ref: Ref) {
+    super(ref, initialAuthState);
+    // The network client ends the session through here when the service rejects the token.
+    ref.onDispose(ref.read(sessionEndProvider).register(() => this.#endSession()));
+  }
+
+  /** Restores the session from the stored token; answers whether a user was loaded. Never throws. */
+  async bootstrap(): Promise<boolean> {
+    let user: UserProfile | null = null;
+    try {
+      const token = await this.ref.read(tokenStorageProvider).read();
+      if (token !== null) user = await this.#restore();
+    } catch {
+      // An unreadable token, an answer that is no user record, an unreadable saved profile: the app
+      // goes on signed out, and the token stays for the next start.
+      user = null;
+    }
+    this.#signIn(user);
+    if (user !== null && user.country === null) await this._syncCountryFromDevice(user);
+    const telemetry = this.ref.read(telemetryProvider);
+    telemetry.setUserId(user?.id ?? null);
+    telemetry.track('app_open');
+    return user !== null;
+  }
+
+  async #restore(): Promise<UserProfile | null> {
+    try {
+      return await this.ref.read(authRepositoryProvider).me();
+    } catch (e) {
+      if (!(e instanceof AuthException)) throw e;
+      if (e.failure === AuthFailure.unauthorized) {
+        await this.ref.read(tokenStorageProvider).clear();
+        await this._eraseLocalData();
+      }
+      return null;
+    }
+  }
+
+  /** Signs in through an outside provider; false when the provider gave no token (cancelled or busy). */
+  async signIn(oauth: OAuthProvider): Promise<boolean> {
+    const providerToken = await this.ref.read(oauthSignInClientProvider).signIn(oauth);
+    if (providerToken === null) return false;
+    const { accessToken } = await this.ref.read(authRepositoryProvider).loginWithOAuth(oauth, providerToken);
+    await this.#loginWith(accessToken, oauth.wireName);
+    return true;
+  }
+
+  /** Finishes a login for which the service gave a token; answers the loaded user. */
+  completeLogin(token: string): Promise<UserProfile> {
+    return this.#loginWith(token, 'password');
+  }
+
+  async #loginWith(token: string, providerName: string): Promise<UserProfile> {
+    const tokens = this.ref.read(tokenStorageProvider);
+    await tokens.write(token);
+    try {
+      // A saved profile never stands in for a fresh sign-in: it may be another account's.
+      const user = await this.ref.read(authRepositoryProvider).me({ savedUserId: null });
+      this.#signIn(user);
+      const telemetry = this.ref.read(telemetryProvider);
+      telemetry.setUserId(user.id);
+      telemetry.track('login_success', { provider: providerName });
+      return user;
+    } catch (e) {
+      await tokens.clear().catch(() => undefined);
+      throw e;
+    }
+  }
+
+  /** Loads the user again (offline: the saved profile). Errors reach the caller. */
+  async refreshUser(): Promise<void> {
+    const session = this.#session;
+    const current = this.state.user;
+    const user = await this.ref.read(authRepositoryProvider).me({
+      savedUserId: current?.id ?? null,
+      isCurrent: () => this.#session === session,
+    });
+    if (this.#session !== session) return;
+    this.state = { ready: true, user };
+  }
+
+  /** Puts a locally changed record into the session at once; nothing is sent or saved. */
+  updateUser(user: UserProfile): void {
+    this.state = { ready: true, user };
+  }
+
+  /** Links an outside provider; false when the provider gave no token. */
+  async linkProvider(oauth: OAuthProvider): Promise<boolean> {
+    const providerToken = await this.ref.read(oauthSignInClientProvider).signIn(oauth);
+    if (providerToken === null) return false;
+    const session = this.#session;
+    const user = await this.ref.read(authRepositoryProvider).link(oauth, providerToken);
+    if (this.#session === session) this.state = { ready: true, user };
+    return true;
+  }
+
+  async unlinkProvider(oauth: OAuthProvider): Promise<void> {
+    const session = this.#session;
+    const user = await this.ref.read(authRepositoryProvider).unlink(oauth);
+    if (this.#session === session) this.state = { ready: true, user };
+  }
+
+  /** Sets the price country (null clears it); answers the country the service stored. */
+  async setCountry(country: string | null): Promise<string | null> {
+    const session = this.#session;
+    const held = this.state.user;
+    const stored = await this.ref.read(profileRepositoryProvider).setCountry(country);
+    const now = this.state.user;
+    if (held !== null && now !== null && this.#session === session) {
+      this.state = { ready: true, user: stored === null ? now.copyWith({ clearCountry: true }) : now.copyWith({ country: stored }) };
+    }
+    // Prices on the shelf follow the country.
+    this.ref.invalidate(collectionProvider);
+    return stored;
+  }
+
+  /** Sets the city (null clears it); answers the city the service stored. */
+  async setCity(city: string | null): Promise<string | null> {
+    const session = this.#session;
+    const held = this.state.user;
+    const stored = await this.ref.read(profileRepositoryProvider).setCity(city);
+    const now = this.state.user;
+    if (held !== null && now !== null && this.#session === session) {
+      this.state = { ready: true, user: stored === null ? now.copyWith({ clearCity: true }) : now.copyWith({ city: stored }) };
+    }
+    return stored;
+  }
+
+  /** Ends the session on this device; no request goes to the service. */
+  async signOut(): Promise<void> {
+    await this.ref.read(tokenStorageProvider).clear();
+    this.#session++;
+    await this._eraseLocalData();
+    this.ref.invalidate(collectionProvider);
+    this.#resetUserHolders();
+    this.ref.read(telemetryProvider).setUserId(null);
+    this.state = { ready: true, user: null };
+  }
+
+  // Only a signed-in session after start-up ends; the bootstrap handles its own rejected token.
+  async #endSession(): Promise<void> {
+    const { ready, user } = this.state;
+    if (!ready || user === null) return;
+    await this.signOut();
+    // Loaded when needed: the route table itself builds on this controller.
+    const { appRouterProvider } = await import('../../../core/router/app_router');
+    this.ref.read(appRouterProvider).go('/login');
+  }
+
+  // What the session-wide holders keep of one user must not reach the next account.
+  #resetUserHolders(): void {
+    this.ref.read(scanFlowProvider.notifier).reset();
+    this.ref.invalidate(economyProvider);
+    this.ref.invalidate(newRanksProvider);
+  }
+
+  #signIn(user: UserProfile | null): void {
+    this.#session++;
+    this.state = { ready: true, user };
+  }
+
+  private async _eraseLocalData(): Promise<void> {
+    try {
+      await this.ref.read(cacheStoreProvider).clear();
+      await this.ref.read(imageCacheCleanerProvider).clear();
+    } catch {
+      // The sign-out goes on; what could not be emptied is overwritten by the next user's data.
+    }
+    this.ref.read(syncStatusProvider.notifier).reset();
+  }
+
+  private async _syncCountryFromDevice(user: UserProfile): Promise<void> {
+    const code = deviceCountryCode();
+    if (code === null || code.length !== 2) return;
+    const session = this.#session;
+    try {
+      const stored = await this.ref.read(profileRepositoryProvider).setCountry(code);
+      const now = this.state.user;
+      if (this.#session !== session || now === null || now.id !== user.id) return;
+      this.state = { ready: true, user: now.copyWith({ country: stored }) };
+    } catch {
+      // The user simply keeps no country.
+    }
+  }
+}
+
+export const authControllerProvider = controllerProvider((ref) => new AuthController(ref), {
+  keepAlive: true,
+  name: 'authControllerProvider',
+});

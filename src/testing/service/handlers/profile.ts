@@ -1,0 +1,85 @@
+import { http, HttpResponse } from 'msw';
+import { db } from '../db';
+import { api } from '../paths';
+import { detail, signedIn } from './auth';
+
+// Names nobody may take, whatever their form.
+const reservedUsernames = ['admin', 'support', 'velmora', 'moderator', 'root'];
+
+type Json = Record<string, unknown>;
+
+async function body(request: Request): Promise<Json> {
+  const b: unknown = await request.json().catch(() => ({}));
+  return b && typeof b === 'object' && !Array.isArray(b) ? (b as Json) : {};
+}
+
+/** Shelf statistics of the demo users; users without an entry have an empty shelf. */
+const demoStats: Record<string, { items: number; usd: number }> = {
+  'u-alice': { items: 5, usd: 395 },
+  'u-bob': { items: 3, usd: 210.5 },
+};
+const rublesPerDollar = 90;
+
+function statsJson(userId: string, country: string | null): Json {
+  const own = demoStats[userId] ?? { items: 0, usd: 0 };
+  const ranked = Object.entries(demoStats).toSorted((a, b) => b[1].usd - a[1].usd);
+  const place = ranked.findIndex(([id]) => id === userId);
+  const rub = country === 'RU';
+  return {
+    items_count: own.items,
+    total_value_usd: own.usd,
+    total_value: rub ? Math.round(own.usd * rublesPerDollar) : null,
+    currency: rub ? 'RUB' : 'USD',
+    rank: place >= 0 ? place + 1 : ranked.length + 1,
+  };
+}
+
+export const profileHandlers = [
+  http.patch(api('/profile/username'), async ({ request }) => {
+    const user = signedIn(request);
+    if (user instanceof Response) return user;
+    const username = String((await body(request)).username ?? '').trim();
+    if (!/^[A-Za-z0-9_]{3,32}$/.test(username)) return detail('invalid_username', 422);
+    if (reservedUsernames.includes(username.toLowerCase())) return detail('username_reserved', 409);
+    const taken = db.users.some((u) => u.id !== user.id && u.username.toLowerCase() === username.toLowerCase());
+    if (taken) return detail('username_taken', 409);
+    user.username = username;
+    user.usernameChosen = true;
+    return HttpResponse.json({ username: user.username });
+  }),
+
+  http.patch(api('/profile/privacy'), async ({ request }) => {
+    const user = signedIn(request);
+    if (user instanceof Response) return user;
+    const hidden = (await body(request)).shelf_hidden;
+    if (typeof hidden !== 'boolean') return detail('invalid_request', 422);
+    user.shelfHidden = hidden;
+    return HttpResponse.json({ shelf_hidden: user.shelfHidden });
+  }),
+
+  http.patch(api('/profile/region'), async ({ request }) => {
+    const user = signedIn(request);
+    if (user instanceof Response) return user;
+    const country = (await body(request)).country;
+    if (country !== null && (typeof country !== 'string' || !/^[A-Za-z]{2}$/.test(country))) {
+      return detail('invalid_country', 422);
+    }
+    user.country = country === null ? null : country.toUpperCase();
+    return HttpResponse.json({ country: user.country });
+  }),
+
+  http.patch(api('/profile/city'), async ({ request }) => {
+    const user = signedIn(request);
+    if (user instanceof Response) return user;
+    const city = (await body(request)).city;
+    if (city !== null && typeof city !== 'string') return detail('invalid_city', 422);
+    const trimmed = city?.trim() ?? '';
+    user.city = trimmed === '' ? null : trimmed;
+    return HttpResponse.json({ city: user.city });
+  }),
+
+  http.get(api('/profile/stats'), ({ request }) => {
+    const user = signedIn(request);
+    return user instanceof Response ? user : HttpResponse.json(statsJson(user.id, user.country));
+  }),
+];
