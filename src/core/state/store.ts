@@ -177,7 +177,9 @@ export class Instance {
   /** Sets the value from outside a build (a controller's state, a state holder). */
   set(value: unknown) {
     if (this.#disposed) return;
-    this.flush();
+    // Built first if it never was; a stale one is not rebuilt here, or the caller's value would
+    // land on the next build instead of this one.
+    if (!this.#ref) this.flush();
     if (this.#asyncHolder && (!this.#deferred || this.#deferred.settled)) {
       this.future = settledFuture(value as AsyncValue<unknown>);
     }
