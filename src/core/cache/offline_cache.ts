@@ -1,11 +1,16 @@
 import { isTransportError } from '../network/transport_error';
 import { provider } from '../state/holder';
 import { cacheStoreProvider, type CacheStore } from './cache_store';
-import { signedInUserProvider } from './signed_in_user';
 import { syncStatusProvider, type SyncReport } from './sync_status';
 
 // The few answers that matter offline go through here: the network first, every good answer
 // saved for its user, and the saved copy only when a request got no response at all.
+
+/**
+ * The signed-in user's id, null when nobody is signed in. The session lives in a feature, which
+ * the core cannot import: start-up points this holder at the session with `overrideWith`.
+ */
+export const signedInUserIdProvider = provider<string | null>(() => null, { name: 'signedInUserIdProvider' });
 
 export type CacheKey = 'profile' | 'stats' | 'collection' | 'catalog_top';
 
@@ -79,7 +84,7 @@ export const offlineCacheProvider = provider<OfflineCache>(
   (ref) =>
     new OfflineCache(
       ref.watch(cacheStoreProvider),
-      () => ref.read(signedInUserProvider).userId(),
+      () => ref.read(signedInUserIdProvider),
       (key, report) => ref.read(syncStatusProvider.notifier).report(key, report),
     ),
   { keepAlive: true, name: 'offlineCacheProvider' },
