@@ -9,7 +9,7 @@ import {
   type HolderOptions,
   type Ref,
 } from './holder';
-import type { Instance } from './store';
+import type { Instance } from './instance';
 
 // A controller holds a feature's state and carries out its operations. Each build of its
 // holder makes a new controller; one from an earlier build is no longer `mounted`, and what it

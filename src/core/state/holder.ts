@@ -2,7 +2,7 @@ import { atom, type Atom } from 'jotai/vanilla';
 import { atomFamily } from 'jotai-family';
 import type { AsyncValue } from './async_value';
 import { getRootStore } from './root_store';
-import type { Instance } from './store';
+import type { Instance } from './instance';
 
 // State holders are declared once at module level and live, per store, as Jotai atoms: each
 // holder is the atom that keeps its current value in the store's Jotai store, with the recipe

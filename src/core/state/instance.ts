@@ -1,0 +1,362 @@
+import type { PrimitiveAtom } from 'jotai/vanilla';
+import { AsyncValue, refreshing, reloading } from './async_value';
+import type { Holder, Recipe, Ref, StateHolder } from './holder';
+import { isRetryable, maxRetries } from './retry';
+import type { Store } from './store';
+
+// One holder in one store: created on first read, rebuilt when a watched holder changed or it
+// was invalidated, disposed when nothing watches it (unless it is kept alive). Its value lives in
+// the store's Jotai store, under the holder's atom.
+
+/** What a value cell of the Jotai store holds: a value, or the error a sync build threw. */
+type Box = { readonly value: unknown } | { readonly failed: unknown };
+
+/** Why a build runs; it decides what an async holder shows meanwhile. */
+type Reason = 'first' | 'refresh' | 'reload' | 'retry';
+
+/** A build whose result was never read by a screen or holder is kept this long for the render. */
+const renderHoldMs = 1000;
+
+const noop = () => {};
+
+export function report(error: unknown) {
+  queueMicrotask(() => {
+    throw error;
+  });
+}
+
+class Deferred {
+  settled = false;
+  resolve!: (value: unknown) => void;
+  reject!: (error: unknown) => void;
+  readonly promise = new Promise<unknown>((resolve, reject) => {
+    this.resolve = (v) => ((this.settled = true), resolve(v));
+    this.reject = (e) => ((this.settled = true), reject(e));
+  });
+
+  constructor() {
+    // A future nobody awaits must not count as an unhandled rejection.
+    this.promise.catch(noop);
+  }
+}
+
+function settledFuture(av: AsyncValue<unknown> | undefined): Promise<unknown> {
+  if (av?.hasError) {
+    const failed = Promise.reject(av.error);
+    failed.catch(noop);
+    return failed;
+  }
+  if (av?.hasValue) return Promise.resolve(av.value);
+  return new Deferred().promise;
+}
+
+class BuildRef implements Ref {
+  #open = true;
+  #cleanups: (() => void)[] = [];
+
+  constructor(private readonly instance: Instance) {}
+
+  get mounted() {
+    return this.#open;
+  }
+
+  watch<T>(holder: Holder<T>): T {
+    return this.instance.watchFrom(this, holder) as T;
+  }
+
+  read<T>(holder: Holder<T>): T {
+    return this.instance.store.read(holder);
+  }
+
+  listen<T>(holder: Holder<T>, onChange: (previous: T | undefined, next: T) => void): () => void {
+    if (!this.#open) return noop;
+    const stop = this.instance.store.listen(holder, onChange);
+    this.#cleanups.push(stop);
+    return stop;
+  }
+
+  onDispose(callback: () => void) {
+    // Registered too late: release at once.
+    if (this.#open) this.#cleanups.push(callback);
+    else callback();
+  }
+
+  invalidate(holder: Holder<unknown>) {
+    this.instance.store.invalidate(holder);
+  }
+
+  refresh<T>(holder: Holder<T>): T {
+    return this.instance.store.refresh(holder);
+  }
+
+  invalidateSelf() {
+    if (this.#open) this.instance.invalidate();
+  }
+
+  setState<T>(holder: StateHolder<T>, value: T) {
+    this.instance.store.setState(holder, value);
+  }
+
+  close() {
+    if (!this.#open) return;
+    this.#open = false;
+    for (const cleanup of this.#cleanups.splice(0)) {
+      try {
+        cleanup();
+      } catch (e) {
+        report(e);
+      }
+    }
+  }
+}
+
+interface Dependency {
+  seen: number;
+  readonly unsubscribe: () => void;
+}
+
+/** One holder in one store. */
+export class Instance {
+  /** Bumped whenever the value changes; dependents compare it to what they saw. */
+  version = 0;
+  /** The controller of controller holders, set by their recipe. */
+  controller: unknown;
+  /** The data of an async holder as a promise. */
+  future: Promise<unknown> | undefined;
+
+  readonly #cell: PrimitiveAtom<Box | undefined>;
+  #ref: BuildRef | undefined;
+  #deps = new Map<Instance, Dependency>();
+  /** Subscriptions of earlier builds, kept until the current build has settled. */
+  #retired: (() => void)[] = [];
+  #watchers = 0;
+  #dirty = false;
+  #building = false;
+  #disposed = false;
+  #disposeQueued = false;
+  #holdTimer: ReturnType<typeof setTimeout> | undefined;
+  #retries = 0;
+  #retryTimer: ReturnType<typeof setTimeout> | undefined;
+  #deferred: Deferred | undefined;
+
+  constructor(
+    readonly store: Store,
+    readonly holder: Holder<unknown>,
+    private readonly recipe: Recipe,
+  ) {
+    this.#cell = holder as unknown as PrimitiveAtom<Box | undefined>;
+  }
+
+  get #asyncHolder() {
+    return this.holder.recipe.async;
+  }
+
+  get settable() {
+    return this.recipe.settable;
+  }
+
+  /** The current value as it is, without building. */
+  peek(): unknown {
+    const box = this.store.atoms.get(this.#cell);
+    if (box && 'value' in box) return box.value;
+    return this.#asyncHolder ? AsyncValue.loading() : undefined;
+  }
+
+  read(): unknown {
+    if (this.#building) throw new Error(`${this.recipe.name ?? 'A holder'} depends on itself`);
+    this.flush();
+    const box = this.store.atoms.get(this.#cell);
+    if (box && 'failed' in box) throw box.failed;
+    return this.peek();
+  }
+
+  /** Sets the value from outside a build (a controller's state, a state holder). */
+  set(value: unknown) {
+    if (this.#disposed) return;
+    // Built first if it never was; a stale one is not rebuilt here, or the caller's value would
+    // land on the next build instead of this one.
+    if (!this.#ref) this.flush();
+    if (this.#asyncHolder && (!this.#deferred || this.#deferred.settled)) {
+      this.future = settledFuture(value as AsyncValue<unknown>);
+    }
+    this.#publish(value);
+  }
+
+  /** Brings the value up to date: builds it, or builds it again when it is stale. */
+  flush() {
+    if (this.#disposed || this.#building) return;
+    const ref = this.#ref;
+    if (!ref) return this.#build('first');
+    let reason: Reason | undefined = this.#dirty ? 'refresh' : undefined;
+    for (const [dep, seen] of this.#deps) {
+      dep.flush();
+      if (this.#ref !== ref) return; // that dependency's notice already rebuilt this one
+      if (dep.version !== seen.seen) reason = 'reload';
+    }
+    if (reason) this.#build(reason);
+  }
+
+  invalidate() {
+    this.#dirty = true;
+    if (this.#building) queueMicrotask(() => this.#flushIfWatched());
+    else this.#flushIfWatched();
+  }
+
+  watchFrom(ref: BuildRef, holder: Holder<unknown>): unknown {
+    if (!ref.mounted) return this.store.read(holder);
+    const dep = this.store.instance(holder);
+    if (dep.#building) throw new Error(`${dep.recipe.name ?? 'A holder'} depends on itself`);
+    let seen = this.#deps.get(dep);
+    if (!seen) {
+      seen = { seen: -1, unsubscribe: dep.subscribe(() => this.#onDependencyChange(ref)) };
+      this.#deps.set(dep, seen);
+    }
+    dep.flush();
+    seen.seen = dep.version;
+    return dep.read();
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.#watchers++;
+    clearTimeout(this.#holdTimer);
+    this.#holdTimer = undefined;
+    const stop = this.store.atoms.sub(this.#cell, listener);
+    let active = true;
+    return () => {
+      if (!active) return;
+      active = false;
+      stop();
+      this.#watchers--;
+      this.maybeDispose();
+    };
+  }
+
+  /** A screen read this during a render that may never commit; keep it a moment for that screen. */
+  holdForRender() {
+    if (this.#watchers > 0 || this.#holdTimer || this.recipe.keepAlive) return;
+    this.#holdTimer = setTimeout(() => {
+      this.#holdTimer = undefined;
+      this.maybeDispose();
+    }, renderHoldMs);
+  }
+
+  maybeDispose() {
+    if (this.recipe.keepAlive || this.#disposeQueued || this.#disposed) return;
+    this.#disposeQueued = true;
+    // Deferred a little, so that a screen leaving and another arriving can hand the holder over.
+    queueMicrotask(() => {
+      this.#disposeQueued = false;
+      if (this.#watchers === 0 && !this.#holdTimer) this.dispose();
+    });
+  }
+
+  dispose() {
+    if (this.#disposed) return;
+    this.#disposed = true;
+    this.#ref?.close();
+    clearTimeout(this.#retryTimer);
+    clearTimeout(this.#holdTimer);
+    for (const dep of this.#deps.values()) dep.unsubscribe();
+    this.#deps.clear();
+    this.#releaseRetired();
+    this.store.forget(this);
+    this.store.atoms.set(this.#cell, undefined);
+  }
+
+  #flushIfWatched() {
+    if (this.#watchers > 0) this.flush();
+  }
+
+  #onDependencyChange(ref: BuildRef) {
+    if (ref === this.#ref && ref.mounted && !this.#building) this.#flushIfWatched();
+  }
+
+  #build(reason: Reason) {
+    this.#ref?.close();
+    clearTimeout(this.#retryTimer);
+    // A changed input is a new question: it gets a fresh budget of retries.
+    if (reason === 'reload') this.#retries = 0;
+    this.#dirty = false;
+    for (const dep of this.#deps.values()) this.#retired.push(dep.unsubscribe);
+    this.#deps = new Map();
+    const ref = new BuildRef(this);
+    this.#ref = ref;
+    const controller = this.controller;
+
+    this.#building = true;
+    let result: unknown;
+    let thrown: { error: unknown } | undefined;
+    try {
+      result = this.recipe.run(this.recipe.make, ref, this);
+    } catch (error) {
+      thrown = { error };
+    } finally {
+      this.#building = false;
+    }
+    const force = this.controller !== controller; // a new controller is news for `.notifier`
+
+    if (this.recipe.async) {
+      this.#startAsync(reason, ref, thrown ? Promise.reject(thrown.error) : result, force);
+      return;
+    }
+    this.#releaseRetired();
+    if (thrown) {
+      this.version++;
+      this.store.atoms.set(this.#cell, { failed: thrown.error });
+      return;
+    }
+    if (this.#asyncHolder) this.future = settledFuture(result as AsyncValue<unknown>);
+    this.#publish(result, force);
+  }
+
+  #startAsync(reason: Reason, ref: BuildRef, result: unknown, force: boolean) {
+    const previous = this.peek() as AsyncValue<unknown>;
+    const shown =
+      reason === 'first'
+        ? AsyncValue.loading()
+        : reason === 'retry'
+          ? previous // still the same load: it keeps showing what it showed
+          : reason === 'refresh'
+            ? refreshing(previous)
+            : reloading(previous);
+    if (!this.#deferred || this.#deferred.settled) {
+      this.#deferred = new Deferred();
+      this.future = this.#deferred.promise;
+    }
+    this.#publish(shown, force);
+    Promise.resolve(result).then(
+      (value) => this.#settle(ref, { value }),
+      (error: unknown) => this.#settle(ref, { failed: error }),
+    );
+  }
+
+  #settle(ref: BuildRef, outcome: Box) {
+    if (ref !== this.#ref) return; // a newer build started: this answer is stale
+    const deferred = this.#deferred!;
+    if ('failed' in outcome) {
+      const error = outcome.failed;
+      if (!this.#disposed && this.recipe.retry && this.#retries < maxRetries && isRetryable(error)) {
+        const delay = this.store.retryDelays(this.#retries++);
+        this.#retryTimer = setTimeout(() => this.#build('retry'), delay);
+        return;
+      }
+      if (!this.#disposed) this.#publish(AsyncValue.error(error, this.peek() as AsyncValue<unknown>));
+      deferred.reject(error);
+    } else {
+      if (!this.#disposed) this.#publish(AsyncValue.data(outcome.value));
+      deferred.resolve(outcome.value);
+    }
+    this.#releaseRetired();
+  }
+
+  #publish(value: unknown, force = false) {
+    const box = this.store.atoms.get(this.#cell);
+    if (!force && box && 'value' in box && Object.is(box.value, value)) return;
+    this.version++;
+    this.store.atoms.set(this.#cell, { value });
+  }
+
+  #releaseRetired() {
+    for (const unsubscribe of this.#retired.splice(0)) unsubscribe();
+  }
+}
