@@ -1,6 +1,7 @@
-import { parseTimestamp, formatLocalTimestamp } from './cache_time';
 import { entryKey, type CacheEntry, type CacheStore } from './cache_store';
-import { BoxCipher, UnreadableValueError, type BoxStore, type EncryptedBox } from './encrypted_box';
+import { formatLocalTimestamp, parseTimestamp } from './cache_time';
+import { secureStorageKeys, type SecureStorage } from '../storage/secure_storage';
+import { BoxCipher, BoxStore, UnreadableValueError, type EncryptedBox } from './encrypted_box';
 
 // The offline cache on disk: the box "offline_cache", sealed with AES-256-GCM under a 32-byte key
 // that lives in the secure storage as URL-safe Base64.
@@ -118,5 +119,39 @@ export class EncryptedCacheStore implements CacheStore {
 
   async clear(): Promise<void> {
     await this.box.clear();
+  }
+}
+
+/** How long start-up waits for the box before it goes on with the memory store. */
+export const cacheOpenLimitMs = 5_000;
+
+/**
+ * Start-up's cache store: the encrypted store with its key in the secure storage, or `fallback`
+ * when the box cannot be prepared or opened (one debug line says why). Never fails, never hangs.
+ */
+export async function openCacheStore(
+  secureStorage: SecureStorage,
+  fallback: CacheStore,
+  boxStore: BoxStore = new BoxStore(),
+  log: (line: string) => void = (line) => console.debug(line),
+): Promise<CacheStore> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error('the box did not open in time')), cacheOpenLimitMs);
+  });
+  try {
+    return await Promise.race([
+      EncryptedCacheStore.open(
+        boxStore,
+        () => secureStorage.read(secureStorageKeys.cacheCipherKey),
+        (text) => secureStorage.write(secureStorageKeys.cacheCipherKey, text),
+      ),
+      limit,
+    ]);
+  } catch (error) {
+    log(`Offline cache unavailable: ${String(error)}`);
+    return fallback;
+  } finally {
+    clearTimeout(timer);
   }
 }

@@ -1,0 +1,189 @@
+import { openDB } from 'idb';
+import { describe, expect, it, vi } from 'vitest';
+import { FakeSecureStorage } from '../storage/secure_storage.fake';
+import { MemoryCacheStore } from './memory_cache_store';
+import { BoxCipher, BoxStore } from './encrypted_box';
+import { base64Decode, base64UrlEncode, EncryptedCacheStore, openCacheStore } from './encrypted_cache_store';
+
+let counter = 0;
+const freshBoxes = () => {
+  const prefix = `enc_${++counter}_${Math.random().toString(36).slice(2)}_`;
+  return { prefix, boxes: new BoxStore(prefix), dbName: `${prefix}offline_cache` };
+};
+const at = new Date(2024, 2, 5, 9, 7, 2, 45);
+
+function keyIn(secure: FakeSecureStorage) {
+  return {
+    read: () => secure.read('cache_cipher_key'),
+    write: (text: string) => secure.write('cache_cipher_key', text),
+  };
+}
+
+async function openWith(secure: FakeSecureStorage, boxes: BoxStore) {
+  const key = keyIn(secure);
+  return EncryptedCacheStore.open(boxes, key.read, key.write, () => at);
+}
+
+/** The box as the store sees it, for writing values the store itself would never write. */
+async function rawBox(secure: FakeSecureStorage, boxes: BoxStore) {
+  const cipher = await BoxCipher.fromKey(base64Decode(secure.entries.get('cache_cipher_key')!)!);
+  return boxes.openBox('offline_cache', cipher);
+}
+
+describe('the box key', () => {
+  it('on first start a new 32-byte key is stored as URL-safe Base64 and an empty box is made', async () => {
+    const secure = new FakeSecureStorage();
+    const { boxes } = freshBoxes();
+    const store = await openWith(secure, boxes);
+    const text = secure.entries.get('cache_cipher_key')!;
+    expect(text).toMatch(/^[A-Za-z0-9_-]{43}=$/);
+    expect(base64Decode(text)).toHaveLength(32);
+    expect(await store.lastUserId()).toBeNull();
+  });
+
+  it('a stored key that decodes to 32 bytes is used, so the saved entries stay readable', async () => {
+    const key = base64UrlEncode(new Uint8Array(32).map((_, i) => 250 - i));
+    expect(key).toHaveLength(44);
+    const secure = new FakeSecureStorage({ cache_cipher_key: key });
+    const { boxes } = freshBoxes();
+    await (await openWith(secure, boxes)).write('u1', 'stats', '{"a":1}');
+    const reopened = await openWith(secure, boxes);
+    expect(secure.entries.get('cache_cipher_key')).toBe(key);
+    expect((await reopened.read('u1', 'stats'))?.json).toBe('{"a":1}');
+  });
+
+  it.each([
+    ['16 bytes', base64UrlEncode(new Uint8Array(16).fill(7))],
+    ['not Base64', 'this is *not* base64!'],
+    ['empty', ''],
+  ])('a stored key of %s is replaced, and the box sealed under the old key starts empty', async (_name, bad) => {
+    const secure = new FakeSecureStorage();
+    const { boxes } = freshBoxes();
+    await (await openWith(secure, boxes)).write('u1', 'stats', '{}');
+    secure.entries.set('cache_cipher_key', bad);
+    const store = await openWith(secure, boxes);
+    const replaced = secure.entries.get('cache_cipher_key')!;
+    expect(base64Decode(replaced)).toHaveLength(32);
+    expect(await store.read('u1', 'stats')).toBeNull();
+  });
+
+  it.each([
+    ['reading the key fails', (s: FakeSecureStorage) => (s.failReads = true)],
+    ['storing a new key fails', (s: FakeSecureStorage) => (s.failWrites = true)],
+  ])('when %s, opening fails', async (_name, breakIt) => {
+    const secure = new FakeSecureStorage();
+    breakIt(secure);
+    await expect(openWith(secure, freshBoxes().boxes)).rejects.toThrow('secure storage unavailable');
+  });
+
+  it('reads standard and URL-safe Base64, with or without padding', () => {
+    const bytes = new Uint8Array([251, 255, 191, 0, 1]);
+    expect(base64Decode(base64UrlEncode(bytes))).toEqual(bytes);
+    expect(base64Decode(btoa(String.fromCharCode(...bytes)))).toEqual(bytes);
+    expect(base64Decode(base64UrlEncode(bytes).replace(/=+$/, ''))).toEqual(bytes);
+    expect(base64Decode('a')).toBeNull();
+  });
+});
+
+describe('entries of the box', () => {
+  it('holds {"t","d"} with the local time and the answer as JSON text, sealed', async () => {
+    const secure = new FakeSecureStorage();
+    const { boxes, dbName } = freshBoxes();
+    const store = await openWith(secure, boxes);
+    await store.write('u1', 'collection', JSON.stringify([1, 2]));
+    const box = await rawBox(secure, boxes);
+    expect(await box.get('u1/collection')).toBe('{"t":"2024-03-05T09:07:02.045","d":"[1,2]"}');
+
+    const db = await openDB(dbName);
+    const raw = JSON.stringify(await db.getAll('entries')) + new TextDecoder('latin1').decode(
+      new Uint8Array(((await db.get('entries', 'u1/collection')) as { data: ArrayBuffer }).data),
+    );
+    db.close();
+    expect(raw).not.toContain('[1,2]');
+    expect(raw).not.toContain('2024-03-05');
+  });
+
+  it.each([
+    ['not JSON', 'not json'],
+    ['not an object', '["t","d"]'],
+    ['"t" not a date', '{"t":"yesterday","d":"{}"}'],
+    ['"t" an impossible date', '{"t":"2024-02-30T10:00:00.000","d":"{}"}'],
+    ['"d" not a text', '{"t":"2024-03-05T09:07:02.045","d":{}}'],
+    ['"t" missing', '{"d":"{}"}'],
+  ])('an entry that is %s reads as nothing and is kept', async (_name, text) => {
+    const secure = new FakeSecureStorage();
+    const { boxes } = freshBoxes();
+    const store = await openWith(secure, boxes);
+    const box = await rawBox(secure, boxes);
+    await box.put('u1/profile', text);
+    expect(await store.read('u1', 'profile')).toBeNull();
+    expect(await box.get('u1/profile')).toBe(text);
+  });
+
+  it('an entry that does not decrypt reads as nothing', async () => {
+    const secure = new FakeSecureStorage();
+    const { boxes, dbName } = freshBoxes();
+    const store = await openWith(secure, boxes);
+    await store.write('u1', 'profile', '{}');
+    await store.write('u1', 'stats', '{}');
+    const db = await openDB(dbName);
+    // Moved under another entry key: sealed for "u1/stats", it does not open as "u1/profile".
+    await db.put('entries', await db.get('entries', 'u1/stats'), 'u1/profile');
+    db.close();
+    expect(await store.read('u1', 'profile')).toBeNull();
+    expect(await store.read('u1', 'stats')).not.toBeNull();
+  });
+
+  it('reads times with microseconds or a zone as well', async () => {
+    const secure = new FakeSecureStorage();
+    const { boxes } = freshBoxes();
+    const store = await openWith(secure, boxes);
+    const box = await rawBox(secure, boxes);
+    await box.put('u1/a', '{"t":"2024-03-05T09:07:02.045123","d":"1"}');
+    await box.put('u1/b', '{"t":"2024-03-05T09:07:02Z","d":"2"}');
+    expect((await store.read('u1', 'a'))?.savedAt).toEqual(at);
+    expect((await store.read('u1', 'b'))?.savedAt).toEqual(new Date(Date.UTC(2024, 2, 5, 9, 7, 2)));
+  });
+});
+
+describe('opening', () => {
+  it('a damaged box is deleted and made anew', async () => {
+    const secure = new FakeSecureStorage();
+    const { boxes, dbName } = freshBoxes();
+    const damaged = await openDB(dbName, 1, { upgrade: (db) => void db.createObjectStore('something_else') });
+    damaged.close();
+    const store = await openWith(secure, boxes);
+    await store.write('u1', 'profile', '{}');
+    expect((await store.read('u1', 'profile'))?.json).toBe('{}');
+  });
+
+  it('when the second opening fails too, the error reaches the caller', async () => {
+    const secure = new FakeSecureStorage();
+    const boxes = freshBoxes().boxes;
+    const openBox = vi.spyOn(boxes, 'openBox').mockRejectedValue(new Error('disk full'));
+    const deleteBox = vi.spyOn(boxes, 'deleteBox');
+    await expect(openWith(secure, boxes)).rejects.toThrow('disk full');
+    expect(openBox).toHaveBeenCalledTimes(2);
+    expect(deleteBox).toHaveBeenCalledTimes(1);
+  });
+
+  it('start-up falls back to the memory store with one debug line, never showing the key', async () => {
+    const secure = new FakeSecureStorage({ cache_cipher_key: base64UrlEncode(new Uint8Array(32).fill(1)) });
+    const boxes = freshBoxes().boxes;
+    vi.spyOn(boxes, 'openBox').mockRejectedValue(new Error('quota exceeded'));
+    const fallback = new MemoryCacheStore();
+    const lines: string[] = [];
+    const store = await openCacheStore(secure, fallback, boxes, (line) => lines.push(line));
+    expect(store).toBe(fallback);
+    expect(lines).toEqual(['Offline cache unavailable: Error: quota exceeded']);
+  });
+
+  it('start-up uses the encrypted store when the box opens', async () => {
+    const secure = new FakeSecureStorage();
+    const lines: string[] = [];
+    const store = await openCacheStore(secure, new MemoryCacheStore(), freshBoxes().boxes, (l) => lines.push(l));
+    expect(store).toBeInstanceOf(EncryptedCacheStore);
+    expect(lines).toEqual([]);
+    expect(secure.entries.has('cache_cipher_key')).toBe(true);
+  });
+});
