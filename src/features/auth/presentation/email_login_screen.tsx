@@ -1,0 +1,98 @@
+import Button from '@mui/material/Button';
+import TextField from '@mui/material/TextField';
+import { useRef, useState } from 'react';
+import { useRouter } from '../../../core/navigation/use_router';
+import { useRead } from '../../../core/state/hooks';
+import { AppLocalizations } from '../../../l10n/app_localizations';
+import { authControllerProvider } from '../application/auth_controller';
+import { authRepositoryProvider } from '../data/auth_repository';
+import { VerifyArgs } from '../domain/verify_args';
+import { FormErrorText, SignInScaffold } from './sign_in_scaffold';
+import { landingAfterSignIn, useSignInForm } from './sign_in_form';
+
+/** Signs a user in with a user name or e-mail address and a password. */
+export function EmailLoginScreen() {
+  const l = AppLocalizations.of();
+  const router = useRouter();
+  const read = useRead();
+  const form = useSignInForm();
+  const [login, setLogin] = useState('');
+  const [password, setPassword] = useState('');
+  const passwordInput = useRef<HTMLInputElement>(null);
+
+  const submit = () => {
+    const loginText = login.trim();
+    if (loginText === '' || password === '' || form.busy) return;
+    const typedPassword = password;
+    void form.guarded(async () => {
+      const result = await read(authRepositoryProvider).passwordLogin(loginText, typedPassword);
+      if (!form.isMounted()) return;
+      if (result.accessToken === null) {
+        // The address is not confirmed yet; the arguments travel in memory only, never in the location.
+        void router.push('/login/verify', {
+          extra: new VerifyArgs(result.email ?? loginText, loginText, typedPassword),
+        });
+        return;
+      }
+      const user = await read(authControllerProvider.notifier).completeLogin(result.accessToken);
+      if (form.isMounted()) router.go(landingAfterSignIn(user));
+    });
+  };
+
+  return (
+    <SignInScaffold title={l.authPasswordLogin}>
+      <TextField
+        label={l.authLoginField}
+        value={login}
+        onChange={(e) => setLogin(e.target.value)}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter') {
+            e.preventDefault();
+            passwordInput.current?.focus();
+          }
+        }}
+        slotProps={{
+          htmlInput: {
+            'data-testid': 'login-field',
+            inputMode: 'email',
+            enterKeyHint: 'next',
+            autoComplete: 'username',
+            autoCapitalize: 'none',
+            spellCheck: false,
+          },
+        }}
+      />
+      <TextField
+        label={l.authPassword}
+        type="password"
+        value={password}
+        onChange={(e) => setPassword(e.target.value)}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter') {
+            e.preventDefault();
+            submit();
+          }
+        }}
+        inputRef={passwordInput}
+        slotProps={{
+          htmlInput: {
+            'data-testid': 'password-field',
+            enterKeyHint: 'done',
+            autoComplete: 'current-password',
+            autoCapitalize: 'none',
+            autoCorrect: 'off',
+            spellCheck: false,
+          },
+        }}
+      />
+      <FormErrorText text={form.error} testId="login-error" />
+      <Button variant="contained" data-testid="login-submit" disabled={form.busy} onClick={submit}>
+        {l.authSignIn}
+      </Button>
+      <Button data-testid="forgot-password-link" onClick={() => void router.push('/login/forgot')}>
+        {l.authForgotPassword}
+      </Button>
+      <Button onClick={() => router.pushReplacement('/login/register')}>{l.authRegister}</Button>
+    </SignInScaffold>
+  );
+}

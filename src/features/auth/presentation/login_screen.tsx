@@ -1,0 +1,196 @@
+import AlternateEmailIcon from '@mui/icons-material/AlternateEmail';
+import LanguageIcon from '@mui/icons-material/Language';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Drawer from '@mui/material/Drawer';
+import Link from '@mui/material/Link';
+import MenuItem from '@mui/material/MenuItem';
+import Select from '@mui/material/Select';
+import Typography from '@mui/material/Typography';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { LegalLinks } from '../../../core/legal/legal_links';
+import { urlOpenerProvider } from '../../../core/launch/url_opener';
+import { useL10nContext } from '../../../core/l10n/l10n_context';
+import { localeProvider } from '../../../core/l10n/locale_controller';
+import { languageNames, supportedLanguageCodes } from '../../../core/l10n/supported_languages';
+import { useRouter } from '../../../core/navigation/use_router';
+import { useRead } from '../../../core/state/hooks';
+import { AppLocalizations } from '../../../l10n/app_localizations';
+import { authControllerProvider } from '../application/auth_controller';
+import { AuthException, AuthFailure } from '../domain/auth_failure';
+import { OAuthProvider, OAuthProviderText } from '../domain/oauth_provider';
+import { landingAfterSignIn } from './sign_in_form';
+import { useSnack } from './sign_in_snack';
+
+const productName = 'Velmora';
+// Stand-ins for the two links inside the legal notice; each language's text holds each once, in any order.
+const termsMark = '\u0001';
+const privacyMark = '\u0002';
+
+/** Where a signed-out user lands: the provider sign-in, the way to the password login and to sign-up. */
+export function LoginScreen() {
+  const l = AppLocalizations.of();
+  const { languageCode } = useL10nContext();
+  const router = useRouter();
+  const read = useRead();
+  const snack = useSnack();
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+  const mounted = useRef(false);
+  const l10nRef = useRef(l);
+  const [sheetText, setSheetText] = useState<string | null>(null);
+
+  useEffect(() => {
+    l10nRef.current = l;
+  }, [l]);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const showFailure = (failure: AuthFailure | null) => {
+    if (!mounted.current) return;
+    const t = l10nRef.current;
+    switch (failure) {
+      case AuthFailure.emailInUse:
+        setSheetText(t.loginEmailInUse);
+        return;
+      case AuthFailure.providerNotSupported:
+        snack.show(t.loginMethodUnavailable);
+        return;
+      case AuthFailure.network:
+        snack.show(t.noConnection);
+        return;
+      default:
+        snack.show(t.loginFailed);
+    }
+  };
+
+  const signIn = async (provider: OAuthProvider) => {
+    if (busyRef.current) return;
+    busyRef.current = true;
+    setBusy(true);
+    try {
+      const signedIn = await read(authControllerProvider.notifier).signIn(provider);
+      if (signedIn && mounted.current) {
+        router.go(landingAfterSignIn(read(authControllerProvider).user));
+      }
+    } catch (e) {
+      // A failure that is not the service's refusal (an answer that cannot be read) still gets a text.
+      showFailure(e instanceof AuthException ? e.failure : null);
+    } finally {
+      busyRef.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  const openLegal = async (page: 'terms' | 'privacy') => {
+    const failedText = l.openPageFailed;
+    const link = page === 'terms' ? LegalLinks.terms(l.localeName) : LegalLinks.privacy(l.localeName);
+    const opened = await read(urlOpenerProvider).open(link);
+    if (!opened && mounted.current) snack.show(failedText);
+  };
+
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        minHeight: '100dvh',
+        p: 3,
+        pt: 'calc(24px + env(safe-area-inset-top))',
+        pb: 'calc(24px + env(safe-area-inset-bottom))',
+      }}
+    >
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+        <Select
+          variant="standard"
+          disableUnderline
+          data-testid="login-language-picker"
+          value={languageCode}
+          IconComponent={LanguageIcon}
+          onChange={(e) => read(localeProvider.notifier).setLanguage(String(e.target.value))}
+          sx={{ '& .MuiSelect-icon': { color: 'text.primary' } }}
+        >
+          {supportedLanguageCodes.map((code) => (
+            <MenuItem key={code} value={code}>
+              {languageNames[code]}
+            </MenuItem>
+          ))}
+        </Select>
+      </Box>
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Typography
+          aria-hidden
+          sx={{ fontSize: 96, lineHeight: 1, fontWeight: 800, color: 'primary.main', userSelect: 'none' }}
+        >
+          {productName[0]}
+        </Typography>
+      </Box>
+      {OAuthProvider.values.map((provider, index) => (
+        <Box key={provider.name} sx={{ mb: '12px' }}>
+          <Button
+            variant="contained"
+            startIcon={<AlternateEmailIcon />}
+            disabled={busy}
+            onClick={() => void signIn(provider)}
+            sx={index === 0 ? { bgcolor: '#FFFFFF', color: '#000000', '&:hover': { bgcolor: '#FFFFFF' } } : undefined}
+          >
+            {OAuthProviderText.buttonLabel(provider, l)}
+          </Button>
+        </Box>
+      ))}
+      <Button data-testid="password-login-button" disabled={busy} onClick={() => void router.push('/login/email')}>
+        {l.authPasswordLogin}
+      </Button>
+      <Button data-testid="register-button" disabled={busy} onClick={() => void router.push('/login/register')}>
+        {l.authRegister}
+      </Button>
+      <Box sx={{ height: 4 }} />
+      <LegalNotice l={l} onOpen={(page) => void openLegal(page)} />
+      <Drawer anchor="bottom" open={sheetText !== null} onClose={() => setSheetText(null)}>
+        <Box sx={{ p: 3 }}>
+          <Typography>{sheetText}</Typography>
+        </Box>
+      </Drawer>
+      {snack.view}
+    </Box>
+  );
+}
+
+/** The notice that continuing accepts the terms and the privacy policy, with a link to each page. */
+function LegalNotice({ l, onOpen }: { l: AppLocalizations; onOpen: (page: 'terms' | 'privacy') => void }) {
+  const parts: ReactNode[] = [];
+  let rest = l.legalNotice(termsMark, privacyMark);
+  while (rest.length > 0) {
+    const marks = [rest.indexOf(termsMark), rest.indexOf(privacyMark)].filter((i) => i >= 0);
+    const at = marks.length > 0 ? Math.min(...marks) : -1;
+    if (at < 0) {
+      parts.push(rest);
+      break;
+    }
+    if (at > 0) parts.push(rest.slice(0, at));
+    const page = rest[at] === termsMark ? 'terms' : 'privacy';
+    parts.push(
+      <Link
+        key={parts.length}
+        component="button"
+        type="button"
+        variant="inherit"
+        underline="always"
+        onClick={() => onOpen(page)}
+        sx={{ color: 'primary.main', verticalAlign: 'baseline', cursor: 'pointer' }}
+      >
+        {page === 'terms' ? l.legalNoticeTerms : l.legalNoticePrivacy}
+      </Link>,
+    );
+    rest = rest.slice(at + 1);
+  }
+  return (
+    <Typography data-testid="legal-notice" sx={{ fontSize: 12, color: 'text.secondary', textAlign: 'center' }}>
+      {parts}
+    </Typography>
+  );
+}

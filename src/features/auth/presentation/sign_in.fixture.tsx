@@ -1,0 +1,121 @@
+// The sign-in screens on a small route table of their own, over a fresh store and the stand-in service,
+// for the screens' tests only.
+import { ThemeProvider } from '@mui/material/styles';
+import { act, render } from '@testing-library/react';
+import { urlOpenerProvider } from '../../../core/launch/url_opener';
+import { FakeUrlOpener } from '../../../core/launch/url_opener.fake';
+import { localeProvider } from '../../../core/l10n/locale_controller';
+import { resolveLanguageCode } from '../../../core/l10n/supported_languages';
+import { AppRouter } from '../../../core/navigation/navigator';
+import { RouterView } from '../../../core/navigation/router_view';
+import type { RouteState } from '../../../core/router/route_table';
+import { useWatch } from '../../../core/state/hooks';
+import { createRootStore, override, StoreRoot } from '../../../core/state/root_store';
+import type { Store } from '../../../core/state/store';
+import { secureStorageProvider } from '../../../core/storage/secure_storage';
+import { FakeSecureStorage } from '../../../core/storage/secure_storage.fake';
+import { AppTheme } from '../../../core/theme/app_theme';
+import { LocalizationsScope } from '../../../l10n/app_localizations';
+import { authControllerProvider } from '../application/auth_controller';
+import { oauthSignInClientProvider, type OAuthSignInClient } from '../data/oauth_sign_in_client';
+import { VerifyArgs } from '../domain/verify_args';
+import { EmailLoginScreen } from './email_login_screen';
+import { ForgotPasswordScreen } from './forgot_password_screen';
+import { LoginScreen } from './login_screen';
+import { RegisterScreen } from './register_screen';
+import { VerifyCodeScreen } from './verify_code_screen';
+
+/** Where a sign-in lands, or any page below the sign-in screens. */
+function Landing({ state }: { state: RouteState }) {
+  return <div data-testid="landed">{state.location}</div>;
+}
+
+function LocalizedApp({ router }: { router: AppRouter }) {
+  const locale = useWatch(localeProvider);
+  return (
+    <LocalizationsScope locale={resolveLanguageCode(locale, ['en'])}>
+      <RouterView router={router} />
+    </LocalizationsScope>
+  );
+}
+
+/** A provider sign-in that answers what the test says. */
+export class FakeOAuthClient implements OAuthSignInClient {
+  calls = 0;
+  answer: () => Promise<string | null> = async () => 'provider-token';
+
+  signIn(): Promise<string | null> {
+    this.calls++;
+    return this.answer();
+  }
+}
+
+export interface SignInHarness {
+  router: AppRouter;
+  store: Store;
+  opener: FakeUrlOpener;
+  oauth: FakeOAuthClient;
+  storage: FakeSecureStorage;
+}
+
+const routers: AppRouter[] = [];
+
+/** Stops the routers of the finished test from following the shared history. */
+export function disposeRouters(): void {
+  for (const router of routers.splice(0)) router.dispose();
+}
+
+/**
+ * Shows `stack` (bottom first): the first location is gone to, the others pushed, the last one with `extra`.
+ * The session is ready and signed out, as the login screens find it.
+ */
+export async function renderSignIn(stack: string[], extra?: unknown): Promise<SignInHarness> {
+  const opener = new FakeUrlOpener();
+  const oauth = new FakeOAuthClient();
+  const storage = new FakeSecureStorage();
+  const store = createRootStore([
+    override(secureStorageProvider, storage),
+    override(urlOpenerProvider, opener),
+    override(oauthSignInClientProvider, oauth),
+  ]);
+  await store.read(authControllerProvider.notifier).bootstrap();
+  window.history.replaceState(null, '', stack[0]);
+  const router = new AppRouter({
+    routes: [
+      { path: '/home', builder: (s) => <Landing state={s} /> },
+      { path: '/login', builder: () => <LoginScreen /> },
+      { path: '/login/email', builder: () => <EmailLoginScreen /> },
+      { path: '/login/register', builder: () => <RegisterScreen /> },
+      {
+        path: '/login/verify',
+        builder: (s) => <VerifyCodeScreen args={s.extra as VerifyArgs} />,
+        redirect: (s) => (s.extra instanceof VerifyArgs ? null : '/login'),
+      },
+      { path: '/login/forgot', builder: () => <ForgotPasswordScreen /> },
+      { path: '/nickname', builder: (s) => <Landing state={s} /> },
+      { path: '/shelf', builder: (s) => <Landing state={s} /> },
+    ],
+    notFoundBuilder: (s) => <Landing state={s} />,
+  });
+  routers.push(router);
+  stack.slice(1).forEach((location, i) => {
+    void router.push(location, i === stack.length - 2 ? { extra } : {});
+  });
+  await act(async () => {
+    render(
+      <StoreRoot store={store}>
+        <ThemeProvider theme={AppTheme.dark}>
+          <LocalizedApp router={router} />
+        </ThemeProvider>
+      </StoreRoot>,
+    );
+  });
+  return { router, store, opener, oauth, storage };
+}
+
+/** The JSON bodies of the stand-in's requests to one path, in order. */
+export function bodiesTo(requests: Request[], path: string): Promise<unknown[]> {
+  return Promise.all(
+    requests.filter((r) => new URL(r.url).pathname.endsWith(path)).map((r) => r.clone().json() as Promise<unknown>),
+  );
+}

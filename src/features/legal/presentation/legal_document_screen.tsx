@@ -1,0 +1,58 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { alpha } from '@mui/material/styles';
+import { useRouter } from '../../../core/navigation/use_router';
+import { useL10nContext } from '../../../core/l10n/l10n_context';
+import { LegalContent } from '../data/legal_content';
+
+/** The app's own terms or privacy policy in the language shown: Russian for Russian, English otherwise. */
+export function LegalDocumentScreen({ kind }: { kind: 'privacy' | 'terms' }) {
+  const router = useRouter();
+  const lang = useL10nContext().languageCode;
+  const doc = kind === 'privacy' ? LegalContent.privacy(lang) : LegalContent.terms(lang);
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: '100dvh' }}>
+      <AppBar position="static">
+        <Toolbar>
+          {router.canPop() && (
+            <IconButton edge="start" aria-label="back" onClick={() => router.pop()} sx={{ mr: 1 }}>
+              <ArrowBackIcon />
+            </IconButton>
+          )}
+          <Typography variant="h6" component="h1" noWrap>
+            {doc.title}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ flex: 1, overflowY: 'auto', p: 2.5 }}>
+        <Box
+          sx={(theme) => ({
+            bgcolor: 'background.paper',
+            border: `1px solid ${alpha(theme.palette.primary.main, 0.3)}`,
+            borderRadius: 3,
+            p: 2,
+            mb: 3,
+          })}
+        >
+          <Typography>{doc.summary}</Typography>
+        </Box>
+        {doc.sections.map((section) => (
+          <Box component="section" key={section.heading} sx={{ mb: 3 }}>
+            <Typography component="h2" sx={{ color: 'primary.main', fontWeight: 700, fontSize: 17, mb: 1 }}>
+              {section.heading}
+            </Typography>
+            {section.paragraphs.map((paragraph) => (
+              <Typography key={paragraph} sx={{ color: 'text.secondary', mb: 1 }}>
+                {paragraph}
+              </Typography>
+            ))}
+          </Box>
+        ))}
+      </Box>
+    </Box>
+  );
+}
