@@ -34,6 +34,8 @@ const parseList = (json: unknown): number[] => {
   return json as number[];
 };
 
+const parseUser = (json: unknown) => json as { id: string };
+
 describe('OfflineCache.fetch', () => {
   it('saves a good answer as JSON text for the signed-in user and reports it fresh', async () => {
     const { cache, client, offline, status } = setup();
@@ -100,8 +102,7 @@ describe('OfflineCache.fetch', () => {
     await ready;
     await cache.write('u1', 'collection', '[1]');
     answerOnce('get', '/auth/me', { body: { id: 'u2' } });
-    const parse = (json: unknown) => json as { id: string };
-    await offline.fetch('profile', () => client.get('/auth/me'), parse, { userIdOf: (u) => u.id });
+    await offline.fetch('profile', () => client.get('/auth/me'), parseUser, { userIdOf: (u) => u.id });
     expect(await cache.read('u1', 'collection')).toBeNull();
     expect((await cache.read('u2', 'profile'))?.json).toBe('{"id":"u2"}');
     expect(await cache.lastUserId()).toBe('u2');
@@ -111,7 +112,7 @@ describe('OfflineCache.fetch', () => {
     const { store, cache, client, offline } = setup({ user: 'u1' });
     await cache.bindUser('u1');
     answerOnce('get', '/auth/me', { delayMs: 50, body: { id: 'u1' } });
-    const pending = offline.fetch('profile', () => client.get('/auth/me'), (j) => j as { id: string }, {
+    const pending = offline.fetch('profile', () => client.get('/auth/me'), parseUser, {
       userIdOf: (u) => u.id,
     });
     store.setState(signedIn, null);
@@ -127,7 +128,7 @@ describe('OfflineCache.fetch', () => {
     setNow(new Date(2024, 3, 30, 8, 15));
     await cache.write('u1', 'profile', '{"id":"u1"}');
     answerOnce('get', '/auth/me', { noResponse: true });
-    const user = await offline.fetch('profile', () => client.get('/auth/me'), (j) => j as { id: string }, {
+    const user = await offline.fetch('profile', () => client.get('/auth/me'), parseUser, {
       userIdOf: (u) => u.id,
     });
     expect(user).toEqual({ id: 'u1' });
