@@ -1,7 +1,11 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
+import { useContext, useSyncExternalStore } from 'react';
+import { RouterContext } from '../navigation/use_router';
 
 export interface PlaceholderScreenProps {
   /** The screen's own name, so a route can be told apart from another. */
@@ -10,19 +14,30 @@ export interface PlaceholderScreenProps {
   args?: Record<string, unknown>;
 }
 
+const noSubscription = () => () => {};
+
+// Texts keep their quotes, so an empty text and a missing value look different.
 function shown(value: unknown): string {
-  if (value === undefined || value === null) return '—';
-  if (typeof value === 'string') return JSON.stringify(value);
-  return JSON.stringify(value) ?? String(value);
+  return value === undefined || value === null ? '—' : JSON.stringify(value);
 }
 
 /** A screen that is not built yet: its name and the arguments its route gave it. */
 export function PlaceholderScreen({ name, args = {} }: PlaceholderScreenProps) {
   const entries = Object.entries(args);
+  const router = useContext(RouterContext);
+  const canPop = useSyncExternalStore(
+    router?.subscribe ?? noSubscription,
+    () => router?.canPop() ?? false,
+  );
   return (
     <Box data-testid="placeholder-screen" data-screen={name} sx={{ minHeight: '100%' }}>
       <AppBar position="static">
         <Toolbar>
+          {canPop && (
+            <IconButton edge="start" aria-label="Back" onClick={() => router?.pop()}>
+              <ArrowBackIcon />
+            </IconButton>
+          )}
           <Typography variant="h6" component="h1">
             {name}
           </Typography>

@@ -1,0 +1,226 @@
+import CollectionsBookmarkOutlinedIcon from '@mui/icons-material/CollectionsBookmarkOutlined';
+import DynamicFeedOutlinedIcon from '@mui/icons-material/DynamicFeedOutlined';
+import GroupsOutlinedIcon from '@mui/icons-material/GroupsOutlined';
+import SportsEsportsOutlinedIcon from '@mui/icons-material/SportsEsportsOutlined';
+import BottomNavigation from '@mui/material/BottomNavigation';
+import BottomNavigationAction from '@mui/material/BottomNavigationAction';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Snackbar from '@mui/material/Snackbar';
+import { useTheme } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ComponentType } from 'react';
+import {
+  economyEventsProvider,
+  economyProvider,
+  newRanksProvider,
+} from '../../features/economy/application/economy_providers';
+import { AppLocalizations } from '../../l10n/app_localizations';
+import { OfflineBanner } from '../cache/offline_banner';
+import { syncStatusProvider } from '../cache/sync_status';
+import type { NavigationShell } from '../router/route_table';
+import { provider } from '../state/holder';
+import { useListen, useRead, useWatch } from '../state/hooks';
+
+/** From this window width on, the tabs are a rail at the side instead of a bar at the bottom. */
+export const railMinWidth = 600;
+
+interface Tab {
+  testId: string;
+  Icon: ComponentType;
+  label: (l10n: AppLocalizations) => string;
+}
+
+const tabs: readonly Tab[] = [
+  { testId: 'tab-feed', Icon: DynamicFeedOutlinedIcon, label: (l) => l.navFeed },
+  { testId: 'tab-shelf', Icon: CollectionsBookmarkOutlinedIcon, label: (l) => l.navShelf },
+  { testId: 'tab-room', Icon: SportsEsportsOutlinedIcon, label: (l) => l.navRoom },
+  { testId: 'tab-club', Icon: GroupsOutlinedIcon, label: (l) => l.navClub },
+];
+
+// Only the flag: a new saved time must not rebuild the whole shell.
+const offlineFlagProvider = provider((ref) => ref.watch(syncStatusProvider).offline, { name: 'shellOfflineFlag' });
+
+function subscribeToResize(onChange: () => void): () => void {
+  window.addEventListener('resize', onChange);
+  return () => window.removeEventListener('resize', onChange);
+}
+
+function useWideWindow(): boolean {
+  return useSyncExternalStore(subscribeToResize, () => window.innerWidth >= railMinWidth);
+}
+
+interface Snack {
+  key: number;
+  text: string;
+}
+
+/** The four tabs around the router's branches, the offline banner above them, and the economy's notices. */
+export function AppShell({ navigationShell }: { navigationShell: NavigationShell }) {
+  const l10n = AppLocalizations.of();
+  const read = useRead();
+  const offline = useWatch(offlineFlagProvider);
+  const wide = useWideWindow();
+  const [snack, setSnack] = useState<Snack | null>(null);
+  const shown = useRef(true);
+  const nextSnackKey = useRef(0);
+
+  // A new snack bar takes the place of the one showing.
+  const say = useCallback((text: string) => {
+    if (!shown.current) return;
+    nextSnackKey.current += 1;
+    setSnack({ key: nextSnackKey.current, text });
+  }, []);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const latestL10n = useRef(l10n);
+  useEffect(() => {
+    latestL10n.current = l10n;
+  });
+
+  // Once per visit of the shell, after its first frame.
+  const claimed = useRef(false);
+  useEffect(() => {
+    if (claimed.current) return;
+    claimed.current = true;
+    void read(economyEventsProvider)
+      .claimDaily()
+      .then((result) => {
+        if (result?.claimed) say(latestL10n.current.economyDailyGot(result.reward));
+      });
+  }, [read, say]);
+
+  useListen(newRanksProvider, (_previous, ranks) => {
+    if (ranks.length === 0) return;
+    read(newRanksProvider.notifier).clear();
+    // The economy was invalidated by whoever queued the ranks: this waits for the reload.
+    read(economyProvider.future).then(
+      (economy) => say(l10n.economyRankUp(economy.levelTitle)),
+      () => undefined,
+    );
+  });
+
+  const _onSelect = (index: number) => {
+    navigationShell.goBranch(index, { initialLocation: index === navigationShell.currentIndex });
+  };
+
+  const content = (
+    <Box sx={{ flex: '1 1 auto', minWidth: 0, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <OfflineBanner />
+      <Box
+        sx={{
+          flex: '1 1 auto',
+          minHeight: 0,
+          display: 'flex',
+          // While the banner stands at the top it has taken the status bar's inset already.
+          pt: offline ? 0 : 'env(safe-area-inset-top)',
+        }}
+      >
+        {navigationShell.content}
+      </Box>
+    </Box>
+  );
+
+  return (
+    <Box sx={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: wide ? 'row' : 'column' }}>
+      {wide ? (
+        <>
+          <NavigationRail tabs={tabs} current={navigationShell.currentIndex} onSelect={_onSelect} />
+          {content}
+        </>
+      ) : (
+        <>
+          {content}
+          <BottomNavigation showLabels value={navigationShell.currentIndex} component="nav">
+            {tabs.map(({ testId, Icon, label }, index) => (
+              <BottomNavigationAction
+                key={testId}
+                data-testid={testId}
+                value={index}
+                label={label(l10n)}
+                icon={<Icon />}
+                onClick={() => _onSelect(index)}
+              />
+            ))}
+          </BottomNavigation>
+        </>
+      )}
+      <Snackbar
+        key={snack?.key}
+        open={snack !== null}
+        message={snack?.text}
+        autoHideDuration={4000}
+        onClose={(_event, reason) => {
+          if (reason !== 'clickaway') setSnack(null);
+        }}
+        // Floats above the bottom bar.
+        sx={wide ? undefined : { bottom: 88 }}
+      />
+    </Box>
+  );
+}
+
+function NavigationRail({
+  tabs: destinations,
+  current,
+  onSelect,
+}: {
+  tabs: readonly Tab[];
+  current: number;
+  onSelect: (index: number) => void;
+}) {
+  const l10n = AppLocalizations.of();
+  const { navigationRail } = useTheme();
+  return (
+    <Box
+      component="nav"
+      sx={{
+        width: 80,
+        flexShrink: 0,
+        bgcolor: navigationRail.background,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 1.5,
+        pt: 'calc(env(safe-area-inset-top) + 12px)',
+        pl: 'env(safe-area-inset-left)',
+      }}
+    >
+      {destinations.map(({ testId, Icon, label }, index) => {
+        const selected = index === current;
+        return (
+          <ButtonBase
+            key={testId}
+            data-testid={testId}
+            aria-current={selected ? 'page' : undefined}
+            className={selected ? 'Mui-selected' : undefined}
+            onClick={() => onSelect(index)}
+            sx={{ flexDirection: 'column', gap: 0.5, width: 72, py: 0.5, borderRadius: 2 }}
+          >
+            <Box
+              sx={{
+                display: 'flex',
+                px: 2,
+                py: 0.5,
+                borderRadius: 4,
+                bgcolor: selected ? navigationRail.indicator : 'transparent',
+                color: selected ? 'primary.contrastText' : 'text.primary',
+              }}
+            >
+              <Icon />
+            </Box>
+            <Typography variant="caption" sx={{ color: 'text.primary', fontWeight: selected ? 700 : 400 }}>
+              {label(l10n)}
+            </Typography>
+          </ButtonBase>
+        );
+      })}
+    </Box>
+  );
+}

@@ -1,0 +1,436 @@
+import { createElement, lazy, Suspense, type ComponentType } from 'react';
+import { authControllerProvider } from '../../features/auth/application/auth_controller';
+import { VerifyArgs } from '../../features/auth/domain/verify_args';
+import { PostListFilter } from '../../features/community/domain/post_list_filter';
+import { ArcadeKind } from '../../features/room/domain/arcade_kind';
+import { scanFlowProvider } from '../../features/scanner/application/scan_flow_controller';
+import { AppRouter, type AppRouterOptions } from '../navigation/navigator';
+import { provider, type Ref } from '../state/holder';
+import { SplashScreen } from '../widgets/splash_screen';
+import type { BranchDef, Redirect, RouteBuilder, RouteDef, RouteState, RouteTable } from './route_table';
+import { encodeQueryComponent } from './uri_components';
+
+// Screens load with their route, so the first screen's code stays small.
+function screen<M, K extends keyof M & string>(load: () => Promise<M>, name: K): M[K] {
+  const Lazy = lazy(async () => ({ default: (await load())[name] as ComponentType<object> }));
+  const Loaded = (props: object) => createElement(Suspense, { fallback: null }, createElement(Lazy, props));
+  Loaded.displayName = name;
+  return Loaded as M[K];
+}
+
+const AppShell = screen(() => import('../navigation/app_shell'), 'AppShell');
+const NotFoundScreen = screen(() => import('./not_found_screen'), 'NotFoundScreen');
+
+const LoginScreen = screen(() => import('../../features/auth/presentation/login_screen'), 'LoginScreen');
+const EmailLoginScreen = screen(
+  () => import('../../features/auth/presentation/email_login_screen'),
+  'EmailLoginScreen',
+);
+const RegisterScreen = screen(() => import('../../features/auth/presentation/register_screen'), 'RegisterScreen');
+const VerifyCodeScreen = screen(
+  () => import('../../features/auth/presentation/verify_code_screen'),
+  'VerifyCodeScreen',
+);
+const ForgotPasswordScreen = screen(
+  () => import('../../features/auth/presentation/forgot_password_screen'),
+  'ForgotPasswordScreen',
+);
+const NicknameScreen = screen(() => import('../../features/profile/presentation/nickname_screen'), 'NicknameScreen');
+const ProfileScreen = screen(() => import('../../features/profile/presentation/profile_screen'), 'ProfileScreen');
+const DeleteAccountScreen = screen(
+  () => import('../../features/account/presentation/delete_account_screen'),
+  'DeleteAccountScreen',
+);
+const LegalDocumentScreen = screen(
+  () => import('../../features/legal/presentation/legal_document_screen'),
+  'LegalDocumentScreen',
+);
+
+const ShelfScreen = screen(() => import('../../features/shelf/presentation/shelf_screen'), 'ShelfScreen');
+const ItemDetailScreen = screen(
+  () => import('../../features/shelf/presentation/item_detail_screen'),
+  'ItemDetailScreen',
+);
+const PublicShelfScreen = screen(
+  () => import('../../features/shelf/presentation/public_shelf_screen'),
+  'PublicShelfScreen',
+);
+const ShelfBattleScreen = screen(
+  () => import('../../features/shelf/presentation/shelf_battle_screen'),
+  'ShelfBattleScreen',
+);
+
+const ScannerScreen = screen(() => import('../../features/scanner/presentation/scanner_screen'), 'ScannerScreen');
+const ProcessingScreen = screen(
+  () => import('../../features/scanner/presentation/processing_screen'),
+  'ProcessingScreen',
+);
+const QuickCheckScreen = screen(
+  () => import('../../features/scanner/presentation/quick_check_screen'),
+  'QuickCheckScreen',
+);
+const ConfirmScreen = screen(() => import('../../features/scanner/presentation/confirm_screen'), 'ConfirmScreen');
+const AddItemScreen = screen(() => import('../../features/scanner/presentation/add_item_screen'), 'AddItemScreen');
+const OfflineCatalogScreen = screen(
+  () => import('../../features/catalog/presentation/offline_catalog_screen'),
+  'OfflineCatalogScreen',
+);
+const SuggestDeviceScreen = screen(
+  () => import('../../features/catalog/presentation/suggest_device_screen'),
+  'SuggestDeviceScreen',
+);
+
+const ClubScreen = screen(() => import('../../features/club/presentation/club_screen'), 'ClubScreen');
+const PatronRackScreen = screen(
+  () => import('../../features/club/presentation/patron_rack_screen'),
+  'PatronRackScreen',
+);
+const ShopScreen = screen(() => import('../../features/economy/presentation/shop_screen'), 'ShopScreen');
+const HowToEarnScreen = screen(
+  () => import('../../features/economy/presentation/how_to_earn_screen'),
+  'HowToEarnScreen',
+);
+const QuizScreen = screen(() => import('../../features/quiz/presentation/quiz_screen'), 'QuizScreen');
+const BattleScreen = screen(() => import('../../features/quiz/presentation/battle_screen'), 'BattleScreen');
+const FeedbackScreen = screen(() => import('../../features/feedback/presentation/feedback_screen'), 'FeedbackScreen');
+const AmbassadorApplyScreen = screen(
+  () => import('../../features/ambassadors/presentation/ambassador_apply_screen'),
+  'AmbassadorApplyScreen',
+);
+const AmbassadorStudioScreen = screen(
+  () => import('../../features/ambassadors/presentation/ambassador_studio_screen'),
+  'AmbassadorStudioScreen',
+);
+
+const ShowroomScreen = screen(() => import('../../features/showroom/presentation/showroom_screen'), 'ShowroomScreen');
+const BrandShowroomScreen = screen(
+  () => import('../../features/showroom/presentation/brand_showroom_screen'),
+  'BrandShowroomScreen',
+);
+const ShowroomModelRoute = screen(
+  () => import('../../features/showroom/presentation/showroom_model_route'),
+  'ShowroomModelRoute',
+);
+const MyFactsScreen = screen(() => import('../../features/facts/presentation/my_facts_screen'), 'MyFactsScreen');
+
+const MarketScreen = screen(() => import('../../features/market/presentation/market_screen'), 'MarketScreen');
+const ListingFormScreen = screen(
+  () => import('../../features/market/presentation/listing_form_screen'),
+  'ListingFormScreen',
+);
+const ListingScreen = screen(() => import('../../features/market/presentation/listing_screen'), 'ListingScreen');
+const ChatScreen = screen(() => import('../../features/market/presentation/chat_screen'), 'ChatScreen');
+const SellerScreen = screen(() => import('../../features/market/presentation/seller_screen'), 'SellerScreen');
+const PartnerCitiesScreen = screen(
+  () => import('../../features/market/presentation/partner_cities_screen'),
+  'PartnerCitiesScreen',
+);
+const SuggestPartnerScreen = screen(
+  () => import('../../features/market/presentation/suggest_partner_screen'),
+  'SuggestPartnerScreen',
+);
+const PartnersScreen = screen(() => import('../../features/market/presentation/partners_screen'), 'PartnersScreen');
+const PartnerScreen = screen(() => import('../../features/market/presentation/partner_screen'), 'PartnerScreen');
+
+const FeedScreen = screen(() => import('../../features/feed/presentation/feed_screen'), 'FeedScreen');
+const PostScreen = screen(() => import('../../features/community/presentation/post_screen'), 'PostScreen');
+const NewPostScreen = screen(() => import('../../features/community/presentation/new_post_screen'), 'NewPostScreen');
+const PostListScreen = screen(() => import('../../features/community/presentation/post_list_screen'), 'PostListScreen');
+const BlockedUsersScreen = screen(
+  () => import('../../features/community/presentation/blocked_users_screen'),
+  'BlockedUsersScreen',
+);
+const LeaderboardsScreen = screen(
+  () => import('../../features/capsule/presentation/leaderboards_screen'),
+  'LeaderboardsScreen',
+);
+
+const RoomScreen = screen(() => import('../../features/room/presentation/room_screen'), 'RoomScreen');
+const RetroSmsScreen = screen(() => import('../../features/room/presentation/retro_sms_screen'), 'RetroSmsScreen');
+const ArcadeScreen = screen(() => import('../../features/room/presentation/arcade_screen'), 'ArcadeScreen');
+
+const StallScreen = screen(() => import('../../features/room/presentation/stall_screen'), 'StallScreen');
+const SoundsScreen = screen(() => import('../../features/room/presentation/sounds_screen'), 'SoundsScreen');
+const NeonScreen = screen(() => import('../../features/room/presentation/neon_screen'), 'NeonScreen');
+const CalculatorScreen = screen(() => import('../../features/room/presentation/calculator_screen'), 'CalculatorScreen');
+const MazeScreen = screen(() => import('../../features/room/presentation/maze_screen'), 'MazeScreen');
+const BricksScreen = screen(() => import('../../features/room/presentation/bricks_screen'), 'BricksScreen');
+const LoaderScreen = screen(() => import('../../features/room/presentation/loader_screen'), 'LoaderScreen');
+const GalleryScreen = screen(() => import('../../features/room/presentation/gallery_screen'), 'GalleryScreen');
+const PlatformerScreen = screen(() => import('../../features/room/presentation/platformer_screen'), 'PlatformerScreen');
+const GraffitiScreen = screen(() => import('../../features/room/presentation/graffiti_screen'), 'GraffitiScreen');
+const CatchScreen = screen(() => import('../../features/room/presentation/catch_screen'), 'CatchScreen');
+const ComposerScreen = screen(() => import('../../features/room/presentation/composer_screen'), 'ComposerScreen');
+const DialupScreen = screen(() => import('../../features/room/presentation/dialup_screen'), 'DialupScreen');
+const IcqScreen = screen(() => import('../../features/room/presentation/icq_screen'), 'IcqScreen');
+const IrPortScreen = screen(() => import('../../features/room/presentation/irport_screen'), 'IrPortScreen');
+const PdaScreen = screen(() => import('../../features/room/presentation/pda_screen'), 'PdaScreen');
+const ScratchCardScreen = screen(
+  () => import('../../features/room/presentation/scratch_card_screen'),
+  'ScratchCardScreen',
+);
+const ScreensaverScreen = screen(
+  () => import('../../features/room/presentation/screensaver_screen'),
+  'ScreensaverScreen',
+);
+const TamagotchiScreen = screen(() => import('../../features/room/presentation/tamagotchi_screen'), 'TamagotchiScreen');
+const SnakeScreen = screen(() => import('../../features/room/presentation/snake_screen'), 'SnakeScreen');
+const PixelScreen = screen(() => import('../../features/room/presentation/pixel_screen'), 'PixelScreen');
+const GuessRingtoneScreen = screen(
+  () => import('../../features/room/presentation/guess_ringtone_screen'),
+  'GuessRingtoneScreen',
+);
+
+/** The room's screens above the shell, in the order they are tried. */
+const roomChildren: [segment: string, builder: RouteBuilder][] = [
+  ['stall', () => <StallScreen />],
+  ['sounds', () => <SoundsScreen />],
+  ['neon', () => <NeonScreen />],
+  ['calculator', () => <CalculatorScreen />],
+  ['maze', () => <MazeScreen />],
+  ['bricks', () => <BricksScreen />],
+  ['loader', () => <LoaderScreen />],
+  ['gallery', () => <GalleryScreen />],
+  ['platformer', () => <PlatformerScreen />],
+  ['graffiti', () => <GraffitiScreen />],
+  ['catch', () => <CatchScreen />],
+  ['composer', () => <ComposerScreen />],
+  ['dialup', () => <DialupScreen />],
+  ['icq', () => <IcqScreen />],
+  ['irport', () => <IrPortScreen />],
+  ['pda', () => <PdaScreen />],
+  ['scratch', () => <ScratchCardScreen />],
+  ['screensaver', () => <ScreensaverScreen />],
+  ['pet', () => <TamagotchiScreen />],
+  ['snake', () => <SnakeScreen />],
+  ['space', () => <ArcadeScreen kind={ArcadeKind.space} />],
+  ['pixel', () => <PixelScreen />],
+  ['guess', () => <GuessRingtoneScreen />],
+  ['bounce', () => <ArcadeScreen kind={ArcadeKind.bounce} />],
+];
+
+/** The router's own navigator; every page marked 'root' is shown on it, above the shell. */
+const _rootKey = 'root';
+
+/** A language segment in front of a public shelf link, as the web site writes them. */
+const _langPrefix = /^\/(ru|en)(?=\/shelf\/|\/@)/;
+
+/**
+ * The location without its language segment ("/en/@alice" is "/@alice"), or null when it has none.
+ * Only the path is looked at; query and fragment stay as they were.
+ */
+export function stripLanguagePrefix(location: string): string | null {
+  const end = location.search(/[?#]/);
+  const path = end < 0 ? location : location.slice(0, end);
+  if (!_langPrefix.test(path)) return null;
+  return path.replace(_langPrefix, '') + (end < 0 ? '' : location.slice(end));
+}
+
+const savedPosts = new PostListFilter(true);
+
+/** A child of a tab's route that is shown above the shell. */
+function root(def: RouteDef): RouteDef {
+  return { ...def, parentNavigator: _rootKey };
+}
+
+function query(state: RouteState, key: string): string | null {
+  return state.queryParameters[key] ?? null;
+}
+
+/** Builds the route table over the holders its redirects read, at the moment they run. */
+export function appRouteTable(ref: Pick<Ref, 'read'>): RouteTable {
+  const auth = () => ref.read(authControllerProvider);
+  const scanFlow = () => ref.read(scanFlowProvider);
+
+  // The signed-in user's own public shelf is the shelf tab.
+  const ownShelf: Redirect = (state) => {
+    const username = auth().user?.username;
+    if (!username) return null;
+    return state.pathParameters.username.toLowerCase() === username.toLowerCase() ? '/shelf' : null;
+  };
+
+  const outsideShell: RouteDef[] = [
+    { path: '/splash', builder: (s) => <SplashScreen next={query(s, 'next')} /> },
+    { path: '/login', builder: () => <LoginScreen /> },
+    { path: '/login/email', builder: () => <EmailLoginScreen /> },
+    { path: '/login/register', builder: () => <RegisterScreen /> },
+    {
+      path: '/login/verify',
+      builder: (s) => <VerifyCodeScreen args={s.extra as VerifyArgs} />,
+      redirect: (s) => (s.extra instanceof VerifyArgs ? null : '/login'),
+    },
+    { path: '/login/forgot', builder: () => <ForgotPasswordScreen /> },
+    { path: '/nickname', builder: (s) => <NicknameScreen firstTime={query(s, 'first') === '1'} /> },
+    {
+      path: '/@:username',
+      builder: (s) => <PublicShelfScreen username={s.pathParameters.username} />,
+      redirect: ownShelf,
+    },
+    { path: '/shelf/battle', builder: (s) => <ShelfBattleScreen opponent={query(s, 'opponent')} /> },
+    {
+      path: '/shelf/:username',
+      builder: (s) => <PublicShelfScreen username={s.pathParameters.username} />,
+      // "/shelf/item" without an id is the shelf tab too.
+      redirect: (s) => (s.pathParameters.username === 'item' ? '/shelf' : ownShelf(s)),
+    },
+    {
+      path: '/catalog/suggest',
+      builder: (s) => <SuggestDeviceScreen brand={query(s, 'brand')} model={query(s, 'model')} />,
+    },
+    { path: '/room/sms', builder: () => <RetroSmsScreen /> },
+    { path: '/club/patrons', builder: () => <PatronRackScreen /> },
+    {
+      path: '/scanner',
+      builder: () => <ScannerScreen />,
+      // A scan continues only from the step it has reached; anything else starts it over.
+      routes: [
+        {
+          path: 'processing',
+          builder: () => <ProcessingScreen />,
+          redirect: () => (scanFlow().photo ? null : '/scanner'),
+        },
+        { path: 'quick', builder: () => <QuickCheckScreen />, redirect: () => (scanFlow().result ? null : '/scanner') },
+        { path: 'confirm', builder: () => <ConfirmScreen />, redirect: () => (scanFlow().result ? null : '/scanner') },
+        {
+          path: 'add',
+          builder: () => <AddItemScreen />,
+          redirect: () => {
+            const flow = scanFlow();
+            return flow.result && flow.choice ? null : '/scanner';
+          },
+        },
+      ],
+    },
+    {
+      path: '/profile',
+      builder: () => <ProfileScreen />,
+      routes: [
+        { path: 'catalog', builder: () => <OfflineCatalogScreen /> },
+        {
+          path: 'showroom',
+          builder: () => <ShowroomScreen />,
+          routes: [
+            {
+              path: 'brand/:brand',
+              builder: (s) => <BrandShowroomScreen brand={s.pathParameters.brand} category={query(s, 'category')} />,
+            },
+            { path: ':id', builder: (s) => <ShowroomModelRoute id={s.pathParameters.id} />, page: 'fade' },
+          ],
+        },
+        { path: 'shop', builder: () => <ShopScreen /> },
+        { path: 'quiz', builder: () => <QuizScreen battleRound={false} /> },
+        {
+          path: 'quiz-battle',
+          builder: () => <BattleScreen />,
+          routes: [{ path: 'play', builder: () => <QuizScreen battleRound /> }],
+        },
+        { path: 'facts', builder: () => <MyFactsScreen /> },
+        { path: 'leaderboards', builder: () => <LeaderboardsScreen /> },
+        {
+          path: 'market',
+          builder: (s) => <MarketScreen kind={query(s, 'kind')} />,
+          routes: [
+            { path: 'new', builder: (s) => <ListingFormScreen item={query(s, 'item')} id={null} /> },
+            {
+              path: 'listing/:id',
+              builder: (s) => <ListingScreen id={s.pathParameters.id} />,
+              routes: [{ path: 'edit', builder: (s) => <ListingFormScreen item={null} id={s.pathParameters.id} /> }],
+            },
+            // The listing id travels in the location too, but the chat needs only the conversation and the peer.
+            { path: 'chat/:id', builder: (s) => <ChatScreen id={s.pathParameters.id} peer={query(s, 'peer')} /> },
+            { path: 'seller/:username', builder: (s) => <SellerScreen username={s.pathParameters.username} /> },
+          ],
+        },
+        {
+          path: 'partners',
+          builder: () => <PartnerCitiesScreen />,
+          routes: [
+            { path: 'suggest', builder: () => <SuggestPartnerScreen /> },
+            { path: 'city', builder: (s) => <PartnersScreen city={query(s, 'name') ?? ''} /> },
+            { path: ':id', builder: (s) => <PartnerScreen id={s.pathParameters.id} /> },
+          ],
+        },
+        { path: 'delete-account', builder: () => <DeleteAccountScreen /> },
+        { path: 'blocked', builder: () => <BlockedUsersScreen /> },
+        { path: 'saved', builder: () => <PostListScreen filter={savedPosts} /> },
+        { path: 'how-to-earn', builder: () => <HowToEarnScreen /> },
+        { path: 'feedback', builder: () => <FeedbackScreen /> },
+        { path: 'ambassadors/apply', builder: () => <AmbassadorApplyScreen /> },
+        { path: 'ambassadors/studio', builder: () => <AmbassadorStudioScreen /> },
+        { path: 'legal/privacy', builder: () => <LegalDocumentScreen kind="privacy" /> },
+        { path: 'legal/terms', builder: () => <LegalDocumentScreen kind="terms" /> },
+      ],
+    },
+  ];
+
+  const feed: BranchDef = {
+    routes: [
+      {
+        path: '/feed',
+        builder: () => <FeedScreen />,
+        routes: [
+          { path: 'post/:id', builder: (s) => <PostScreen id={s.pathParameters.id} /> },
+          root({ path: 'new', builder: () => <NewPostScreen /> }),
+          root({
+            path: 'posts',
+            builder: (s) => (
+              <PostListScreen filter={new PostListFilter(false, query(s, 'author'), query(s, 'device'))} />
+            ),
+          }),
+        ],
+      },
+    ],
+  };
+  const shelf: BranchDef = {
+    routes: [
+      {
+        path: '/shelf',
+        builder: () => <ShelfScreen />,
+        routes: [{ path: 'item/:id', builder: (s) => <ItemDetailScreen id={s.pathParameters.id} />, page: 'fade' }],
+      },
+    ],
+  };
+  const room: BranchDef = {
+    routes: [
+      {
+        path: '/room',
+        builder: () => <RoomScreen />,
+        routes: roomChildren.map(([segment, builder]) => root({ path: segment, builder })),
+      },
+    ],
+  };
+  const club: BranchDef = { routes: [{ path: '/club', builder: () => <ClubScreen /> }] };
+
+  return {
+    redirect: (state) => {
+      const stripped = stripLanguagePrefix(state.location);
+      if (stripped !== null) return stripped;
+      // Until the session is known, every location waits behind the splash.
+      if (!auth().ready && state.path !== '/splash' && state.path !== '/') {
+        return `/splash?next=${encodeQueryComponent(state.location)}`;
+      }
+      return null;
+    },
+    routes: [
+      ...outsideShell,
+      {
+        builder: (_state, navigationShell) => <AppShell navigationShell={navigationShell} />,
+        branches: [feed, shelf, room, club],
+      },
+    ],
+  };
+}
+
+
+/** The app's one router, built on first read and kept until the app ends; it watches nothing. */
+export const appRouterProvider = provider(
+  (ref) => {
+    const options: AppRouterOptions = {
+      ...appRouteTable(ref),
+      initialLocation: '/splash',
+      notFoundBuilder: (state) => <NotFoundScreen location={state.location} />,
+    };
+    return new AppRouter(options);
+  },
+  { keepAlive: true, name: 'appRouterProvider' },
+);
