@@ -46,6 +46,7 @@ export function ForgotPasswordScreen() {
       if (newPassword.length < 8) return form.setError(t.authErrPasswordShort);
       if (newPassword !== repeat) return form.setError(t.authPasswordsDiffer);
       const token = await read(authRepositoryProvider).resetPassword(email.trim(), typedCode, newPassword);
+      if (!form.isMounted()) return;
       const user = await read(authControllerProvider.notifier).completeLogin(token);
       if (form.isMounted()) router.go(landingAfterSignIn(user));
     });

@@ -58,6 +58,8 @@ export function VerifyCodeScreen({ args }: { args: VerifyArgs }) {
   };
 
   const finish = async (token: string) => {
+    // A token that arrives after the screen is gone signs nobody in.
+    if (!form.isMounted()) return;
     const user = await read(authControllerProvider.notifier).completeLogin(token);
     if (form.isMounted()) router.go(landingAfterSignIn(user));
   };
