@@ -31,7 +31,7 @@ export const en = {
   /**
    * Line below the sign-in choices (control key "legal-notice"). The login screen puts the tappable link texts
    * `legalNoticeTerms` and `legalNoticePrivacy` in the two places; every language holds each place exactly once,
-   * terms first.
+   * terms first. Japanese reads 続行すると、{terms}と{privacy}に同意したものとみなされます: the places may stand anywhere.
    */
   legalNotice: (terms: string, privacy: string): string =>
     `By continuing, you accept the ${terms} and the ${privacy}`,
@@ -57,7 +57,10 @@ export const en = {
   // Code verification screen.
   /** Title of the screen. */
   authVerifyTitle: 'Confirm your e-mail',
-  /** Text above the code field; the address that the code was sent to. */
+  /**
+   * Text above the code field; the address that the code was sent to. Argument order: German, Dutch, Hindi,
+   * Japanese and Chinese put the address in the middle.
+   */
   authVerifyBody: (email: string): string => `We sent a 6-digit code and a confirmation link to ${email}`,
   /** Submit button of the code ("verify-submit"). */
   authVerifyButton: 'Confirm',
@@ -67,7 +70,8 @@ export const en = {
   authLinkNotYet: 'The e-mail is not confirmed yet. Open the link in the e-mail or enter the code.',
   /**
    * Label of the disabled resend button while the resend countdown runs (seconds left, counting down from 60); at
-   * 0 the button shows `authResend`.
+   * 0 the button shows `authResend`. Argument order: Hindi, Japanese, Korean, Turkish and Chinese begin with the
+   * seconds.
    */
   authResendIn: (seconds: number): string => `Resend in ${seconds} s`,
   /** Snack bar after a new code was requested. */
@@ -304,7 +308,10 @@ export const en = {
   galleryAdded: 'Photo added',
   /**
    * Snack bar after a photo series of two or more photos was added (one photo shows `galleryAdded`). Forms: other
-   * "Added " count " photos"; one "Added " count " photo".
+   * "Added " count " photos"; one "Added " count " photo". Plural forms given: ar zero, one, two, few, many,
+   * other; pl, ru one, few, many, other; id, ja, ko, vi, zh other; every other language one, other. Every form
+   * inserts the count. Russian: all forms "Добавлено {count} фото". Polish: one "Dodano {count} zdjęcie", few "…
+   * zdjęcia", many "… zdjęć", other "… zdjęcia".
    */
   photoSeriesAddedCount: (count: number): string =>
     plural('en', count, { one: `Added ${count} photo`, other: `Added ${count} photos` }),
@@ -318,7 +325,11 @@ export const en = {
   galleryErrorRejected: 'This photo was refused: use JPEG, PNG or WebP up to 5 MB',
   /** Snack bar for the photo failure storage. */
   galleryErrorStorage: 'Photo storage is unavailable right now. Try again later',
-  /** Title of the photo viewer: the 1-based position of the shown photo and the number of photos (at least 1). */
+  /**
+   * Title of the photo viewer: the 1-based position of the shown photo and the number of photos (at least 1).
+   * Argument order: Hindi, Japanese and Korean put the total before the position (Japanese:
+   * {total}枚中{position}枚目).
+   */
   galleryCounter: (position: number, total: number): string => `${position} of ${total}`,
   /** Title of the photo series sheet after each shot. */
   photoSeriesTitle: (count: number): string => `Photos taken: ${count}`,
@@ -348,7 +359,7 @@ export const en = {
   exportPdfFailed: 'Could not prepare the PDF. Check the connection and try again',
 
   // Public shelf and its like button (`PublicShelfScreen`).
-  /** App bar title; the user name without "@". */
+  /** App bar title; the user name without "@". Several languages put the user name at the end. */
   publicShelfTitle: (userName: string): string => `@${userName}'s shelf`,
   /** Tooltip of the home button in the app bar. */
   publicShelfHomeTooltip: 'Open Velmora',
@@ -430,7 +441,7 @@ export const en = {
   /**
    * Shared text when the chosen grade has a price: the model's title (`CatalogEntry.title`: brand and model joined
    * by one space), the price formatted by `formatMoney` with the result's currency in the current language, and
-   * the site address (`siteOrigin`).
+   * the site address (`siteOrigin`). Japanese reads 屋根裏で{device}を発見。価値はおよそ{price}。Velmoraで査定しました：{siteLink}.
    */
   findShareText: (device: string, price: string, siteLink: string): string =>
     `Found in the attic: ${device}, worth about ${price}. Appraised in Velmora: ${siteLink}`,
@@ -453,12 +464,21 @@ export const en = {
   /**
    * First part of the owners notice after adding ("owners-snack"), shown only when the count is 1 or more. Forms:
    * other count " people in the world have held this model"; one "1 person in the world has held this model".
+   * Plural forms given: ar zero, one, two, few, many, other; pl, ru one, few, many, other; ja other; every other
+   * language one, other. The one forms (and the Polish one) are whole texts that name the number 1; the Arabic
+   * zero form says nobody has held the model, its one and two forms name the people in words.
    */
   ownersWorld: (count: number): string =>
     plural('en', count, { one: '1 person in the world has held this model', other: `${count} people in the world have held this model` }),
-  /** Second part of the notice, when the service gives a country count. */
+  /**
+   * Second part of the notice, when the service gives a country count. Several languages put words before the
+   * count (Japanese: そのうち{count}人があなたの国にいます).
+   */
   ownersCountry: (count: number): string => `${count} of them in your country`,
-  /** Third part of the notice, when the service gives a city count; the parts are joined with ", ". */
+  /**
+   * Third part of the notice, when the service gives a city count; the parts are joined with ", ". Several
+   * languages put words before the count.
+   */
   ownersCity: (count: number): string => `${count} in your city`,
 
   // Catalog search dialog (`showCatalogSearch`).
@@ -545,7 +565,10 @@ export const en = {
   suggestDeviceCommentLabel: 'Notes, quirks, battery',
   /** Submit button. Russian only: "Отправить модель (+256 B)". */
   suggestDeviceSubmit: 'Submit model (+256 B)',
-  /** Snack bar when the brand or the model field is empty at submission. Russian only: "Укажите бренд и модель". */
+  /**
+   * Snack bar when the brand or the model field is empty at submission. Russian only: "Укажите бренд и модель".
+   * Its English and Russian texts equal those of `suggestExhibitBrandModelRequired`.
+   */
   suggestDeviceRequired: 'Please specify brand and model',
   /** Snack bar after a successful submission. Russian only: "Экспонат отправлен кураторам (+256 B)!". */
   suggestDeviceSuccess: 'Exhibit sent to curators (+256 B)!',
@@ -560,7 +583,7 @@ export const en = {
   economyTitle: 'Vaduva Zuvez',
   /**
    * Under the rank title; rank is the user's level, 1 to 5. The top rank 5 is part of the text in every language
-   * (the card's progress bar shows rank / 5).
+   * (the card's progress bar shows rank / 5). Every language keeps the literal 5.
    */
   economyRank: (rank: number): string => `Rank ${rank} of 5`,
   /**
@@ -585,11 +608,11 @@ export const en = {
   // The requirement lines of the next rank (`requirementText`). Each requirement of the next rank has a key, a
   // needed count, the count reached and a done flag; the line's text is chosen by the requirement's key, and a key
   // not listed here is shown unchanged. The done flag only changes the icon.
-  /** Requirement key "devices". */
+  /** Requirement key "devices". Every language keeps the order have, then need, joined by "/". */
   reqDevices: (have: number, need: number): string => `Devices on the shelf: ${have}/${need}`,
-  /** Requirement key "community". */
+  /** Requirement key "community". Every language keeps the order have, then need, joined by "/". */
   reqCommunity: (have: number, need: number): string => `Community activity: ${have}/${need}`,
-  /** Requirement key "live_photo_items". */
+  /** Requirement key "live_photo_items". Every language keeps the order have, then need, joined by "/". */
   reqLivePhotoItems: (have: number, need: number): string => `Devices with real photos: ${have}/${need}`,
   /** Requirement key "showcase_viewed"; the counts are not shown. */
   reqShowcaseViewed: 'Open the Showroom',
@@ -665,7 +688,10 @@ export const en = {
   /**
    * Subtitle of the quiz tile once at least one round is played; rounds is the number of rounds played, right the
    * number of questions answered right, both from the service. Plural forms on rounds: one: rounds " round";
-   * other: rounds " rounds".
+   * other: rounds " rounds". Plural forms on rounds given: ar zero, one, two, few, many, other (zero, one and two
+   * are words without the count); pl, ru one, few, many, other; de, en, es, et, fr, hi, it, nl, pt, sv, tr one,
+   * other (hi, it and tr use the same text for both); id, ja, ko, vi, zh other. The right-answers part follows the
+   * chosen form; in Russian the right count comes last, after a colon.
    */
   quizStats: (rounds: number, right: number): string =>
     plural('en', rounds, { one: `${rounds} round`, other: `${rounds} rounds` }) + ` · ${right} right answers`,
@@ -675,7 +701,7 @@ export const en = {
   // The quiz screen (`QuizScreen`) while a round runs: one question at a time with its answer options.
   /**
    * Above the progress bar; number counts from 1, total is the number of questions in the round. The same English
-   * form as `guessProgress`.
+   * form as `guessProgress`. Argument order: Japanese and Korean put the total before the number.
    */
   quizProgress: (number: number, total: number): string => `Question ${number} of ${total}`,
   /** Verdict (key "quiz-verdict") after a right answer; the service's explanation, when there is one, follows it. */
@@ -702,7 +728,7 @@ export const en = {
   // The summary at the end of a round.
   /**
    * Large line under the trophy (key "quiz-score"); right is the number of answers that were right in this round,
-   * total the number of questions.
+   * total the number of questions. Argument order: Japanese and Korean put the total before the right count.
    */
   quizScore: (right: number, total: number): string => `${right} of ${total} right`,
   /** Heading above the badges earned in this round; shown only when there are any. */
@@ -715,7 +741,10 @@ export const en = {
   quizShare: 'Share the result',
   /**
    * The text handed to the share sheet, with the score image when the site provides one; the caller passes the
-   * site address (the build setting `siteOrigin`) as link.
+   * site address (the build setting `siteOrigin`) as link. Argument order: Hindi, Japanese, Korean and Turkish put
+   * the total before the right count; the link stays last. Chinese and Japanese end with a full-width question
+   * mark and attach the link directly; every other language leaves a blank before it. Every language names
+   * Velmora.
    */
   quizShareText: (right: number, total: number, link: string): string =>
     `I got ${right} of ${total} in the Velmora tech quiz. Can you beat that? ${link}`,
@@ -732,7 +761,8 @@ export const en = {
   battlePlay: 'Join the battle',
   /**
    * Line (key "battle-mine") once the player has played and the service reports a place; score is the player's
-   * score, 0 when the service sends none; total is the battle's question count as the service sends it.
+   * score, 0 when the service sends none; total is the battle's question count as the service sends it. Argument
+   * order: Hindi, Japanese, Korean and Turkish write place, then total, then score.
    */
   battleYourPlace: (place: number, score: number, total: number): string =>
     `Your place: ${place} (${score} of ${total})`,
@@ -871,7 +901,10 @@ export const en = {
   // comes from another key) and the send button (its label too).
   /** Banner heading, beside the video icon. */
   ambassadorStudioAttachTitle: 'Link Video to Catalog Model',
-  /** Banner body. */
+  /**
+   * Banner body. The amount "+512 KB" keeps its number in every language and its unit in every language but
+   * Russian and Arabic, which write the unit in their own script.
+   */
   ambassadorStudioInstructionsDesc: 'For each accepted video review you receive +512 KB memory. The video will be displayed in the device card with your authorship.',
   /** Label of the model field; its hint is the example "nokia-3310-2000". */
   ambassadorStudioModelLabel: 'Model ID or slug from catalog *',
@@ -883,7 +916,11 @@ export const en = {
   ambassadorStudioVideoUrlError: 'Please enter video link',
   /** Title of the dialog after a successful submission. */
   ambassadorStudioVideoSent: 'Video Submitted',
-  /** Body of that dialog; status is the moderation status of the submitted video exactly as the service returns it. */
+  /**
+   * Body of that dialog; status is the moderation status of the submitted video exactly as the service returns it.
+   * The amount "+512 KB" keeps its number in every language and its unit in every language but Russian and Arabic,
+   * which write the unit in their own script.
+   */
   ambassadorStudioVideoSentDesc: (status: string): string =>
     `The video has been sent for moderation (status: ${status}). After review you will receive +512 KB memory!`,
   /** The dialog's only button; it closes the dialog and then the form. */
@@ -947,7 +984,10 @@ export const en = {
   // The showroom (`ShowroomScreen`) and the model page (`ShowroomModelScreen`).
   /**
    * Beside the brand's name in each brand row; count is the brand's number of models as the service sends it.
-   * Plural forms: one: count " model"; other: count " models".
+   * Plural forms: one: count " model"; other: count " models". Plural forms given: ar zero, one, two, few, many,
+   * other (zero, one and two are words without the count); pl, ru one, few, many, other; de, en, es, et, fr, hi,
+   * it, nl, pt, sv, tr one, other (hi and tr use the same text for both); id, ko, vi, zh other; ja one text for
+   * every count, the count followed by 機種.
    */
   showroomModelsCount: (count: number): string =>
     plural('en', count, { one: `${count} model`, other: `${count} models` }),
@@ -984,7 +1024,11 @@ export const en = {
   factChangeModel: 'Another model',
   /** Heading of the fact-of-the-day card (key "fact-of-day"). */
   factOfDayTitle: 'Fact of the day',
-  /** Under the fact's text on a card whose fact has an author; author is the author's name as the service sends it. */
+  /**
+   * Under the fact's text on a card whose fact has an author; author is the author's name as the service sends it.
+   * Argument position: Turkish, Korean and Hindi put the author before the words; Chinese puts it between two
+   * pieces.
+   */
   factAuthorCredit: (author: string): string => `Shared by ${author}`,
   /**
    * Tooltip of the card's flag button (key "report-fact-" followed by the fact id). The same English text as
@@ -999,7 +1043,9 @@ export const en = {
   /**
    * The text handed to the share sheet, with the fact's image from the site when there is one. The caller passes
    * device as the brand, a blank and the model; fact as the fact's text; link as the site address (the build
-   * setting `siteOrigin`) followed by "/", the site language code ("ru" or "en"), "/fact/" and the fact id.
+   * setting `siteOrigin`) followed by "/", the site language code ("ru" or "en"), "/fact/" and the fact id. Only
+   * three forms exist: this one in every language but French, Chinese and Japanese; French "{device} : {fact}
+   * Velmora : {link}"; Chinese and Japanese "{device}：{fact} Velmora：{link}" with full-width colons.
    */
   factShareText: (device: string, fact: string, link: string): string => `${device}: ${fact} Velmora: ${link}`,
 
@@ -1027,7 +1073,9 @@ export const en = {
   // failure and any other failure use other keys.
   /**
    * Heading of the sheet; device is the name of the device whose facts are shown: the shelf item's name (empty
-   * when it has none) on a shelf item, else the model's brand, a blank and its model name.
+   * when it has none) on a shelf item, else the model's brand, a blank and its model name. Argument position:
+   * Turkish, Korean, Hindi and Japanese put the device before the words; Chinese and Estonian put it between two
+   * pieces.
    */
   factSuggestTitle: (device: string): string => `A fact about ${device}`,
   /** Hint of the fact field, which takes at most 400 characters. */
@@ -1201,7 +1249,9 @@ export const en = {
   /**
    * Part of the accessibility label of a conversation tile: the peer's user name, ", ", the listing title and,
    * only when the count of unread messages is at least 1, ", " followed by the key's text. The count is inserted
-   * as a plain integer; the visible tile shows the count in a badge.
+   * as a plain integer; the visible tile shows the count in a badge. The label comes first and the count last in
+   * every language; Japanese and Chinese end the label with a full-width colon, French with a blank before the
+   * colon ("Non lus : ").
    */
   marketUnread: (count: number): string => `Unread: ${count}`,
   /** Market error text for the detail code "message_rate_limit". */
@@ -1261,7 +1311,8 @@ export const en = {
   marketPartnersEmptyCities: 'No places yet. Suggest one',
   /**
    * Subtitle of a city tile of `PartnerCitiesScreen`, below the city's name; count is the number of partners in
-   * that city.
+   * that city. The label comes first and the count last in every language; Japanese and Chinese end the label with
+   * a full-width colon, French with a blank before the colon.
    */
   marketCityCount: (count: number): string => `Places: ${count}`,
   /** Empty view of `PartnersScreen`. */
@@ -1321,14 +1372,15 @@ export const en = {
   marketPromoTurbo: 'Turbo',
   /**
    * Subtitle of a product tile, shown only when the product's days are at least 1; days inserted as a plain
-   * integer.
+   * integer. The count comes first in every language; Japanese and Korean attach the unit without a blank.
    */
   marketPromoDays: (days: number): string => `${days} days`,
   /**
    * Trailing text of a product tile. The caller passes the product's price already formatted: the price text read
    * as a number is written as the nearest whole number when it lies within 0.005 of it, else with exactly two
    * decimals; a price text that is not a number stays unchanged; " ₽" (a blank and the rouble sign) follows in
-   * every case. German, Japanese, Korean and Turkish put the price first.
+   * every case. German, Japanese, Korean and Turkish put the price first. The price comes last except in German
+   * ("{price} bezahlen"), Japanese ("{price}を支払う"), Korean ("{price} 결제") and Turkish ("{price} öde").
    */
   marketPromoPay: (price: string): string => `Pay ${price}`,
   /**
@@ -1364,7 +1416,12 @@ export const en = {
    * word before the name.
    */
   feedShelfCard: (username: string): string => `${username} put the first items on a shelf`,
-  /** Plural. Forms: one: count " device"; other: count " devices". The card's item count. */
+  /**
+   * Plural. Forms: one: count " device"; other: count " devices". The card's item count. Plural forms given: ar
+   * zero, one, two, few, many, other (zero, one and two are words without the count); pl, ru one, few, many,
+   * other; ja other, the same text as capsuleMemories; every other language one, other (id, ko, vi and zh write
+   * their one form with the digit 1).
+   */
   feedShelfItems: (count: number): string =>
     plural('en', count, { one: `${count} device`, other: `${count} devices` }),
   /**
@@ -1587,13 +1644,19 @@ export const en = {
   leaderboardEmpty: 'Nobody is here yet. Add a phone to your Daru Zazerer and share it',
   /**
    * Plural. Forms: one: count " phone"; other: count " phones". Subtitle of a card of the warmest tab (below the
-   * user name); count is the capsule's memory count; the like count stands at the right.
+   * user name); count is the capsule's memory count; the like count stands at the right. Plural forms given: ar
+   * zero, one, two, few, many, other (zero, one and two are words without the count); pl, ru one, few, many,
+   * other; de, en, es, et, fr, hi, it, nl, pt, sv, tr one, other (tr and hi use the same text for both); id, ja,
+   * ko, vi, zh other.
    */
   capsuleMemories: (count: number): string =>
     plural('en', count, { one: `${count} phone`, other: `${count} phones` }),
   /**
    * Plural. Forms: one: count " person"; other: count " people". Right-hand text of a card of the iconic tab (the
-   * phone's brand and model as title, its release year as subtitle); count is the number of owners.
+   * phone's brand and model as title, its release year as subtitle); count is the number of owners. Plural forms
+   * given: ar zero, one, two, few, many, other (zero, one and two are words without the count); pl, ru one, few,
+   * many, other; de, en, es, et, fr, hi, it, nl, pt, sv, tr one, other (tr uses the same text for both); id, ja,
+   * ko, vi, zh other.
    */
   capsuleOwners: (count: number): string => plural('en', count, { one: `${count} person`, other: `${count} people` }),
 
@@ -1694,7 +1757,8 @@ export const en = {
   guessWrong: (title: string): string => `Not quite. It was: ${title}`,
   /**
    * Result headline ("guess-result") at the end of guess-the-ringtone; right is the number of right answers, total
-   * the number of rounds.
+   * the number of rounds. Argument order: Hindi, Japanese, Korean and Turkish put the total before the right
+   * count; several languages put their words first (Russian "Угадано {right} из {total}").
    */
   guessResult: (right: number, total: number): string => `${right} of ${total} guessed`,
   /** Centred text ("pixel-empty") when the service has no rounds for the pixel quiz. */
@@ -1706,7 +1770,10 @@ export const en = {
   pixelSharper: 'Sharper (fewer points)',
   /** Verdict ("pixel-verdict") after a wrong choice. A right choice shows another key. */
   pixelWrong: 'Not quite. The right one is marked in gold',
-  /** Result headline at the end of the pixel quiz; max is three times the number of rounds. */
+  /**
+   * Result headline at the end of the pixel quiz; max is three times the number of rounds. Argument order: Hindi,
+   * Japanese, Korean and Turkish put max before the score; Chinese reads "得分 {score} / {max}".
+   */
   pixelResult: (score: number, max: number): string => `${score} of ${max} points`,
 
   // The share button of a result (`ShareGameButton`), placed on the result of every score game (snake, bricks,
@@ -1717,15 +1784,17 @@ export const en = {
    * The text handed to the system share sheet, together with the score image when the web site provides one, else
    * alone. title is the game's or quiz's title as its screen shows it, score the result; the caller passes the
    * site address (the build setting `siteOrigin`) as link. The quotation marks around the title are straight
-   * double quotes in English.
+   * double quotes in English. Argument order: Hindi, Japanese, Korean, Turkish and Chinese put the title before
+   * the score; the link stays last. Each language quotes the title its own way (Russian «», Japanese and Chinese
+   * 「」) and names Velmora; Japanese and Chinese end with a full-width question mark and attach the link directly.
    */
   gameShareText: (score: number, title: string, link: string): string =>
     `I scored ${score} in "${title}" in the Velmora nostalgia room. Can you beat that? ${link}`,
 
   // Application core and accounts (shell, sign-in, profile)
-  /** Shown on: profile screen. */
+  /** Shown on: profile screen. Its texts equal those of `deleteItemCancel` and `cityCancel` in every language. */
   cityDialogCancel: 'Cancel',
-  /** Shown on: profile screen. */
+  /** Shown on: profile screen. Its texts equal those of `save` and `citySave` in every language. */
   cityDialogSave: 'Save',
   /** Shown on: profile screen. */
   languageSystem: 'System default',
@@ -1853,7 +1922,11 @@ export const en = {
   memoryYears: 'Years of ownership',
   /** Shown on: item detail screen, item card, public shelf screen, memory timeline. */
   priceless: 'Priceless',
-  /** Shown on: public shelf screen, shelf screen. */
+  /**
+   * Shown on: public shelf screen, shelf screen. Plural forms given: ar zero, one, two, few, many, other (zero,
+   * one and two are words without the count); pl, ru one, few, many, other; id, ja, ko, vi, zh other; every other
+   * language one, other.
+   */
   itemsCount: (count: number): string => plural('en', count, { one: `${count} item`, other: `${count} items` }),
   /** Shown on: photo strip. */
   galleryAdd: 'Add a photo',
@@ -1869,7 +1942,7 @@ export const en = {
   galleryKindArchive: 'From the archive',
   /** Shown on: memory sheet. */
   memoryNeedModel: 'Pick a model or type a name',
-  /** Shown on: memory sheet. */
+  /** Shown on: memory sheet. Its texts equal those of `detailModel` and `memoryModelLabel` in every language. */
   memoryTitleLabel: 'Model',
   /** Shown on: memory sheet, edit sheet. */
   saveFailed: 'Could not save. Please try again',
@@ -1945,7 +2018,10 @@ export const en = {
   shelfQrCopy: 'Copy',
   /** Shown on: catalog search dialog. */
   searchAddWithoutModel: 'Add without a model',
-  /** Shown on: catalog search dialog. */
+  /**
+   * Shown on: catalog search dialog. Its texts equal those of `marketKindAll` and `catalogCategoryAll` in every
+   * language.
+   */
   searchCategoryAll: 'All',
   /** Shown on: catalog search dialog. */
   searchFailed: 'Search failed',
@@ -1957,11 +2033,17 @@ export const en = {
   searchNothing: 'Nothing found',
   /** Shown on: exhibit submission sheet, photo strip. */
   galleryFromCamera: 'Take photo',
-  /** Shown on: exhibit submission sheet. */
+  /**
+   * Shown on: exhibit submission sheet. Its texts equal those of `suggestDeviceBrandModelRequired` in every
+   * language, and of `suggestDeviceRequired` in English and Russian.
+   */
   suggestExhibitBrandModelRequired: 'Please specify brand and model',
   /** Shown on: offline catalog screen. */
   offlineCatalogEmpty: 'The catalog is not saved yet. Open the app with internet once.',
-  /** Shown on: suggest-a-device screen. */
+  /**
+   * Shown on: suggest-a-device screen. Its texts equal those of `suggestExhibitBrandModelRequired` in every
+   * language, and of `suggestDeviceRequired` in English and Russian.
+   */
   suggestDeviceBrandModelRequired: 'Please specify brand and model',
 
   // Economy, showroom and community
@@ -1987,7 +2069,10 @@ export const en = {
   leaderboardsTitle: 'Daru Zazerer rankings',
   /** Shown on: ambassador application screen, feedback screen. */
   ambassadorApplyDone: 'Done',
-  /** Shown on: resident studio screen, ambassador application screen. */
+  /**
+   * Shown on: resident studio screen, ambassador application screen. In every language `feedbackSubmitError` has
+   * the same texts, and `suggestExhibitError` too except in Polish.
+   */
   ambassadorApplyError: (error: string): string => `Submission error: ${error}`,
   /** Shown on: model screen, post cards. */
   modelBrandShelf: (brand: string): string => `${brand} shelf`,
@@ -2021,7 +2106,10 @@ export const en = {
   newPostImageFailed: 'Could not upload the picture',
   /** Shown on: blocked users screen. */
   blockedFailed: 'Could not load the list',
-  /** Shown on: video channel tile, post cards. */
+  /**
+   * Shown on: video channel tile, post cards. Its texts equal those of `deleteItemCancel` and `dialogCancel` in
+   * every language.
+   */
   communityDialogCancel: 'Cancel',
   /** Shown on: video channel tile, post cards. */
   reportFailed: 'Could not send the report. Try again',
