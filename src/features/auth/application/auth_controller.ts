@@ -114,10 +114,8 @@ export class AuthController extends StateController<AuthState> {
   async refreshUser(): Promise<void> {
     const session = this.#session;
     const current = this.state.user;
-    const user = await this.ref.read(authRepositoryProvider).me({
-      savedUserId: current?.id ?? null,
-      isCurrent: () => this.#session === session,
-    });
+    // The offline cache itself saves nothing for a user who is no longer signed in.
+    const user = await this.ref.read(authRepositoryProvider).me({ savedUserId: current?.id ?? null });
     if (this.#session !== session) return;
     this.state = { ready: true, user };
   }

@@ -19,15 +19,13 @@ export interface AuthResult {
   readonly accessToken: string;
 }
 
-/** How `me` treats the saved copy and a late answer. */
+/** Which saved profile `me` may answer when no response comes. */
 export interface MeOptions {
   /**
    * Whose saved profile may stand in when no response comes: left out, the cache's own owner
    * (a restored session); an id, only a copy of that user; null, none (a fresh sign-in).
    */
   savedUserId?: string | null;
-  /** Answers false once the answer is no longer wanted; a fresh answer is then not saved. */
-  isCurrent?: () => boolean;
 }
 
 export interface AuthRepository {
@@ -207,7 +205,7 @@ export class RestAuthRepository implements AuthRepository {
           }
           return user;
         },
-        { userIdOf: (user) => (options.isCurrent && !options.isCurrent() ? null : user.id) },
+        { userIdOf: (user) => user.id },
       );
     } catch (e) {
       if (e instanceof ForeignSavedProfile) throw new AuthException(AuthFailure.network);
