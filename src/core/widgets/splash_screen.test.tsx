@@ -6,7 +6,6 @@ import { LocalizationsScope } from '../../l10n/app_localizations';
 import { AppRouter } from '../navigation/navigator';
 import { RouterView } from '../navigation/router_view';
 import type { RouteState } from '../router/route_table';
-import type { Ref } from '../state/holder';
 import { createRootStore, overrideWith, StoreRoot } from '../state/root_store';
 import { SplashScreen, splashMinimumMs } from './splash_screen';
 
@@ -23,10 +22,6 @@ let script: Script;
 let bootstraps = 0;
 
 class ScriptedAuth extends AuthController {
-  constructor(ref: Ref) {
-    super(ref);
-  }
-
   override async bootstrap(): Promise<boolean> {
     bootstraps += 1;
     const { ms, user, fails } = script;
