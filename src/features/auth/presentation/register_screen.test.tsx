@@ -22,11 +22,9 @@ function fill(username: string, email: string, password: string) {
 const settle = () => act(async () => new Promise((r) => setTimeout(r, 50)));
 
 describe('RegisterScreen field rules', () => {
-  // Each row: user name, e-mail, password, and the text shown (null: the checks pass and the request goes).
+  // Each row: user name, e-mail, password, and the text shown without a request.
   it.each([
     ['ab', 'new@example.com', 'password1', nameText],
-    ['a_b', 'new@example.com', 'password1', null],
-    ['a'.repeat(32), 'new@example.com', 'password1', null],
     ['a'.repeat(33), 'new@example.com', 'password1', nameText],
     ['new-user', 'new@example.com', 'password1', nameText],
     ['new.user', 'new@example.com', 'password1', nameText],
@@ -38,13 +36,10 @@ describe('RegisterScreen field rules', () => {
     ['new_user', 'new@exa@mple.com', 'password1', emailText],
     ['new_user', 'new user@example.com', 'password1', emailText],
     ['new_user', '@example.com', 'password1', emailText],
-    ['new_user', 'new@mail.example.org', 'password1', null],
     ['new_user', 'new@example.com', 'passwor', passwordText],
     ['new_user', 'new@example.com', '       ', passwordText],
-    // Spaces count, and the length is in UTF-16 code units: four emoji are eight.
-    ['new_user', 'new@example.com', '        ', null],
+    // The length is counted in UTF-16 code units: three emoji are six.
     ['new_user', 'new@example.com', '\u{1F4F1}\u{1F4F1}\u{1F4F1}', passwordText],
-    ['new_user', 'new@example.com', '\u{1F4F1}\u{1F4F1}\u{1F4F1}\u{1F4F1}', null],
     // The first failing check wins.
     ['ab', 'not-an-address', 'short', nameText],
     ['new_user', 'not-an-address', 'short', emailText],
@@ -54,12 +49,25 @@ describe('RegisterScreen field rules', () => {
     fill(username, email, password);
     fireEvent.click(screen.getByTestId('register-submit'));
     await settle();
-    if (text === null) {
-      await waitFor(async () => expect(await bodiesTo(requests, '/auth/register')).toHaveLength(1));
-    } else {
-      expect(screen.getByTestId('register-error')).toHaveTextContent(text);
-      expect(requests).toHaveLength(0);
-    }
+    expect(screen.getByTestId('register-error')).toHaveTextContent(text);
+    expect(requests).toHaveLength(0);
+  });
+
+  it.each([
+    ['a_b', 'new@example.com', 'password1'],
+    ['a'.repeat(32), 'new@example.com', 'password1'],
+    ['new_user', 'new@mail.example.org', 'password1'],
+    // Spaces count as characters; four emoji are eight code units.
+    ['new_user', 'new@example.com', '        '],
+    ['new_user', 'new@example.com', '\u{1F4F1}\u{1F4F1}\u{1F4F1}\u{1F4F1}'],
+  ])('%j / %j / %j passes the checks and is sent', async (username, email, password) => {
+    const requests = recordRequests();
+    await renderSignIn(['/login', '/login/register']);
+    fill(username, email, password);
+    fireEvent.click(screen.getByTestId('register-submit'));
+    await waitFor(async () =>
+      expect(await bodiesTo(requests, '/auth/register')).toEqual([{ username, email, password }]),
+    );
   });
 
   it('trims the user name and the address before the checks and the request, and sends the password as typed', async () => {

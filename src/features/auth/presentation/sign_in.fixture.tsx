@@ -82,20 +82,20 @@ export async function renderSignIn(stack: string[], extra?: unknown): Promise<Si
   window.history.replaceState(null, '', stack[0]);
   const router = new AppRouter({
     routes: [
-      { path: '/home', builder: (s) => <Landing state={s} /> },
+      { path: '/home', builder: (s: RouteState) => <Landing state={s} /> },
       { path: '/login', builder: () => <LoginScreen /> },
       { path: '/login/email', builder: () => <EmailLoginScreen /> },
       { path: '/login/register', builder: () => <RegisterScreen /> },
       {
         path: '/login/verify',
-        builder: (s) => <VerifyCodeScreen args={s.extra as VerifyArgs} />,
-        redirect: (s) => (s.extra instanceof VerifyArgs ? null : '/login'),
+        builder: (s: RouteState) => <VerifyCodeScreen args={s.extra as VerifyArgs} />,
+        redirect: (s: RouteState) => (s.extra instanceof VerifyArgs ? null : '/login'),
       },
       { path: '/login/forgot', builder: () => <ForgotPasswordScreen /> },
-      { path: '/nickname', builder: (s) => <Landing state={s} /> },
-      { path: '/shelf', builder: (s) => <Landing state={s} /> },
+      { path: '/nickname', builder: (s: RouteState) => <Landing state={s} /> },
+      { path: '/shelf', builder: (s: RouteState) => <Landing state={s} /> },
     ],
-    notFoundBuilder: (s) => <Landing state={s} />,
+    notFoundBuilder: (s: RouteState) => <Landing state={s} />,
   });
   routers.push(router);
   stack.slice(1).forEach((location, i) => {
