@@ -19,7 +19,7 @@ export const ru: CatalogTable = {
   authVerifyTitle: 'Подтвердите e-mail',
   authVerifyBody: (email) => `Мы отправили 6-значный код и ссылку для подтверждения на ${email}`,
   authVerifyButton: 'Подтвердить',
-  authLinkChecked: 'Я открыл ссылку из письма',
+  authLinkChecked: 'Ссылка из письма открыта',
   authLinkNotYet: 'E-mail ещё не подтверждён. Откройте ссылку из письма или введите код.',
   authResendIn: (seconds) => `Отправить ещё раз через ${seconds} с`,
   authCodeSent: 'Новый код отправлен',
@@ -73,8 +73,8 @@ export const ru: CatalogTable = {
   deleteTitle: 'Запрос на удаление аккаунта и данных',
   deleteIntro: 'Администратор удалит ваш профиль и все связанные данные. Выберите причину.',
   deleteReasonNotUsing: 'Не пользуюсь приложением / пропал интерес',
-  deleteReasonOtherAccount: 'Я создал другой аккаунт',
-  deleteReasonNoModels: 'Не нашёл нужных моделей телефонов',
+  deleteReasonOtherAccount: 'У меня появился другой аккаунт',
+  deleteReasonNoModels: 'Нет нужных мне моделей телефонов',
   deleteReasonTechnical: 'Технические ошибки или неудобный интерфейс',
   deleteReasonPrivacy: 'Беспокоюсь о конфиденциальности данных',
   deleteReasonOther: 'Другая причина',
@@ -182,8 +182,8 @@ export const ru: CatalogTable = {
   quickNewScan: 'Сканировать ещё',
   findShare: 'Поделиться находкой',
   findShareText: (device, price, siteLink) =>
-    `Нашёл на чердаке: ${device}, стоит около ${price}. Оценено в Velmora: ${siteLink}`,
-  findShareTextNoPrice: (device, siteLink) => `Нашёл на чердаке: ${device}. Опознано в Velmora: ${siteLink}`,
+    `Находка с чердака: ${device}, стоит около ${price}. Оценено в Velmora: ${siteLink}`,
+  findShareTextNoPrice: (device, siteLink) => `Находка с чердака: ${device}. Опознано в Velmora: ${siteLink}`,
   confirmRarePrompt: 'Это редкий экспонат?',
   confirmRareDesc: 'Добавьте его в музей, станьте первооткрывателем и получите +500 монет!',
   confirmAddToMuseum: 'Добавить в музей',
@@ -295,7 +295,7 @@ export const ru: CatalogTable = {
   battleBackToTable: 'Назад к таблице',
   quizShare: 'Поделиться результатом',
   quizShareText: (right, total, link) =>
-    `Я ответил верно на ${right} из ${total} в техновикторине Velmora. Сможете лучше? ${link}`,
+    `Мой результат в техновикторине Velmora: ${right} из ${total}. Сможете лучше? ${link}`,
   battleTopic: (topic) => `На этой неделе: ${topic}`,
   battleEnds: (date) => `Завершится ${date}`,
   battlePlay: 'Вступить в битву',
@@ -311,7 +311,7 @@ export const ru: CatalogTable = {
   // Club hub, patron rack, ambassador programme and feedback
   clubSectionMarket: '🏪 Барахолка и Обмен',
   marketSubtitle: 'Покупайте, продавайте и меняйтесь с коллекционерами',
-  clubSwapTitle: 'Обмен и дар',
+  clubSwapTitle: 'Обмен и дарение',
   clubSwapSubtitle: 'Объявления об обмене, цена не нужна',
   clubRepairWorkshops: 'Мастерские ремонта',
   clubRepairWorkshopsSub: 'Сервисы реставрации в городах',
@@ -510,7 +510,7 @@ export const ru: CatalogTable = {
 
   // Community, feed and leaderboards
   feedExhibitTitle: 'Экспонат дня',
-  feedShelfCard: (username) => `${username} выставил первые предметы на полку`,
+  feedShelfCard: (username) => `${username} выставляет первые предметы на полку`,
   feedShelfItems: (count) =>
     plural('ru', count, {
       one: `${count} устройство`,
@@ -636,7 +636,7 @@ export const ru: CatalogTable = {
   dialupConnected: 'Вы в сети',
   dialupAgain: 'Ещё раз',
   stallStop: 'Стоп',
-  guessWrong: (title) => `Не совсем. Это была: ${title}`,
+  guessWrong: (title) => `Не совсем. Правильный ответ: ${title}`,
   guessResult: (right, total) => `Угадано ${right} из ${total}`,
   pixelEmpty: 'В каталоге пока мало фото',
   pixelSharper: 'Чётче (меньше очков)',
@@ -644,7 +644,7 @@ export const ru: CatalogTable = {
   pixelResult: (score, max) => `${score} из ${max} очков`,
   gameShare: 'Поделиться результатом',
   gameShareText: (score, title, link) =>
-    `Я набрал ${score} в «${title}» в комнате ностальгии Velmora. Сможете лучше? ${link}`,
+    `Мой счёт — ${score} в «${title}» в комнате ностальгии Velmora. Сможете лучше? ${link}`,
 
   // Application core and accounts (shell, sign-in, profile)
   cityDialogCancel: 'Отмена',
@@ -654,7 +654,7 @@ export const ru: CatalogTable = {
   link: 'Привязать',
   linkAlreadyUsed: 'Этот аккаунт уже привязан к другому профилю',
   linkLastIdentity: 'Нельзя отвязать единственный способ входа',
-  linkNotConfigured: (provider) => `Привязка ${provider} пока не настроена`,
+  linkNotConfigured: (provider) => `Привязка аккаунта «${provider}» пока не настроена`,
   linkProviderNotVerified: 'Провайдер не подтвердил вход. Попробуйте ещё раз',
   linked: 'Привязан',
   linkedAccounts: 'Привязанные аккаунты',
