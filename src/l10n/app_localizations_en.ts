@@ -253,7 +253,8 @@ export const en = {
   /** Tooltip of the restorer badge on an item card. */
   restorerBadge: 'Restorer',
   /** Note on the detail of an item that is on review. */
-  onReviewNote: 'We check every phone before it appears on your public shelf and in the ranking. It stays visible only to you until then.',
+  onReviewNote:
+    'We check every phone before it appears on your public shelf and in the ranking. It stays visible only to you until then.',
   /** Tooltip of the delete button in the detail's app bar. */
   deleteItemTooltip: 'Remove from shelf',
   /** Title of the delete confirmation dialog. */
@@ -524,7 +525,8 @@ export const en = {
   /** Hint of the condition comment field of step 3. */
   suggestExhibitCommentHint: 'E.g.: Turns on, screen without cracks, native charger included',
   /** Text of the gold reward banner below the comment field of step 3. */
-  exhibitKeeperBonus: 'Once accepted, curators will award +500 coins, grant the History Keeper badge, and permanently display your name on the exhibit card!',
+  exhibitKeeperBonus:
+    'Once accepted, curators will award +500 coins, grant the History Keeper badge, and permanently display your name on the exhibit card!',
   /** Bottom button of step 1. */
   suggestExhibitNextStep2: 'Next: Model Info',
   /** Bottom button of step 2. */
@@ -649,7 +651,7 @@ export const en = {
   // balance and the buy button's price label come from other keys.
   /** First line of the shop list. */
   shopSubtitle: 'Textures, decor and skins for Vaduva Zuvez',
-  /** Heading of the section of items of kind "status". */
+  /** Heading of the section of items of kind "status". A heading that names the museum statuses. */
   shopMuseumStatuses: 'Museum statuses',
   /** Heading of the section of kind "texture". */
   shopTextures: 'Shelf textures',
@@ -871,8 +873,9 @@ export const en = {
   ambassadorApplyTitle: 'Become an Ambassador',
   /** Banner heading, beside the star icon. */
   ambassadorResidencyBanner: 'Museum Residency',
-  /** Banner body. */
-  ambassadorResidencyDesc: 'Do you make videos or posts about retro tech? Join the museum residency and get the golden curator badge.',
+  /** Banner body. The text invites creators of content about retro technology and offers a golden curator badge. */
+  ambassadorResidencyDesc:
+    'Do you make videos or posts about retro tech? Join the museum residency and get the golden curator badge.',
   /** Label of the name field. */
   ambassadorNameLabel: 'Name or alias *',
   /** Error of the name field. */
@@ -905,7 +908,8 @@ export const en = {
    * Banner body. The amount "+512 KB" keeps its number in every language and its unit in every language but
    * Russian and Arabic, which write the unit in their own script.
    */
-  ambassadorStudioInstructionsDesc: 'For each accepted video review you receive +512 KB memory. The video will be displayed in the device card with your authorship.',
+  ambassadorStudioInstructionsDesc:
+    'For each accepted video review you receive +512 KB memory. The video will be displayed in the device card with your authorship.',
   /** Label of the model field; its hint is the example "nokia-3310-2000". */
   ambassadorStudioModelLabel: 'Model ID or slug from catalog *',
   /** Error of the model field when its trimmed value is empty. */
@@ -1622,7 +1626,8 @@ export const en = {
   /**
    * Hint of the link field of the tile's edit dialog. The last path segment is translated in six languages
    * ("/@канал" in Russian, "/@kanal" in German, Estonian and Polish, "/@kanaal" in Dutch, "/@kenh" in Vietnamese);
-   * the others show the English hint.
+   * the others show the English hint. An example channel address: the video service's secure address followed by
+   * "/@channel".
    */
   youtubeChannelHint: 'https://www.youtube.com/@channel',
   /** Snack bar after the channel link was saved or cleared. */
@@ -1841,7 +1846,8 @@ export const en = {
   /** Shown on: profile screen. */
   unlink: 'Unlink',
   /** Shown on: nickname screen. */
-  nicknameIntro: 'The nickname is shown on your shelf and in the link you share. You can change it later in the profile.',
+  nicknameIntro:
+    'The nickname is shown on your shelf and in the link you share. You can change it later in the profile.',
   /** Shown on: nickname screen. */
   nicknameLabel: 'Nickname',
   /** Shown on: nickname screen. */
@@ -1877,7 +1883,8 @@ export const en = {
   /** Shown on: sign-in error texts, password reset screen. */
   authErrInvalidCode: 'The code is wrong or expired',
   /** Shown on: sign-in error texts, login screen. */
-  loginEmailInUse: 'This email is already used by another account. Please sign in with your main method to sync them.',
+  loginEmailInUse:
+    'This email is already used by another account. Please sign in with your main method to sync them.',
   /** Shown on: sign-in error texts, login screen. */
   loginFailed: 'Could not sign in. Please try again',
   /** Shown on: sign-in provider names. */
@@ -1961,7 +1968,8 @@ export const en = {
   /** Shown on: scanner screen. */
   cameraNone: 'No camera found on this device.',
   /** Shown on: scanner screen. */
-  cameraPermissionDenied: 'Camera access is needed to scan items. If the request does not appear, allow access in the phone settings.',
+  cameraPermissionDenied:
+    'Camera access is needed to scan items. If the request does not appear, allow access in the phone settings.',
   /** Shown on: scanner screen. */
   cameraUnknown: 'Could not start the camera.',
   /** Shown on: scanner screen. */
