@@ -470,7 +470,10 @@ export const en = {
    * zero form says nobody has held the model, its one and two forms name the people in words.
    */
   ownersWorld: (count: number): string =>
-    plural('en', count, { one: '1 person in the world has held this model', other: `${count} people in the world have held this model` }),
+    plural('en', count, {
+      one: '1 person in the world has held this model',
+      other: `${count} people in the world have held this model`,
+    }),
   /**
    * Second part of the notice, when the service gives a country count. Several languages put words before the
    * count (Japanese: そのうち{count}人があなたの国にいます).
