@@ -96,15 +96,20 @@ export function AppShell({ navigationShell }: { navigationShell: NavigationShell
       });
   }, [read, say]);
 
-  useListen(newRanksProvider, (_previous, ranks) => {
+  const announceRank = async (ranks: readonly number[]) => {
     if (ranks.length === 0) return;
     read(newRanksProvider.notifier).clear();
-    // The economy was invalidated by whoever queued the ranks: this waits for the reload.
-    read(economyProvider.future).then(
-      (economy) => say(l10n.economyRankUp(economy.levelTitle)),
-      () => undefined,
-    );
-  });
+    // Whoever queued the ranks invalidates the economy in the same step: read it after that step,
+    // so the title is the reloaded one.
+    await Promise.resolve();
+    try {
+      const economy = await read(economyProvider.future);
+      say(latestL10n.current.economyRankUp(economy.levelTitle));
+    } catch {
+      // No economy, no notice; the ranks stay cleared.
+    }
+  };
+  useListen(newRanksProvider, (_previous, ranks) => void announceRank(ranks));
 
   const _onSelect = (index: number) => {
     navigationShell.goBranch(index, { initialLocation: index === navigationShell.currentIndex });
@@ -129,27 +134,22 @@ export function AppShell({ navigationShell }: { navigationShell: NavigationShell
 
   return (
     <Box sx={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: wide ? 'row' : 'column' }}>
-      {wide ? (
-        <>
-          <NavigationRail tabs={tabs} current={navigationShell.currentIndex} onSelect={_onSelect} />
-          {content}
-        </>
-      ) : (
-        <>
-          {content}
-          <BottomNavigation showLabels value={navigationShell.currentIndex} component="nav">
-            {tabs.map(({ testId, Icon, label }, index) => (
-              <BottomNavigationAction
-                key={testId}
-                data-testid={testId}
-                value={index}
-                label={label(l10n)}
-                icon={<Icon />}
-                onClick={() => _onSelect(index)}
-              />
-            ))}
-          </BottomNavigation>
-        </>
+      {/* The content keeps its place in the tree, so switching bar and rail keeps the screens' state. */}
+      {wide && <NavigationRail tabs={tabs} current={navigationShell.currentIndex} onSelect={_onSelect} />}
+      {content}
+      {!wide && (
+        <BottomNavigation showLabels value={navigationShell.currentIndex} component="nav">
+          {tabs.map(({ testId, Icon, label }, index) => (
+            <BottomNavigationAction
+              key={testId}
+              data-testid={testId}
+              value={index}
+              label={label(l10n)}
+              icon={<Icon />}
+              onClick={() => _onSelect(index)}
+            />
+          ))}
+        </BottomNavigation>
       )}
       <Snackbar
         key={snack?.key}
