@@ -15,7 +15,7 @@ import { OAuthProvider } from '../domain/oauth_provider';
 import { deviceCountryCode } from './auth_controller';
 import { sessionFixture, settle } from './session.fixture';
 
-const router = vi.hoisted(() => ({ go: vi.fn() }));
+const router = vi.hoisted(() => ({ go: vi.fn<(location: string) => void>() }));
 vi.mock('../../../core/router/app_router', async () => {
   const { provider } = await import('../../../core/state/holder');
   return { appRouterProvider: provider(() => router) };
@@ -182,7 +182,7 @@ describe('the device country', () => {
 
 describe('signing in', () => {
   function oauthClient(answer: string | null): OAuthSignInClient {
-    return { signIn: vi.fn(async () => answer) };
+    return { signIn: vi.fn<OAuthSignInClient['signIn']>(async () => answer) };
   }
 
   it('through the provider stores the token, loads the user and tracks the provider', async () => {
@@ -246,7 +246,7 @@ describe('changing the user', () => {
   }
 
   it('setCountry(null) answered with null clears the country and marks the shelf stale', async () => {
-    const invalidated = vi.fn();
+    const invalidated = vi.fn<() => void>();
     class WatchedShelf extends CollectionController {
       override async build() {
         invalidated();
@@ -291,10 +291,16 @@ describe('changing the user', () => {
     ['setCity', (f) => f.auth().setCity('Riga'), 'patch', '/profile/city', () => ({ city: 'Riga' })],
     ['refreshUser', (f) => f.auth().refreshUser(), 'get', '/auth/me', aliceJson],
   ];
-  const meanwhile: [string, (f: Fixture) => Promise<unknown>, string | null][] = [
+  type Who = { id: string; country: string | null; city: string | null } | null;
+  const bob: Who = { id: 'u-bob', country: 'RU', city: 'Moscow' };
+  const meanwhile: [string, (f: Fixture) => Promise<unknown>, Who][] = [
     ['sign-out', (f) => f.auth().signOut(), null],
-    ['sign-out and sign-in as bob', async (f) => (await f.auth().signOut(), f.auth().completeLogin('bob-token')), 'u-bob'],
+    ['sign-out and sign-in as bob', async (f) => (await f.auth().signOut(), f.auth().completeLogin('bob-token')), bob],
   ];
+  const who = (f: Fixture): Who => {
+    const user = f.state().user;
+    return user && { id: user.id, country: user.country, city: user.city };
+  };
 
   it.each(lateCalls.flatMap((call) => meanwhile.map((then) => [...call, ...then] as const)))(
     'a %s answer that comes after %s puts nobody back and saves nothing',
@@ -306,8 +312,7 @@ describe('changing the user', () => {
       await settle();
       await change(f);
       await late;
-      expect(f.state().user?.id ?? null).toBe(expectedUser);
-      if (expectedUser) expect(f.state().user).toMatchObject({ country: 'RU', city: 'Moscow' });
+      expect(who(f)).toEqual(expectedUser);
       expect(await f.cache.read('u-alice', 'profile')).toBeNull();
     },
   );
@@ -322,8 +327,7 @@ describe('changing the user', () => {
     await new Promise((r) => setTimeout(r, 30));
     await change(f);
     await booting;
-    expect(f.state().user?.id ?? null).toBe(expectedUser);
-    if (expectedUser) expect(f.state().user?.country).toBe('RU');
+    expect(who(f)).toEqual(expectedUser);
   });
 });
 
@@ -360,7 +364,7 @@ describe('signing out', () => {
     const f = sessionFixture({ secure: aliceToken });
     await f.auth().bootstrap();
     f.secure.failWrites = true;
-    await expect(f.auth().signOut()).rejects.toThrow();
+    await expect(f.auth().signOut()).rejects.toThrow('secure storage unavailable');
     expect(f.state().user?.id).toBe('u-alice');
   });
 

@@ -1,0 +1,157 @@
+import { describe, expect, it } from 'vitest';
+import { sessionFixture, settle } from '../../features/auth/application/session.fixture';
+import { OfflineCatalogController, offlineCatalogProvider } from '../../features/catalog/application/offline_catalog_provider';
+import { profileStatsProvider } from '../../features/profile/application/profile_stats_provider';
+import { CollectionController, collectionProvider } from '../../features/shelf/application/collection_provider';
+import { db } from '../../testing/service/db';
+import { answerOnce, recordRequests } from '../../testing/service/script';
+import { overrideWith } from '../state/root_store';
+import { connectivitySyncProvider } from './connectivity_sync';
+
+/** A sync over a store whose shelf and catalog refreshes write into one log, in order. */
+function syncFixture(options: { online?: boolean; token?: string; failShelf?: boolean; checkFails?: boolean } = {}) {
+  const log: string[] = [];
+  class LoggedShelf extends CollectionController {
+    override async refresh() {
+      log.push('shelf');
+      if (options.failShelf) throw new Error('shelf down');
+    }
+  }
+  class LoggedCatalog extends OfflineCatalogController {
+    override async refresh() {
+      log.push('catalog');
+    }
+  }
+  const f = sessionFixture({
+    online: options.online,
+    secure: options.token ? { access_token: options.token } : {},
+    overrides: [
+      overrideWith(collectionProvider, (ref) => new LoggedShelf(ref)),
+      overrideWith(offlineCatalogProvider, (ref) => new LoggedCatalog(ref)),
+      overrideWith(profileStatsProvider, async () => {
+        log.push('stats');
+        throw new Error('not shown here');
+      }),
+    ],
+  });
+  if (options.checkFails) f.connectivity.checkFailure = new Error('no answer');
+  const seen = recordRequests();
+  const sync = f.store.read(connectivitySyncProvider);
+  const runs = () => seen.filter((r) => r.url.endsWith('/auth/me')).length;
+  return { ...f, log, sync, seen, runs };
+}
+
+const waitForRuns = async () => {
+  for (let i = 0; i < 10; i++) await settle();
+};
+
+describe('ConnectivitySync', () => {
+  it('starting online with a stored session runs once, when the bootstrap sets the user', async () => {
+    const f = syncFixture({ token: 'demo-token-alice' });
+    f.store.listen(profileStatsProvider, () => {});
+    await settle();
+    f.log.length = 0;
+    await f.auth().bootstrap();
+    await waitForRuns();
+    // The bootstrap's own load, then the run's refresh of the user.
+    expect(f.runs()).toBe(2);
+    expect(f.log).toEqual(['stats', 'shelf', 'catalog']);
+  });
+
+  it('refreshes user, statistics, shelf and catalog in that order, and only while someone is signed in', async () => {
+    const f = syncFixture({ token: 'demo-token-alice' });
+    await f.sync.syncAll();
+    expect(f.runs()).toBe(0);
+    await f.auth().bootstrap();
+    await waitForRuns();
+    f.log.length = 0;
+    f.seen.length = 0;
+    f.store.listen(profileStatsProvider, () => {});
+    await settle();
+    f.log.length = 0;
+    await f.sync.syncAll();
+    expect(f.runs()).toBe(1);
+    expect(f.log).toEqual(['stats', 'shelf', 'catalog']);
+  });
+
+  it('starting without a connection runs when any connection comes, and not between two connections', async () => {
+    const f = syncFixture({ online: false });
+    await f.auth().completeLogin('demo-token-alice');
+    await waitForRuns();
+    expect(f.sync.online).toBe(false);
+    f.seen.length = 0;
+    f.connectivity.emit(true);
+    await waitForRuns();
+    expect(f.runs()).toBe(1);
+    f.connectivity.emit(true);
+    await waitForRuns();
+    expect(f.runs()).toBe(1);
+    f.connectivity.emit(false);
+    f.connectivity.emit(true);
+    await waitForRuns();
+    expect(f.runs()).toBe(2);
+  });
+
+  it('a failed connectivity check counts as online', async () => {
+    const f = syncFixture({ online: false, checkFails: true });
+    await settle();
+    expect(f.sync.online).toBe(true);
+  });
+
+  it('a sign-in as another user runs; a sign-out alone does not', async () => {
+    db.tokens['bob-token'] = 'u-bob';
+    const f = syncFixture({ token: 'demo-token-alice' });
+    await f.auth().bootstrap();
+    await waitForRuns();
+    f.seen.length = 0;
+    await f.auth().signOut();
+    await waitForRuns();
+    expect(f.runs()).toBe(0);
+    await f.auth().completeLogin('bob-token');
+    await waitForRuns();
+    // The sign-in's own load, then the run's.
+    expect(f.runs()).toBe(2);
+  });
+
+  it("a change of the same user's record starts no run", async () => {
+    const f = syncFixture({ token: 'demo-token-alice' });
+    await f.auth().bootstrap();
+    await waitForRuns();
+    f.seen.length = 0;
+    f.auth().updateUser(f.state().user!.copyWith({ city: 'Hamburg' }));
+    await f.auth().setCity('Bremen');
+    await waitForRuns();
+    expect(f.runs()).toBe(0);
+  });
+
+  it('coming online during a run starts no second run', async () => {
+    const f = syncFixture({ token: 'demo-token-alice', online: false });
+    await f.auth().bootstrap();
+    await waitForRuns();
+    f.seen.length = 0;
+    answerOnce('get', '/auth/me', { delayMs: 50, body: { id: 'u-alice', username: 'alice', email: 'a', providers: [] } });
+    const run = f.sync.syncAll();
+    f.connectivity.emit(true);
+    await run;
+    await waitForRuns();
+    expect(f.runs()).toBe(1);
+    expect(f.sync.running).toBe(false);
+  });
+
+  it('a failing shelf refresh still lets the catalog refresh, and nothing reaches anybody', async () => {
+    const f = syncFixture({ token: 'demo-token-alice', failShelf: true });
+    await f.auth().bootstrap();
+    await waitForRuns();
+    f.log.length = 0;
+    answerOnce('get', '/auth/me', { status: 500 });
+    await expect(f.sync.syncAll()).resolves.toBeUndefined();
+    expect(f.log).toEqual(['shelf', 'catalog']);
+  });
+
+  it('stops listening to connectivity when disposed', async () => {
+    const f = syncFixture();
+    expect(f.connectivity.listenerCount).toBe(1);
+    f.store.dispose();
+    expect(f.connectivity.listenerCount).toBe(0);
+  });
+});
