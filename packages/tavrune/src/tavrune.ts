@@ -107,7 +107,7 @@ function optionalInt(map: Record<string, unknown>, key: string): number | null {
 
 /** The bridge over the message channel "tavrune". */
 export class MethodChannelTavrune extends TavrunePlatform {
-  private _logForwarding = false;
+  #logForwarding = false;
 
   constructor(readonly channel: MethodChannel = new CapacitorMethodChannel()) {
     super();
@@ -115,8 +115,8 @@ export class MethodChannelTavrune extends TavrunePlatform {
 
   /** Installs the incoming-call handler once; the native side's "log" calls are taken and not written anywhere. */
   private _ensureNativeLogForwarding(): void {
-    if (this._logForwarding) return;
-    this._logForwarding = true;
+    if (this.#logForwarding) return;
+    this.#logForwarding = true;
     this.channel.setMethodCallHandler(async () => null);
   }
 
