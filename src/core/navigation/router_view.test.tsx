@@ -103,44 +103,46 @@ describe('RouterView', () => {
   });
 });
 
-describe('useRouter and useRouteState', () => {
-  function Item() {
-    const state = useRouteState();
-    const router = useRouter();
-    return (
-      <div>
-        <span data-testid={`item-${state.pathParameters.id}`}>{`${state.path} ${String(state.extra)}`}</span>
-        <button type="button" onClick={() => void router.push(`/items/${Number(state.pathParameters.id) + 1}`)}>
-          next
-        </button>
-      </div>
-    );
-  }
-  function Bar() {
-    return <span data-testid="bar">{useRouteState().location}</span>;
-  }
-  const table: RouteTable = {
-    routes: [
-      { path: '/items/:id', builder: () => <Item /> },
-      {
-        builder: (_state, shell) => (
-          <div>
-            {shell.content}
-            <Bar />
-          </div>
-        ),
-        branches: [
-          { routes: [{ path: '/a', builder: () => <span>a</span>, routes: [{ path: ':id', builder: () => <Item /> }] }] },
-          { routes: [{ path: '/b', builder: () => null }] },
-          { routes: [{ path: '/c', builder: () => null }] },
-          { routes: [{ path: '/d', builder: () => null }] },
-        ],
-      },
-    ],
-  };
+function Item() {
+  const state = useRouteState();
+  const appRouter = useRouter();
+  return (
+    <div>
+      <span data-testid={`item-${state.pathParameters.id}`}>{`${state.path} ${String(state.extra)}`}</span>
+      <button type="button" onClick={() => void appRouter.push(`/items/${Number(state.pathParameters.id) + 1}`)}>
+        next
+      </button>
+    </div>
+  );
+}
 
+function Bar() {
+  return <span data-testid="bar">{useRouteState().location}</span>;
+}
+
+const hooksTable: RouteTable = {
+  routes: [
+    { path: '/items/:id', builder: () => <Item /> },
+    {
+      builder: (_state, shell) => (
+        <div>
+          {shell.content}
+          <Bar />
+        </div>
+      ),
+      branches: [
+        { routes: [{ path: '/a', builder: () => <span>a</span>, routes: [{ path: ':id', builder: () => <Item /> }] }] },
+        { routes: [{ path: '/b', builder: () => null }] },
+        { routes: [{ path: '/c', builder: () => null }] },
+        { routes: [{ path: '/d', builder: () => null }] },
+      ],
+    },
+  ],
+};
+
+describe('useRouter and useRouteState', () => {
   it("gives each page its own state, a covered page keeping its own", async () => {
-    const r = await show('/items/1', table);
+    const r = await show('/items/1', hooksTable);
     act(() => void r.push('/items/2', { extra: 'gift' }));
     expect(screen.getByTestId('item-1')).toHaveTextContent('/items/1 undefined');
     expect(screen.getByTestId('item-2')).toHaveTextContent('/items/2 gift');
@@ -149,7 +151,7 @@ describe('useRouter and useRouteState', () => {
   });
 
   it("gives the shell's own views the state of the page shown", async () => {
-    const r = await show('/a', table);
+    const r = await show('/a', hooksTable);
     expect(screen.getByTestId('bar')).toHaveTextContent(/^\/a$/);
     act(() => void r.push('/a/7'));
     expect(screen.getByTestId('bar')).toHaveTextContent('/a/7');

@@ -22,7 +22,7 @@ export function TestScreen({ name, state }: { name: string; state: RouteState })
 function TestShell({ shell }: { shell: NavigationShell }) {
   const tabs = ['feed', 'shelf', 'room', 'club'];
   return (
-    <div data-testid="shell" style={{ display: 'flex', flexDirection: 'column' }}>
+    <div data-testid="shell" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       {shell.content}
       <nav>
         {tabs.map((tab, index) => (
