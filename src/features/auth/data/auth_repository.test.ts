@@ -140,6 +140,34 @@ describe('requests', () => {
   });
 });
 
+describe('the stand-in service', () => {
+  it.each<[string, (r: AuthRepository) => Promise<unknown>, AuthFailure]>([
+    ['a wrong password', (r) => r.passwordLogin('alice', 'wrong'), AuthFailure.invalidCredentials],
+    ['a taken user name', (r) => r.register('bob', 'new@example.com', 'password1'), AuthFailure.usernameTaken],
+    ['a used e-mail address', (r) => r.register('newcomer', 'bob@example.com', 'password1'), AuthFailure.emailInUse],
+    ['a short password', (r) => r.register('newcomer', 'new@example.com', 'short'), AuthFailure.passwordTooShort],
+    ['a wrong code', (r) => r.verifyCode('alice@example.com', '000000'), AuthFailure.invalidCode],
+    ['a refused provider token', (r) => r.loginWithOAuth(OAuthProvider.yandex, 'bad-token'), AuthFailure.invalidProviderToken],
+    ['unlinking a method never linked', (r) => r.unlink(OAuthProvider.yandex), AuthFailure.unknown],
+  ])('answers %s with its failure', async (_name, run, failure) => {
+    const { repo } = repository();
+    expect(await failureOf(run(repo))).toBe(failure);
+  });
+
+  it('answers 429 after five wrong passwords in a row', async () => {
+    const { repo } = repository();
+    for (let i = 0; i < 5; i++) await failureOf(repo.passwordLogin('alice', 'wrong'));
+    expect(await failureOf(repo.passwordLogin('alice', 'velmora123'))).toBe(AuthFailure.tooManyAttempts);
+  });
+
+  it('refuses to unlink the only way to sign in', async () => {
+    const { repo, secure } = repository({});
+    const { accessToken } = await repo.loginWithOAuth(OAuthProvider.yandex, 'yandex-only');
+    secure.entries.set('access_token', accessToken);
+    expect(await failureOf(repo.unlink(OAuthProvider.yandex))).toBe(AuthFailure.lastIdentity);
+  });
+});
+
 describe('me', () => {
   const cachedAlice = UserProfile.fromJson({ id: 'u-alice', username: 'alice', email: 'alice@example.com', providers: [] });
 
