@@ -1,14 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { answerOnce, recordRequests } from '../../../testing/service/script';
-import { standInServer } from '../../../testing/service/node';
+import { answerOnce } from '../../../testing/service/script';
 import { authControllerProvider } from '../application/auth_controller';
-import { bodiesTo, disposeRouters, renderSignIn } from './sign_in.fixture';
+import { bodiesTo, cleanUpSignIn, recordRequests, renderSignIn } from './sign_in.fixture';
 
-afterEach(() => {
-  disposeRouters();
-  standInServer.events.removeAllListeners();
-});
+afterEach(cleanUpSignIn);
 
 function fill(login: string, password: string) {
   fireEvent.change(screen.getByTestId('login-field'), { target: { value: login } });

@@ -1,13 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { standInServer } from '../../../testing/service/node';
-import { answerOnce, recordRequests } from '../../../testing/service/script';
-import { bodiesTo, disposeRouters, renderSignIn } from './sign_in.fixture';
+import { answerOnce } from '../../../testing/service/script';
+import { bodiesTo, cleanUpSignIn, recordRequests, renderSignIn } from './sign_in.fixture';
 
-afterEach(() => {
-  disposeRouters();
-  standInServer.events.removeAllListeners();
-});
+afterEach(cleanUpSignIn);
 
 // The stand-in mails every user this code.
 const mailedCode = '123456';

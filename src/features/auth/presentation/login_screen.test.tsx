@@ -3,9 +3,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { siteOrigin } from '../../../core/network/build_settings';
 import { answerOnce } from '../../../testing/service/script';
 import { AuthException, AuthFailure } from '../domain/auth_failure';
-import { disposeRouters, renderSignIn } from './sign_in.fixture';
+import { cleanUpSignIn, renderSignIn } from './sign_in.fixture';
 
-afterEach(disposeRouters);
+afterEach(cleanUpSignIn);
 
 const providerButton = () => screen.getByRole('button', { name: 'Yandex' });
 

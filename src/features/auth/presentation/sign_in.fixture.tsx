@@ -16,6 +16,7 @@ import { secureStorageProvider } from '../../../core/storage/secure_storage';
 import { FakeSecureStorage } from '../../../core/storage/secure_storage.fake';
 import { AppTheme } from '../../../core/theme/app_theme';
 import { LocalizationsScope } from '../../../l10n/app_localizations';
+import { standInServer } from '../../../testing/service/node';
 import { authControllerProvider } from '../application/auth_controller';
 import { oauthSignInClientProvider, type OAuthSignInClient } from '../data/oauth_sign_in_client';
 import { VerifyArgs } from '../domain/verify_args';
@@ -59,10 +60,21 @@ export interface SignInHarness {
 }
 
 const routers: AppRouter[] = [];
+const recorders: ((event: { request: Request }) => void)[] = [];
 
-/** Stops the routers of the finished test from following the shared history. */
-export function disposeRouters(): void {
+/** The requests the stand-in receives from now until the test ends, for assertions on their bodies. */
+export function recordRequests(): Request[] {
+  const seen: Request[] = [];
+  const record = ({ request }: { request: Request }) => void seen.push(request.clone());
+  standInServer.events.on('request:start', record);
+  recorders.push(record);
+  return seen;
+}
+
+/** After each test: the routers stop following the shared history, the recorders stop listening. */
+export function cleanUpSignIn(): void {
   for (const router of routers.splice(0)) router.dispose();
+  for (const record of recorders.splice(0)) standInServer.events.removeListener('request:start', record);
 }
 
 /**

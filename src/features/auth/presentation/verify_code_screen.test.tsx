@@ -1,15 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { standInServer } from '../../../testing/service/node';
-import { answerOnce, recordRequests } from '../../../testing/service/script';
+import { answerOnce } from '../../../testing/service/script';
 import { authControllerProvider } from '../application/auth_controller';
 import { VerifyArgs } from '../domain/verify_args';
-import { bodiesTo, disposeRouters, renderSignIn } from './sign_in.fixture';
+import { bodiesTo, cleanUpSignIn, recordRequests, renderSignIn } from './sign_in.fixture';
 
 afterEach(() => {
   vi.useRealTimers();
-  disposeRouters();
-  standInServer.events.removeAllListeners();
+  cleanUpSignIn();
 });
 
 // The stand-in mails every user this code.
