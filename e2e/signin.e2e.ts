@@ -165,6 +165,21 @@ describe('sign-in', () => {
     ]);
   });
 
+  test('the language picked on the login screen changes the whole screen at once and stays after a reload', async () => {
+    app = await launch({ path: '/login' });
+    const { page } = app;
+    await onLogin(page);
+    await page.getByTestId('login-language-picker').getByRole('combobox').click();
+    await page.getByRole('option', { name: 'Русский' }).click();
+    await expect.poll(() => page.getByTestId('password-login-button').textContent()).toBe('Войти по логину и паролю');
+    expect(await page.getByTestId('legal-notice').textContent()).toBe(
+      'Продолжая, вы принимаете Условия использования и Политику конфиденциальности',
+    );
+    await page.reload();
+    await onLogin(page);
+    await expect.poll(() => page.getByTestId('register-button').textContent()).toBe('Зарегистрироваться');
+  });
+
   test('the legal notice opens the terms page of the web site outside the app', async () => {
     app = await launch();
     const { page, context } = app;
