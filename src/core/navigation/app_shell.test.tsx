@@ -14,7 +14,7 @@ import { syncStatusProvider } from '../cache/sync_status';
 import type { RouteState, RouteTable } from '../router/route_table';
 import type { Store } from '../state/store';
 import { createRootStore, overrideWith, StoreRoot } from '../state/root_store';
-import { AppTheme } from '../theme/app_theme';
+import { AppTheme, topInsetVariable } from '../theme/app_theme';
 import { AppShell, railMinWidth } from './app_shell';
 import { AppRouter } from './navigator';
 import { RouterView } from './router_view';
@@ -183,6 +183,9 @@ describe('AppShell tabs', () => {
   });
 });
 
+// The screens' app bars keep clear of the status bar unless this says the banner has done it.
+const topInsetOfScreens = () => getComputedStyle(shownScreen()).getPropertyValue(topInsetVariable).trim();
+
 describe('AppShell offline banner', () => {
   it('stands above the content while data comes from the cache', async () => {
     await showShell('/feed');
@@ -192,14 +195,16 @@ describe('AppShell offline banner', () => {
     const banner = screen.getByTestId('offline-banner');
     expect(banner).toHaveTextContent('No connection. Showing saved data.');
     expect(banner.compareDocumentPosition(shownScreen()) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    expect(topInsetOfScreens()).toBe('0px');
     act(() => sync.report('collection', { fromCache: false }));
     expect(screen.queryByTestId('offline-banner')).toBeNull();
+    expect(topInsetOfScreens()).toBe('');
   });
 });
 
-describe('AppShell daily claim and ranks', () => {
-  const granted = (reward: number, newLevels: number[] = []): DailyResult => ({ claimed: true, reward, newLevels });
+const granted = (reward: number, newLevels: number[] = []): DailyResult => ({ claimed: true, reward, newLevels });
 
+describe('AppShell daily claim and ranks', () => {
   it('announces a granted daily reward', async () => {
     economy.claim = granted(10);
     await showShell('/feed');

@@ -20,6 +20,7 @@ import { OfflineBanner } from '../cache/offline_banner';
 import { syncStatusProvider } from '../cache/sync_status';
 import type { NavigationShell } from '../router/route_table';
 import { provider } from '../state/holder';
+import { topInsetVariable } from '../theme/app_theme';
 import { useListen, useRead, useWatch } from '../state/hooks';
 
 /** From this window width on, the tabs are a rail at the side instead of a bar at the bottom. */
@@ -124,7 +125,7 @@ export function AppShell({ navigationShell }: { navigationShell: NavigationShell
           minHeight: 0,
           display: 'flex',
           // While the banner stands at the top it has taken the status bar's inset already.
-          pt: offline ? 0 : 'env(safe-area-inset-top)',
+          ...(offline && { [topInsetVariable]: '0px' }),
         }}
       >
         {navigationShell.content}

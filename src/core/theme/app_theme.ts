@@ -6,6 +6,9 @@ const surface = '#1C2025';
 const text = '#F2F4F7';
 const radius = 12;
 
+/** Set to 0px by a view that stands between the status bar and the screens below it. */
+export const topInsetVariable = '--velmora-top-inset';
+
 declare module '@mui/material/styles' {
   interface Theme {
     /** The tab shell's bars; the toolkit has no navigation rail of its own. */
@@ -57,7 +60,15 @@ export class AppTheme {
         },
         MuiAppBar: {
           defaultProps: { elevation: 0, color: 'transparent' },
-          styleOverrides: { root: { backgroundColor: page, color: text, boxShadow: 'none' } },
+          styleOverrides: {
+            root: {
+              backgroundColor: page,
+              color: text,
+              boxShadow: 'none',
+              // Clear of the status bar, unless something above (the offline banner) took that inset already.
+              paddingTop: `var(${topInsetVariable}, env(safe-area-inset-top))`,
+            },
+          },
         },
         MuiButton: {
           styleOverrides: {
