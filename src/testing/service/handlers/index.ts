@@ -1,6 +1,7 @@
 import type { RequestHandler } from 'msw';
+import { accountHandlers } from './account';
 import { authHandlers } from './auth';
 import { profileHandlers } from './profile';
 
 // One list per domain; later domains add theirs here.
-export const handlers: RequestHandler[] = [...authHandlers, ...profileHandlers];
+export const handlers: RequestHandler[] = [...authHandlers, ...profileHandlers, ...accountHandlers];

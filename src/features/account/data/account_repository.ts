@@ -1,0 +1,72 @@
+import type { ApiClient } from '../../../core/network/api_client';
+import { apiClientProvider } from '../../../core/network/api_client';
+import { isTransportError } from '../../../core/network/transport_error';
+import { provider } from '../../../core/state/holder';
+
+/** Why an account call failed; the order is fixed. */
+export enum AccountFailure {
+  alreadyRequested,
+  notFound,
+  network,
+  unknown,
+}
+
+export class AccountException extends Error {
+  constructor(readonly failure: AccountFailure) {
+    super(`AccountFailure.${AccountFailure[failure]}`);
+    this.name = 'AccountException';
+  }
+
+  override toString(): string {
+    return `AccountException(AccountFailure.${AccountFailure[this.failure]})`;
+  }
+}
+
+/** The deletion reasons, by the code sent to the service, in the order the screen lists them. */
+export const deletionReasonCodes = ['not_using', 'other_account', 'no_models', 'technical', 'privacy', 'other'] as const;
+
+export type DeletionReasonCode = (typeof deletionReasonCodes)[number];
+
+/** The account's deletion request: the service's administrator carries it out later. */
+export interface AccountRepository {
+  /** `comment` null when the user wrote none. */
+  requestDeletion(reasonCode: string, comment: string | null): Promise<void>;
+  /** True exactly when a request is waiting. */
+  deletionPending(): Promise<boolean>;
+  cancelDeletion(): Promise<void>;
+}
+
+async function _call<T>(action: () => Promise<T>): Promise<T> {
+  try {
+    return await action();
+  } catch (e) {
+    if (!isTransportError(e)) throw e;
+    const status = e.status;
+    if (status === undefined) throw new AccountException(AccountFailure.network);
+    if (status === 409) throw new AccountException(AccountFailure.alreadyRequested);
+    if (status === 404) throw new AccountException(AccountFailure.notFound);
+    throw new AccountException(AccountFailure.unknown);
+  }
+}
+
+export class RestAccountRepository implements AccountRepository {
+  constructor(private readonly client: ApiClient) {}
+
+  async requestDeletion(reasonCode: string, comment: string | null): Promise<void> {
+    await _call(() => this.client.post('/account/deletion-request', { reason_code: reasonCode, reason_text: comment }));
+  }
+
+  async deletionPending(): Promise<boolean> {
+    const body = await _call(() => this.client.get('/account/deletion-request'));
+    return typeof body === 'object' && body !== null && (body as Record<string, unknown>).status === 'pending';
+  }
+
+  async cancelDeletion(): Promise<void> {
+    await _call(() => this.client.post('/account/cancel-deletion'));
+  }
+}
+
+export const accountRepositoryProvider = provider<AccountRepository>(
+  (ref) => new RestAccountRepository(ref.watch(apiClientProvider)),
+  { keepAlive: true, name: 'accountRepositoryProvider' },
+);
