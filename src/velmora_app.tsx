@@ -8,6 +8,7 @@ import { RouterView } from './core/navigation/router_view';
 import { appRouterProvider } from './core/router/app_router';
 import { AppTheme } from './core/theme/app_theme';
 import { useWatch } from './core/state/hooks';
+import { SnackBarHostView } from './core/widgets/snack_bar_host';
 import { LocalizationsScope } from './l10n/app_localizations';
 
 /** The same in every language. */
@@ -33,6 +34,7 @@ export function VelmoraApp() {
       <CssBaseline />
       <LocalizationsScope locale={languageCode}>
         <RouterView router={router} />
+        <SnackBarHostView />
       </LocalizationsScope>
     </ThemeProvider>
   );

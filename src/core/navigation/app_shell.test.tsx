@@ -14,7 +14,8 @@ import { syncStatusProvider } from '../cache/sync_status';
 import type { RouteState, RouteTable } from '../router/route_table';
 import type { Store } from '../state/store';
 import { createRootStore, overrideWith, StoreRoot } from '../state/root_store';
-import { AppTheme, topInsetVariable } from '../theme/app_theme';
+import { AppTheme, bottomBarVariable, topInsetVariable } from '../theme/app_theme';
+import { SnackBarHostView } from '../widgets/snack_bar_host';
 import { AppShell, railMinWidth } from './app_shell';
 import { AppRouter } from './navigator';
 import { RouterView } from './router_view';
@@ -98,6 +99,7 @@ async function showShell(location: string) {
         <StoreRoot store={store}>
           <LocalizationsScope locale="en">
             <RouterView router={router} />
+            <SnackBarHostView />
           </LocalizationsScope>
         </StoreRoot>
       </ThemeProvider>,
@@ -130,6 +132,8 @@ describe('AppShell layout', () => {
     setWidth(width);
     await showShell('/feed');
     for (const tab of ['tab-feed', 'tab-shelf', 'tab-room', 'tab-club']) expect(inBottomBar(tab)).toBe(bottomBar);
+    // Snack bars float above the bar while there is one.
+    expect(document.documentElement.style.getPropertyValue(bottomBarVariable)).toBe(bottomBar ? '72px' : '');
     for (const label of ['Feed', 'Shelf', 'Nostalgia', 'Club']) expect(screen.getByText(label)).toBeVisible();
   });
 

@@ -6,10 +6,9 @@ import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Snackbar from '@mui/material/Snackbar';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ComponentType } from 'react';
+import { useCallback, useEffect, useRef, useSyncExternalStore, type ComponentType } from 'react';
 import {
   economyEventsProvider,
   economyProvider,
@@ -20,11 +19,14 @@ import { OfflineBanner } from '../cache/offline_banner';
 import { syncStatusProvider } from '../cache/sync_status';
 import type { NavigationShell } from '../router/route_table';
 import { provider } from '../state/holder';
-import { topInsetVariable } from '../theme/app_theme';
-import { useListen, useRead, useWatch } from '../state/hooks';
+import { bottomBarVariable, topInsetVariable } from '../theme/app_theme';
+import { snackBarHostProvider } from '../widgets/snack_bar_host';
+import { useController, useListen, useRead, useWatch } from '../state/hooks';
 
 /** From this window width on, the tabs are a rail at the side instead of a bar at the bottom. */
 export const railMinWidth = 600;
+
+const bottomBarHeight = 72;
 
 interface Tab {
   testId: string;
@@ -51,27 +53,22 @@ function useWideWindow(): boolean {
   return useSyncExternalStore(subscribeToResize, () => window.innerWidth >= railMinWidth);
 }
 
-interface Snack {
-  key: number;
-  text: string;
-}
-
 /** The four tabs around the router's branches, the offline banner above them, and the economy's notices. */
 export function AppShell({ navigationShell }: { navigationShell: NavigationShell }) {
   const l10n = AppLocalizations.of();
   const read = useRead();
   const offline = useWatch(offlineFlagProvider);
   const wide = useWideWindow();
-  const [snack, setSnack] = useState<Snack | null>(null);
+  const snackBar = useController(snackBarHostProvider);
   const shown = useRef(true);
-  const nextSnackKey = useRef(0);
 
-  // A new snack bar takes the place of the one showing.
-  const say = useCallback((text: string) => {
-    if (!shown.current) return;
-    nextSnackKey.current += 1;
-    setSnack({ key: nextSnackKey.current, text });
-  }, []);
+  // A new snack bar takes the place of the one showing; nothing once the shell has gone.
+  const say = useCallback(
+    (text: string) => {
+      if (shown.current) snackBar.show(text);
+    },
+    [snackBar],
+  );
 
   useEffect(() => {
     shown.current = true;
@@ -79,6 +76,16 @@ export function AppShell({ navigationShell }: { navigationShell: NavigationShell
       shown.current = false;
     };
   }, []);
+
+  // Snack bars float above the bottom bar while there is one.
+  useEffect(() => {
+    if (wide) return;
+    const root = document.documentElement.style;
+    root.setProperty(bottomBarVariable, `${bottomBarHeight}px`);
+    return () => {
+      root.removeProperty(bottomBarVariable);
+    };
+  }, [wide]);
 
   const latestL10n = useRef(l10n);
   useEffect(() => {
@@ -139,7 +146,12 @@ export function AppShell({ navigationShell }: { navigationShell: NavigationShell
       {wide && <NavigationRail tabs={tabs} current={navigationShell.currentIndex} onSelect={_onSelect} />}
       {content}
       {!wide && (
-        <BottomNavigation showLabels value={navigationShell.currentIndex} component="nav">
+        <BottomNavigation
+          showLabels
+          value={navigationShell.currentIndex}
+          component="nav"
+          sx={{ height: bottomBarHeight, flexShrink: 0 }}
+        >
           {tabs.map(({ testId, Icon, label }, index) => (
             <BottomNavigationAction
               key={testId}
@@ -152,17 +164,6 @@ export function AppShell({ navigationShell }: { navigationShell: NavigationShell
           ))}
         </BottomNavigation>
       )}
-      <Snackbar
-        key={snack?.key}
-        open={snack !== null}
-        message={snack?.text}
-        autoHideDuration={4000}
-        onClose={(_event, reason) => {
-          if (reason !== 'clickaway') setSnack(null);
-        }}
-        // Floats above the bottom bar.
-        sx={wide ? undefined : { bottom: 88 }}
-      />
     </Box>
   );
 }

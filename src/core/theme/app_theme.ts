@@ -9,6 +9,9 @@ const radius = 12;
 /** Set to 0px by a view that stands between the status bar and the screens below it. */
 export const topInsetVariable = '--velmora-top-inset';
 
+/** The height of a bar at the bottom of the window that snack bars float above (unset: none). */
+export const bottomBarVariable = '--velmora-bottom-bar';
+
 declare module '@mui/material/styles' {
   interface Theme {
     /** The tab shell's bars; the toolkit has no navigation rail of its own. */
@@ -89,11 +92,15 @@ export class AppTheme {
             },
           },
         },
+        MuiSnackbar: {
+          // Above a bottom bar on narrow windows; wide windows have the rail instead and keep the default.
+          styleOverrides: { root: { bottom: `calc(var(${bottomBarVariable}, 0px) + 8px)` } },
+        },
         MuiSnackbarContent: {
           styleOverrides: { root: { backgroundColor: surface, color: text, borderRadius: radius } },
         },
         MuiBottomNavigation: {
-          styleOverrides: { root: { backgroundColor: surface, height: 72 } },
+          styleOverrides: { root: { backgroundColor: surface } },
         },
         MuiBottomNavigationAction: {
           styleOverrides: {
