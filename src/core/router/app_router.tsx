@@ -238,7 +238,7 @@ function query(state: RouteState, key: string): string | null {
 }
 
 /** Builds the route table over the holders its redirects read, at the moment they run. */
-export function appRouteTable(ref: Pick<Ref, 'read'>): RouteTable {
+function appRouteTable(ref: Pick<Ref, 'read'>): RouteTable {
   const auth = () => ref.read(authControllerProvider);
   const scanFlow = () => ref.read(scanFlowProvider);
 
@@ -420,7 +420,6 @@ export function appRouteTable(ref: Pick<Ref, 'read'>): RouteTable {
     ],
   };
 }
-
 
 /** The app's one router, built on first read and kept until the app ends; it watches nothing. */
 export const appRouterProvider = provider(
