@@ -11,8 +11,8 @@ function deferred() {
 
 function setup(locale = 'en') {
   const pending = deferred();
-  const onRefresh = vi.fn(() => pending.promise);
-  const onTap = vi.fn();
+  const onRefresh = vi.fn<() => Promise<void>>(() => pending.promise);
+  const onTap = vi.fn<() => void>();
   render(
     <LocalizationsScope locale={locale}>
       <div style={{ height: 400 }}>

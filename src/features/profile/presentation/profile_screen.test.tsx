@@ -199,15 +199,14 @@ describe('ProfileScreen: pull to refresh', () => {
   });
 
   it.each([
-    ['keeps the saved user without a message when offline', { noResponse: true }, null],
-    ['says the profile could not be refreshed on an error answer', { status: 500, body: {} }, 'Could not refresh the profile'],
-  ])('%s', async (_case, answer, text) => {
+    ['keeps the saved user without a message when offline', { noResponse: true }, 0],
+    ['says the profile could not be refreshed on an error answer', { status: 500, body: {} }, 1],
+  ])('%s', async (_case, answer, messages) => {
     const { state } = await renderProfile();
     answerOnce('get', '/auth/me', answer);
     fireEvent.click(screen.getByRole('button', { name: 'Refresh' }));
-    await settle(50);
-    if (text) expect(await screen.findByText(text)).toBeInTheDocument();
-    else expect(screen.queryByText('Could not refresh the profile')).toBeNull();
+    await settle(100);
+    expect(screen.queryAllByText('Could not refresh the profile')).toHaveLength(messages);
     expect(state().user?.username).toBe('alice');
   });
 });
@@ -270,15 +269,16 @@ describe('ProfileScreen: settings tiles', () => {
   });
 });
 
+async function openCity() {
+  const requests = recordRequests();
+  const harness = await renderProfile();
+  expect(screen.getByTestId('city-tile')).toHaveTextContent('Berlin');
+  fireEvent.click(screen.getByTestId('city-tile'));
+  const field = await screen.findByTestId('city-field');
+  return { ...harness, requests, field };
+}
+
 describe('ProfileScreen: city dialog', () => {
-  async function openCity() {
-    const requests = recordRequests();
-    const harness = await renderProfile();
-    expect(screen.getByTestId('city-tile')).toHaveTextContent('Berlin');
-    fireEvent.click(screen.getByTestId('city-tile'));
-    const field = await screen.findByTestId('city-field');
-    return { ...harness, requests, field };
-  }
 
   it('opens with the current city, focused, and takes at most 80 characters', async () => {
     const { field } = await openCity();
