@@ -124,10 +124,12 @@ describe('SplashScreen', () => {
   ])('%s: goes to %s', async (_case, expected, next, user) => {
     script = { ms: 10, user };
     await showSplash(next);
+    const historyBefore = window.history.length;
     await wait(splashMinimumMs);
     expect(router.location).toBe(expected);
-    // The splash is replaced, never lies beneath.
+    // The splash is replaced, never lies beneath, not even in the browser's history.
     expect(router.snapshot.root).toHaveLength(1);
+    expect(window.history.length).toBe(historyBefore);
   });
 
   it('goes to the shelf when the user restored is gone again by the time it leaves', async () => {

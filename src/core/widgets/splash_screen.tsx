@@ -42,13 +42,12 @@ export function SplashScreen({ next }: { next: string | null }) {
     if (!shown.current) return;
     // Something else has navigated already.
     if (router.state.path !== '/splash') return;
-    if (next?.startsWith('/shelf/')) {
-      router.go(next);
-      return;
-    }
-    if (!restored) router.go('/login');
-    else if (read(authControllerProvider).user?.usernameChosen === false) router.go('/nickname?first=1');
-    else router.go('/shelf');
+    // The splash is the only page, so this is a go that also leaves no browser entry to come back to.
+    const leave = (location: string) => void router.pushReplacement(location);
+    if (next?.startsWith('/shelf/')) leave(next);
+    else if (!restored) leave('/login');
+    else if (read(authControllerProvider).user?.usernameChosen === false) leave('/nickname?first=1');
+    else leave('/shelf');
   }, [next, read, router]);
 
   // Once per splash, after its first frame.
