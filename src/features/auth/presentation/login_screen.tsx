@@ -14,13 +14,13 @@ import { useL10nContext } from '../../../core/l10n/l10n_context';
 import { localeProvider } from '../../../core/l10n/locale_controller';
 import { languageNames, supportedLanguageCodes } from '../../../core/l10n/supported_languages';
 import { useRouter } from '../../../core/navigation/use_router';
-import { useRead } from '../../../core/state/hooks';
+import { useController, useRead } from '../../../core/state/hooks';
+import { snackBarHostProvider } from '../../../core/widgets/snack_bar_host';
 import { AppLocalizations } from '../../../l10n/app_localizations';
 import { authControllerProvider } from '../application/auth_controller';
 import { AuthException, AuthFailure } from '../domain/auth_failure';
 import { OAuthProvider, OAuthProviderText } from '../domain/oauth_provider';
 import { landingAfterSignIn } from './sign_in_form';
-import { useSnack } from './sign_in_snack';
 
 const productName = 'Velmora';
 // Stand-ins for the two links inside the legal notice; each language's text holds each once, in any order.
@@ -33,7 +33,7 @@ export function LoginScreen() {
   const { languageCode } = useL10nContext();
   const router = useRouter();
   const read = useRead();
-  const snack = useSnack();
+  const snackBar = useController(snackBarHostProvider);
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
   const mounted = useRef(false);
@@ -58,13 +58,13 @@ export function LoginScreen() {
         setSheetText(t.loginEmailInUse);
         return;
       case AuthFailure.providerNotSupported:
-        snack.show(t.loginMethodUnavailable);
+        snackBar.show(t.loginMethodUnavailable);
         return;
       case AuthFailure.network:
-        snack.show(t.noConnection);
+        snackBar.show(t.noConnection);
         return;
       default:
-        snack.show(t.loginFailed);
+        snackBar.show(t.loginFailed);
     }
   };
 
@@ -90,7 +90,7 @@ export function LoginScreen() {
     const failedText = l.openPageFailed;
     const link = page === 'terms' ? LegalLinks.terms(l.localeName) : LegalLinks.privacy(l.localeName);
     const opened = await read(urlOpenerProvider).open(link);
-    if (!opened && mounted.current) snack.show(failedText);
+    if (!opened && mounted.current) snackBar.show(failedText);
   };
 
   return (
@@ -155,7 +155,6 @@ export function LoginScreen() {
           <Typography>{sheetText}</Typography>
         </Box>
       </Drawer>
-      {snack.view}
     </Box>
   );
 }

@@ -15,6 +15,7 @@ import type { Store } from '../../../core/state/store';
 import { secureStorageProvider } from '../../../core/storage/secure_storage';
 import { FakeSecureStorage } from '../../../core/storage/secure_storage.fake';
 import { AppTheme } from '../../../core/theme/app_theme';
+import { SnackBarHostView } from '../../../core/widgets/snack_bar_host';
 import { LocalizationsScope } from '../../../l10n/app_localizations';
 import { standInServer } from '../../../testing/service/node';
 import { authControllerProvider } from '../application/auth_controller';
@@ -36,6 +37,7 @@ function LocalizedApp({ router }: { router: AppRouter }) {
   return (
     <LocalizationsScope locale={resolveLanguageCode(locale, ['en'])}>
       <RouterView router={router} />
+      <SnackBarHostView />
     </LocalizationsScope>
   );
 }

@@ -3,14 +3,14 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useRouter } from '../../../core/navigation/use_router';
-import { useRead } from '../../../core/state/hooks';
+import { useController, useRead } from '../../../core/state/hooks';
+import { snackBarHostProvider } from '../../../core/widgets/snack_bar_host';
 import { AppLocalizations } from '../../../l10n/app_localizations';
 import { authControllerProvider } from '../application/auth_controller';
 import { authRepositoryProvider } from '../data/auth_repository';
 import type { VerifyArgs } from '../domain/verify_args';
 import { FormErrorText, SignInScaffold } from './sign_in_scaffold';
 import { landingAfterSignIn, useSignInForm } from './sign_in_form';
-import { useSnack } from './sign_in_snack';
 
 const codeLength = 6;
 const resendSeconds = 60;
@@ -26,7 +26,7 @@ export function VerifyCodeScreen({ args }: { args: VerifyArgs }) {
   const router = useRouter();
   const read = useRead();
   const form = useSignInForm();
-  const snack = useSnack();
+  const snackBar = useController(snackBarHostProvider);
   const [code, setCode] = useState('');
   const [secondsLeft, setSecondsLeft] = useState(resendSeconds);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
@@ -84,7 +84,7 @@ export function VerifyCodeScreen({ args }: { args: VerifyArgs }) {
       await read(authRepositoryProvider).resendCode(args.email);
       if (!form.isMounted()) return;
       restartCountdown();
-      snack.show(form.l10n().authCodeSent);
+      snackBar.show(form.l10n().authCodeSent);
     });
 
   const onCodeChange = (raw: string) => {
@@ -123,7 +123,6 @@ export function VerifyCodeScreen({ args }: { args: VerifyArgs }) {
       <Button data-testid="verify-resend" disabled={form.busy || secondsLeft > 0} onClick={() => void resend()}>
         {secondsLeft > 0 ? l.authResendIn(secondsLeft) : l.authResend}
       </Button>
-      {snack.view}
     </SignInScaffold>
   );
 }
