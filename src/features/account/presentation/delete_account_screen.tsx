@@ -1,6 +1,215 @@
-import { PlaceholderScreen } from '../../../core/widgets/placeholder_screen';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import IconButton from '@mui/material/IconButton';
+import Radio from '@mui/material/Radio';
+import RadioGroup from '@mui/material/RadioGroup';
+import TextField from '@mui/material/TextField';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { useEffect, useRef, useState } from 'react';
+import { useRead } from '../../../core/state/hooks';
+import { useViewContext, type ViewContext } from '../../../core/widgets/view_context';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
+import {
+  AccountException,
+  AccountFailure,
+  accountRepositoryProvider,
+  deletionReasonCodes,
+} from '../data/account_repository';
 
-/** Stands in until the account is built: shows what its route passed. */
+const commentMaxLength = 2000;
+
+/** The label of a reason code; a code not in the list reads as "other". */
+function _reasonLabel(l: AppLocalizations, code: string): string {
+  switch (code) {
+    case 'not_using':
+      return l.deleteReasonNotUsing;
+    case 'other_account':
+      return l.deleteReasonOtherAccount;
+    case 'no_models':
+      return l.deleteReasonNoModels;
+    case 'technical':
+      return l.deleteReasonTechnical;
+    case 'privacy':
+      return l.deleteReasonPrivacy;
+    default:
+      return l.deleteReasonOther;
+  }
+}
+
+/** The text of a failed load of the pending request, shown with a retry. */
+function loadFailureText(l: AppLocalizations, error: unknown): string {
+  return error instanceof AccountException && error.failure === AccountFailure.network ? l.noConnection : l.actionFailed;
+}
+
+function ErrorLine({ text }: { text: string | null }) {
+  if (text === null) return null;
+  return (
+    <Typography role="alert" sx={{ color: 'error.main' }}>
+      {text}
+    </Typography>
+  );
+}
+
+/** Requests the deletion of the account with a reason, shows a pending request and cancels it. */
 export function DeleteAccountScreen() {
-  return <PlaceholderScreen name="DeleteAccountScreen" />;
+  const ctx = useViewContext();
+  const read = useRead();
+  const [reason, setReason] = useState<string | null>(null);
+  const [comment, setComment] = useState('');
+  // Null while not yet known.
+  const [pending, setPending] = useState<boolean | null>(null);
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+  const [error, setError] = useState<string | null>(null);
+  const [loadError, setLoadError] = useState<string | null>(null);
+  const l = ctx.l10n;
+  const repository = () => read(accountRepositoryProvider);
+
+  // Only "no request" shows the form: a request that could not be asked about may well exist.
+  const _load = async (c: ViewContext) => {
+    setLoadError(null);
+    setPending(null);
+    try {
+      const answer = await repository().deletionPending();
+      if (c.mounted()) setPending(answer);
+    } catch (e) {
+      if (!c.mounted()) return;
+      if (e instanceof AccountException && e.failure === AccountFailure.notFound) setPending(false);
+      else setLoadError(loadFailureText(c.l10n, e));
+    }
+  };
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void _load(ctx);
+  });
+
+  const _run = async (action: () => Promise<void>, target: boolean) => {
+    if (busyRef.current) return;
+    const c = ctx;
+    busyRef.current = true;
+    setBusy(true);
+    setError(null);
+    try {
+      await action();
+      if (c.mounted()) setPending(target);
+    } catch (e) {
+      if (!(e instanceof AccountException)) throw e;
+      if (!c.mounted()) return;
+      // The service has a request already: that is the pending view, not a failure.
+      if (e.failure === AccountFailure.alreadyRequested) setPending(true);
+      else setError(e.failure === AccountFailure.network ? c.l10n.noConnection : c.l10n.deleteFailed);
+    } finally {
+      busyRef.current = false;
+      if (c.mounted()) setBusy(false);
+    }
+  };
+
+  const submit = () => {
+    if (reason === null) return;
+    const text = comment.trim();
+    void _run(() => repository().requestDeletion(reason, text === '' ? null : text), true);
+  };
+
+  let body;
+  if (loadError !== null) {
+    body = (
+      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, p: 3 }}>
+        <ErrorLine text={loadError} />
+        <Button variant="outlined" onClick={() => void _load(ctx)}>
+          {l.retry}
+        </Button>
+      </Box>
+    );
+  } else if (pending === null) {
+    body = (
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress />
+      </Box>
+    );
+  } else if (pending) {
+    body = (
+      <Box sx={{ flex: 1, overflowY: 'auto', p: 3, display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <Typography data-testid="delete-sent">{l.deleteSent}</Typography>
+        <Typography>{l.deletePendingNotice}</Typography>
+        <ErrorLine text={error} />
+        <Button
+          variant="outlined"
+          data-testid="delete-cancel"
+          disabled={busy}
+          onClick={() => void _run(() => repository().cancelDeletion(), false)}
+        >
+          {l.deleteCancel}
+        </Button>
+      </Box>
+    );
+  } else {
+    body = (
+      <Box sx={{ flex: 1, overflowY: 'auto', p: 3, display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <Typography>{l.deleteIntro}</Typography>
+        <RadioGroup value={reason ?? ''} onChange={(e) => setReason(e.target.value)}>
+          {deletionReasonCodes.map((code) => (
+            <FormControlLabel
+              key={code}
+              data-testid={`reason-${code}`}
+              value={code}
+              control={<Radio />}
+              label={_reasonLabel(l, code)}
+            />
+          ))}
+        </RadioGroup>
+        <TextField
+          fullWidth
+          multiline
+          maxRows={4}
+          label={l.deleteCommentHint}
+          value={comment}
+          onChange={(e) => setComment(e.target.value.slice(0, commentMaxLength))}
+          helperText={`${comment.length}/${commentMaxLength}`}
+          slotProps={{
+            htmlInput: { 'data-testid': 'delete-comment', maxLength: commentMaxLength },
+            formHelperText: { sx: { textAlign: 'right' } },
+          }}
+        />
+        <ErrorLine text={error} />
+        <Button variant="contained" data-testid="delete-submit" disabled={busy || reason === null} onClick={submit}>
+          {l.deleteSubmit}
+        </Button>
+      </Box>
+    );
+  }
+
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        pb: 'env(safe-area-inset-bottom)',
+        pl: 'env(safe-area-inset-left)',
+        pr: 'env(safe-area-inset-right)',
+      }}
+    >
+      <AppBar position="static" sx={{ pt: 'env(safe-area-inset-top)' }}>
+        <Toolbar>
+          {ctx.router.canPop() && (
+            <IconButton edge="start" aria-label="back" onClick={() => ctx.router.pop()} sx={{ mr: 1 }}>
+              <ArrowBackIcon />
+            </IconButton>
+          )}
+          <Typography variant="h6" component="h1" noWrap>
+            {l.deleteTitle}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      {body}
+    </Box>
+  );
 }

@@ -1,6 +1,137 @@
-import { PlaceholderScreen } from '../../../core/widgets/placeholder_screen';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import TextField from '@mui/material/TextField';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { useState } from 'react';
+import { useRead } from '../../../core/state/hooks';
+import { useViewContext } from '../../../core/widgets/view_context';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
+import { authControllerProvider } from '../../auth/application/auth_controller';
+import { UsernameException, UsernameFailure } from '../domain/username_failure';
+import { saveUsername } from '../application/privacy_controller';
 
-/** Stands in until the profile is built: shows what its route passed. */
+const _nicknameRule = /^[A-Za-z0-9_]{3,32}$/;
+const maxLength = 32;
+
+function errorText(l: AppLocalizations, failure: UsernameFailure): string {
+  switch (failure) {
+    case UsernameFailure.taken:
+      return l.nicknameTaken;
+    case UsernameFailure.reserved:
+      return l.nicknameReserved;
+    case UsernameFailure.invalid:
+      return l.nicknameInvalid;
+    case UsernameFailure.network:
+      return l.noConnection;
+    default:
+      return l.actionFailed;
+  }
+}
+
+/** Chooses the user name at the first sign-in (`firstTime`), or changes it from the profile. */
 export function NicknameScreen({ firstTime }: { firstTime: boolean }) {
-  return <PlaceholderScreen name="NicknameScreen" args={{ firstTime }} />;
+  const ctx = useViewContext();
+  const read = useRead();
+  const [text, setText] = useState(() => read(authControllerProvider).user?.username ?? '');
+  const [saving, setSaving] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const l = ctx.l10n;
+
+  const leave = () => {
+    if (firstTime) ctx.router.go('/shelf');
+    else ctx.router.pop();
+  };
+
+  const _save = async () => {
+    const c = ctx;
+    const name = text.trim();
+    if (!_nicknameRule.test(name)) {
+      setError(c.l10n.nicknameInvalid);
+      return;
+    }
+    setSaving(true);
+    setError(null);
+    try {
+      await saveUsername({ read }, name);
+      if (c.mounted()) leave();
+    } catch (e) {
+      if (!(e instanceof UsernameException)) throw e;
+      if (c.mounted()) setError(errorText(c.l10n, e.failure));
+    } finally {
+      if (c.mounted()) setSaving(false);
+    }
+  };
+
+  // Only Latin letters, digits and the underscore get in, typed or pasted.
+  const onChange = (value: string) => setText(value.replace(/[^A-Za-z0-9_]/g, '').slice(0, maxLength));
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <AppBar position="static" sx={{ pt: 'env(safe-area-inset-top)' }}>
+        <Toolbar>
+          {!firstTime && ctx.router.canPop() && (
+            <IconButton edge="start" aria-label="back" onClick={() => ctx.router.pop()} sx={{ mr: 1 }}>
+              <ArrowBackIcon />
+            </IconButton>
+          )}
+          <Typography variant="h6" component="h1" noWrap sx={{ flex: 1 }}>
+            {l.nicknameTitle}
+          </Typography>
+          {firstTime && (
+            <Button variant="text" data-testid="nickname-later" disabled={saving} onClick={leave}>
+              {l.nicknameLater}
+            </Button>
+          )}
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ flex: 1, overflowY: 'auto' }}>
+        <Box
+          component="form"
+          noValidate
+          onSubmit={(e) => {
+            e.preventDefault();
+            if (!saving) void _save();
+          }}
+          sx={{ maxWidth: 480, mx: 'auto', p: 3, display: 'flex', flexDirection: 'column', gap: 3 }}
+        >
+          <Typography>{l.nicknameIntro}</Typography>
+          <TextField
+            autoFocus
+            fullWidth
+            label={l.nicknameLabel}
+            value={text}
+            disabled={saving}
+            onChange={(e) => onChange(e.target.value)}
+            error={error !== null}
+            helperText={
+              <Box component="span" sx={{ display: 'flex', gap: 1 }}>
+                <Box component="span" sx={{ flex: 1 }}>
+                  {error ?? l.nicknameRules}
+                </Box>
+                <Box component="span">{`${text.length}/${maxLength}`}</Box>
+              </Box>
+            }
+            slotProps={{
+              htmlInput: {
+                'data-testid': 'nickname-field',
+                maxLength,
+                autoCorrect: 'off',
+                autoCapitalize: 'none',
+                spellCheck: false,
+                enterKeyHint: 'done',
+              },
+            }}
+          />
+          <Button variant="contained" type="submit" data-testid="nickname-save" disabled={saving}>
+            {saving ? <CircularProgress size={20} sx={{ color: 'primary.main' }} /> : l.save}
+          </Button>
+        </Box>
+      </Box>
+    </Box>
+  );
 }
