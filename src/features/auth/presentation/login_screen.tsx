@@ -7,7 +7,7 @@ import Link from '@mui/material/Link';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { LegalLinks } from '../../../core/legal/legal_links';
 import { urlOpenerProvider } from '../../../core/launch/url_opener';
 import { useL10nContext } from '../../../core/l10n/l10n_context';
@@ -20,7 +20,7 @@ import { AppLocalizations } from '../../../l10n/app_localizations';
 import { authControllerProvider } from '../application/auth_controller';
 import { AuthException, AuthFailure } from '../domain/auth_failure';
 import { OAuthProvider, OAuthProviderText } from '../domain/oauth_provider';
-import { landingAfterSignIn } from './sign_in_form';
+import { landingAfterSignIn, useSignInForm } from './sign_in_form';
 
 const productName = 'Velmora';
 // Stand-ins for the two links inside the legal notice; each language's text holds each once, in any order.
@@ -34,26 +34,13 @@ export function LoginScreen() {
   const router = useRouter();
   const read = useRead();
   const snackBar = useController(snackBarHostProvider);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
-  const mounted = useRef(false);
-  const l10nRef = useRef(l);
+  const form = useSignInForm();
   const [sheetText, setSheetText] = useState<string | null>(null);
 
-  useEffect(() => {
-    l10nRef.current = l;
-  }, [l]);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const showFailure = (failure: AuthFailure | null) => {
-    if (!mounted.current) return;
-    const t = l10nRef.current;
-    switch (failure) {
+  const showFailure = (error: unknown) => {
+    const t = form.l10n();
+    // A failure that is not the service's refusal (an answer that cannot be read) still gets a text.
+    switch (error instanceof AuthException ? error.failure : null) {
       case AuthFailure.emailInUse:
         setSheetText(t.loginEmailInUse);
         return;
@@ -68,29 +55,17 @@ export function LoginScreen() {
     }
   };
 
-  const signIn = async (provider: OAuthProvider) => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    try {
+  const signIn = (provider: OAuthProvider) =>
+    form.guarded(async () => {
       const signedIn = await read(authControllerProvider.notifier).signIn(provider);
-      if (signedIn && mounted.current) {
-        router.go(landingAfterSignIn(read(authControllerProvider).user));
-      }
-    } catch (e) {
-      // A failure that is not the service's refusal (an answer that cannot be read) still gets a text.
-      showFailure(e instanceof AuthException ? e.failure : null);
-    } finally {
-      busyRef.current = false;
-      if (mounted.current) setBusy(false);
-    }
-  };
+      if (signedIn && form.isMounted()) router.go(landingAfterSignIn(read(authControllerProvider).user));
+    }, showFailure);
 
   const openLegal = async (page: 'terms' | 'privacy') => {
     const failedText = l.openPageFailed;
     const link = page === 'terms' ? LegalLinks.terms(l.localeName) : LegalLinks.privacy(l.localeName);
     const opened = await read(urlOpenerProvider).open(link);
-    if (!opened && mounted.current) snackBar.show(failedText);
+    if (!opened && form.isMounted()) snackBar.show(failedText);
   };
 
   return (
@@ -134,7 +109,7 @@ export function LoginScreen() {
           <Button
             variant="contained"
             startIcon={<AlternateEmailIcon />}
-            disabled={busy}
+            disabled={form.busy}
             onClick={() => void signIn(provider)}
             sx={index === 0 ? { bgcolor: '#FFFFFF', color: '#000000', '&:hover': { bgcolor: '#FFFFFF' } } : undefined}
           >
@@ -142,10 +117,18 @@ export function LoginScreen() {
           </Button>
         </Box>
       ))}
-      <Button data-testid="password-login-button" disabled={busy} onClick={() => void router.push('/login/email')}>
+      <Button
+        data-testid="password-login-button"
+        disabled={form.busy}
+        onClick={() => void router.push('/login/email')}
+      >
         {l.authPasswordLogin}
       </Button>
-      <Button data-testid="register-button" disabled={busy} onClick={() => void router.push('/login/register')}>
+      <Button
+        data-testid="register-button"
+        disabled={form.busy}
+        onClick={() => void router.push('/login/register')}
+      >
         {l.authRegister}
       </Button>
       <Box sx={{ height: 4 }} />

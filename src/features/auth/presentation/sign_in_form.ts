@@ -25,12 +25,13 @@ export interface SignInForm {
   l10n(): AppLocalizations;
   /**
    * Runs one action at a time: refused while busy; clears the error first, shows a failure's text below the
-   * fields, and clears busy at the end while the screen still exists.
+   * fields (or hands the failure to `onFailure` while the screen exists), and clears busy at the end while the
+   * screen still exists.
    */
-  guarded(action: () => Promise<void>): Promise<void>;
+  guarded(action: () => Promise<void>, onFailure?: (error: unknown) => void): Promise<void>;
 }
 
-/** The busy flag and error text that every form screen of the sign-in flow keeps. */
+/** The busy flag and error text that the screens of the sign-in flow keep. */
 export function useSignInForm(): SignInForm {
   const l = AppLocalizations.of();
   const l10nRef = useRef(l);
@@ -58,7 +59,7 @@ export function useSignInForm(): SignInForm {
     if (mountedRef.current) setErrorState(text);
   }, []);
 
-  const guarded = useCallback(async (action: () => Promise<void>) => {
+  const guarded = useCallback(async (action: () => Promise<void>, onFailure?: (error: unknown) => void) => {
     if (busyRef.current) return;
     busyRef.current = true;
     setBusy(true);
@@ -66,7 +67,9 @@ export function useSignInForm(): SignInForm {
     try {
       await action();
     } catch (e) {
-      if (mountedRef.current) setErrorState(signInFailureText(l10nRef.current, e));
+      if (!mountedRef.current) return;
+      if (onFailure) onFailure(e);
+      else setErrorState(signInFailureText(l10nRef.current, e));
     } finally {
       busyRef.current = false;
       if (mountedRef.current) setBusy(false);
