@@ -1,0 +1,118 @@
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, test } from 'vitest';
+import { launch, type App } from './harness';
+
+let app: App | undefined;
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+const path = (page: Page) => new URL(page.url()).pathname;
+
+async function waitForPath(page: Page, pathname: string): Promise<void> {
+  await page.waitForURL((url) => url.pathname === pathname, { timeout: 15000 });
+}
+
+/** Signs alice in with her password through the login screens. */
+async function signInAsAlice(): Promise<App> {
+  const started = await launch({ path: '/login' });
+  const { page } = started;
+  await page.getByTestId('password-login-button').click();
+  await page.getByTestId('login-field').fill('alice');
+  await page.getByTestId('password-field').fill('velmora123');
+  await page.getByTestId('login-submit').click();
+  await waitForPath(page, '/shelf');
+  return started;
+}
+
+/** Opens the profile as a move through the browser's history would (the shelf's app bar has no button yet). */
+async function openProfile(a: App): Promise<void> {
+  await a.page.evaluate(() => {
+    history.pushState(null, '', '/profile');
+    dispatchEvent(new PopStateEvent('popstate'));
+  });
+  await a.page.getByTestId('shelf-hidden-switch').waitFor({ timeout: 15000 });
+}
+
+describe('profile', () => {
+  test('a signed-in user sees the name and the statistics the service holds', async () => {
+    app = await signInAsAlice();
+    await openProfile(app);
+    const { page } = app;
+    await page.getByText('alice', { exact: true }).waitFor();
+    await page.getByRole('group', { name: 'Items: 5' }).waitFor({ timeout: 15000 });
+    expect(await page.getByRole('group', { name: /^Shelf value: / }).getAttribute('aria-label')).toBe('Shelf value: $395');
+    expect(await page.getByRole('group', { name: /^Ranking: / }).getAttribute('aria-label')).toBe('Ranking: #1');
+    expect(await page.getByTestId('link-yandex').textContent()).toBe('Link');
+    expect(await page.getByTestId('city-tile').textContent()).toContain('Berlin');
+  });
+
+  test('hiding the shelf while offline flips the switch back with a message', async () => {
+    app = await signInAsAlice();
+    await openProfile(app);
+    const { page } = app;
+    const toggle = page.getByTestId('shelf-hidden-switch');
+    expect(await toggle.getAttribute('aria-checked')).toBe('false');
+    await app.setOffline(true);
+    await toggle.click();
+    await page.getByText('Could not change the setting. Please try again').waitFor({ timeout: 15000 });
+    expect(await toggle.getAttribute('aria-checked')).toBe('false');
+    const sent = (await app.requests()).filter((r) => r.method === 'PATCH' && r.url.endsWith('/profile/privacy'));
+    expect(sent.map((r) => r.body)).toEqual(['{"shelf_hidden":true}']);
+    await app.setOffline(false);
+  });
+
+  test('a pull to refresh answered "invalid_token" lands on the login with the session-expired message', async () => {
+    app = await signInAsAlice();
+    await openProfile(app);
+    const { page } = app;
+    await app.answerOnce('GET', '/auth/me', { status: 401, body: { detail: 'invalid_token' } });
+    // Pulled down with the mouse from the header.
+    const box = (await page.getByText('alice', { exact: true }).boundingBox())!;
+    const x = box.x + box.width / 2;
+    await page.mouse.move(x, box.y + 5);
+    await page.mouse.down();
+    for (let dy = 20; dy <= 260; dy += 20) await page.mouse.move(x, box.y + 5 + dy);
+    await page.mouse.up();
+    await waitForPath(page, '/login');
+    await page.getByText('Your session has expired. Please sign in again').waitFor({ timeout: 15000 });
+    expect(path(page)).toBe('/login');
+  });
+
+  test('a nickname someone has taken shows the 409 text under the field', async () => {
+    app = await signInAsAlice();
+    await openProfile(app);
+    const { page } = app;
+    await page.getByTestId('edit-nickname').click();
+    await waitForPath(page, '/nickname');
+    const field = page.getByTestId('nickname-field');
+    expect(await field.inputValue()).toBe('alice');
+    await field.fill('bob');
+    await page.getByTestId('nickname-save').click();
+    await page.getByText('This nickname is already taken').waitFor({ timeout: 15000 });
+    expect(path(page)).toBe('/nickname');
+    expect(await field.isEnabled()).toBe(true);
+  });
+
+  test('a deletion request answered 409 shows the pending view', async () => {
+    app = await signInAsAlice();
+    await openProfile(app);
+    const { page } = app;
+    await page.getByTestId('delete-account-tile').click();
+    await waitForPath(page, '/profile/delete-account');
+    const submit = page.getByTestId('delete-submit');
+    await submit.waitFor({ timeout: 15000 });
+    expect(await submit.isDisabled()).toBe(true);
+    await page.getByTestId('reason-no_models').click();
+    await page.getByTestId('delete-comment').fill('Missing the Siemens SL45');
+    await app.answerOnce('POST', '/account/deletion-request', { status: 409, body: { detail: 'deletion_already_requested' } });
+    await submit.click();
+    await page.getByTestId('delete-sent').waitFor({ timeout: 15000 });
+    expect(await page.getByTestId('delete-cancel').isVisible()).toBe(true);
+    const sent = (await app.requests()).filter((r) => r.method === 'POST' && r.url.endsWith('/account/deletion-request'));
+    expect(sent.map((r) => JSON.parse(r.body ?? 'null'))).toEqual([
+      { reason_code: 'no_models', reason_text: 'Missing the Siemens SL45' },
+    ]);
+  });
+});
