@@ -32,9 +32,7 @@ export interface LaunchOptions {
   path?: string;
   width?: number;
   height?: number;
-  /** Secure-storage entries to have before the app starts, e.g. a token. */
-  signedInAs?: 'alice' | 'bob' | 'newbie';
-  /** Run before the app's first page loads (on the blank page of the app's origin). */
+  /** The browser's language (the device locale), "en-US" by default. */
   locale?: string;
 }
 

@@ -1,14 +1,13 @@
 import { createRoot } from 'react-dom/client';
 import { cacheStoreProvider, type CacheStore } from './core/cache/cache_store';
-import { BoxStore } from './core/cache/encrypted_box';
-import { EncryptedCacheStore } from './core/cache/encrypted_cache_store';
+import { openCacheStore } from './core/cache/encrypted_cache_store';
 import { MemoryCacheStore } from './core/cache/memory_cache_store';
 import { initialLocaleProvider } from './core/l10n/locale_controller';
 import { loadSavedLocale, SecureLocaleStorage } from './core/l10n/locale_storage';
 import { initialContentRegionProvider } from './core/region/content_region';
 import { loadSavedContentRegion, SecureContentRegionStorage } from './core/region/content_region_storage';
 import { createRootStore, override, StoreRoot } from './core/state/root_store';
-import { platformSecureStorage, secureStorageKeys } from './core/storage/secure_storage';
+import { platformSecureStorage } from './core/storage/secure_storage';
 import {
   CompositeTelemetry,
   initCrashReporting,
@@ -30,17 +29,9 @@ async function _start(): Promise<void> {
   const savedLocale = await loadSavedLocale(new SecureLocaleStorage(secureStorage));
   const savedRegion = await loadSavedContentRegion(new SecureContentRegionStorage(secureStorage));
 
-  let cacheStore: CacheStore = new MemoryCacheStore();
-  try {
-    cacheStore = await EncryptedCacheStore.open(
-      new BoxStore(),
-      () => secureStorage.read(secureStorageKeys.cacheCipherKey),
-      (keyText) => secureStorage.write(secureStorageKeys.cacheCipherKey, keyText),
-    );
-  } catch (error) {
-    // The cache then lasts for this run only.
-    console.debug(`Offline cache unavailable: ${String(error)}`);
-  }
+  const memoryStore: CacheStore = new MemoryCacheStore();
+  // On failure (or a box that never opens) the memory store serves this run only, with one debug line.
+  const cacheStore = await openCacheStore(secureStorage, memoryStore);
 
   const telemetry = await _createTelemetry();
   const store = createRootStore([

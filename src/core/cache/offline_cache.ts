@@ -1,5 +1,5 @@
 import { isTransportError } from '../network/transport_error';
-import { provider } from '../state/holder';
+import { provider, stateProvider } from '../state/holder';
 import { cacheStoreProvider, type CacheStore } from './cache_store';
 import { syncStatusProvider, type SyncReport } from './sync_status';
 
@@ -8,9 +8,12 @@ import { syncStatusProvider, type SyncReport } from './sync_status';
 
 /**
  * The signed-in user's id, null when nobody is signed in. The session lives in a feature, which
- * the core cannot import: start-up points this holder at the session with `overrideWith`.
+ * the core cannot import: the session controller writes it on every change of who is signed in.
  */
-export const signedInUserIdProvider = provider<string | null>(() => null, { name: 'signedInUserIdProvider' });
+export const signedInUserIdProvider = stateProvider<string | null>(() => null, {
+  keepAlive: true,
+  name: 'signedInUserIdProvider',
+});
 
 export type CacheKey = 'profile' | 'stats' | 'collection' | 'catalog_top';
 

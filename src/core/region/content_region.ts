@@ -1,7 +1,7 @@
 import { localeProvider } from '../l10n/locale_controller';
 import { resolveLanguageCode } from '../l10n/supported_languages';
 import { controllerProvider, StateController } from '../state/controller';
-import { provider } from '../state/holder';
+import { provider, stateProvider } from '../state/holder';
 import { contentRegionStorageProvider } from './content_region_storage';
 
 // Content that exists in regional sets (the room's melodies and era sounds) picks one by this region.
@@ -58,9 +58,12 @@ export const contentRegionChoiceProvider = controllerProvider((ref) => new Conte
 
 /**
  * The signed-in user's country, null when nobody is signed in. The session lives in a feature,
- * which the core cannot import: start-up points this holder at the session with `overrideWith`.
+ * which the core cannot import: the session controller writes it on every change of the user.
  */
-export const userCountryProvider = provider<string | null>(() => null, { name: 'userCountryProvider' });
+export const userCountryProvider = stateProvider<string | null>(() => null, {
+  keepAlive: true,
+  name: 'userCountryProvider',
+});
 
 /** The region in effect: the choice, else the UI language (ru: cis, ja: jp), else the user's country. */
 export const contentRegionProvider = provider<ContentRegion>(

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { signedInUserIdProvider } from '../../../core/cache/offline_cache';
 import { syncStatusProvider } from '../../../core/cache/sync_status';
+import { userCountryProvider } from '../../../core/region/content_region';
 import { sessionEndProvider } from '../../../core/network/session_end';
 import { override, overrideWith } from '../../../core/state/root_store';
 import type { Override } from '../../../core/state/store';
@@ -212,6 +214,17 @@ describe('signing in', () => {
     expect(f.state()).toEqual({ ready: true, user });
     expect(f.telemetry.userId).toBe('u-alice');
     expect(f.telemetry.events.at(-1)).toEqual({ name: 'login_success', properties: { provider: 'password' } });
+  });
+
+  it('the offline cache and the content region follow who is signed in', async () => {
+    const f = sessionFixture();
+    await f.auth().bootstrap();
+    await f.auth().completeLogin('demo-token-alice');
+    expect(f.store.read(signedInUserIdProvider)).toBe('u-alice');
+    expect(f.store.read(userCountryProvider)).toBe('DE');
+    await f.auth().signOut();
+    expect(f.store.read(signedInUserIdProvider)).toBeNull();
+    expect(f.store.read(userCountryProvider)).toBeNull();
   });
 
   it('completeLogin whose user load fails clears the token again and leaves the state alone', async () => {

@@ -1,4 +1,6 @@
 import { cacheStoreProvider } from '../../../core/cache/cache_store';
+import { signedInUserIdProvider } from '../../../core/cache/offline_cache';
+import { userCountryProvider } from '../../../core/region/content_region';
 import { syncStatusProvider } from '../../../core/cache/sync_status';
 import { sessionEndProvider } from '../../../core/network/session_end';
 import { devicePreferredLocales } from '../../../core/l10n/supported_languages';
@@ -45,6 +47,18 @@ export class AuthController extends StateController<AuthState> {
     super(ref, initialAuthState);
     // The network client ends the session through here when the service rejects the token.
     ref.onDispose(ref.read(sessionEndProvider).register(() => this.#endSession()));
+  }
+
+  override get state(): AuthState {
+    return super.state;
+  }
+
+  // The core's offline cache and content region follow the session without importing it.
+  override set state(next: AuthState) {
+    super.state = next;
+    if (!this.mounted) return;
+    this.ref.setState(signedInUserIdProvider, next.user?.id ?? null);
+    this.ref.setState(userCountryProvider, next.user?.country ?? null);
   }
 
   /** Restores the session from the stored token; answers whether a user was loaded. Never throws. */

@@ -2,10 +2,9 @@
 // connectivity the test switches, with the real network client against the stand-in service.
 import { cacheStoreProvider } from '../../../core/cache/cache_store';
 import { MemoryCacheStore } from '../../../core/cache/memory_cache_store';
-import { signedInUserIdProvider } from '../../../core/cache/offline_cache';
 import { connectivityServiceProvider } from '../../../core/connectivity/connectivity_service';
 import { FakeConnectivityService } from '../../../core/connectivity/connectivity_service.fake';
-import { createRootStore, override, overrideWith } from '../../../core/state/root_store';
+import { createRootStore, override } from '../../../core/state/root_store';
 import type { Override } from '../../../core/state/store';
 import { secureStorageProvider } from '../../../core/storage/secure_storage';
 import { FakeSecureStorage } from '../../../core/storage/secure_storage.fake';
@@ -40,8 +39,6 @@ export function sessionFixture(options: SessionFixtureOptions = {}) {
     override(telemetryProvider, telemetry),
     override(imageCacheCleanerProvider, images),
     override(connectivityServiceProvider, connectivity),
-    // As start-up does: the offline cache serves whoever the session says is signed in.
-    overrideWith(signedInUserIdProvider, (ref) => ref.watch(authControllerProvider).user?.id ?? null),
     ...(options.overrides ?? []),
   ]);
   const auth = () => store.read(authControllerProvider.notifier);
