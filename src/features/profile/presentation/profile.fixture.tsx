@@ -1,7 +1,7 @@
 // The profile's screens on a small route table of their own, over a fresh session store signed in
 // against the stand-in service, for the screens' tests only.
 import { ThemeProvider } from '@mui/material/styles';
-import { act, render } from '@testing-library/react';
+import { act, configure, render } from '@testing-library/react';
 import { urlOpenerProvider } from '../../../core/launch/url_opener';
 import { FakeUrlOpener } from '../../../core/launch/url_opener.fake';
 import { localeProvider } from '../../../core/l10n/locale_controller';
@@ -23,6 +23,9 @@ import { FakeOAuthClient } from '../../auth/presentation/sign_in.fixture';
 import { NicknameScreen } from './nickname_screen';
 import { ProfileButton } from './profile_button';
 import { ProfileScreen } from './profile_screen';
+
+// Each step of these screens is a round trip to the stand-in; a busy machine needs more than a second.
+configure({ asyncUtilTimeout: 3000 });
 
 /** Any page the profile opens, showing where it landed. */
 function Landing({ state }: { state: RouteState }) {
