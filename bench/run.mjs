@@ -3,7 +3,7 @@ import { readdirSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
 
 const only = process.argv[2];
-const files = readdirSync('bench').filter((f) => /\.bench\.mjs$/.test(f) && (!only || f.includes(only))).sort();
+const files = readdirSync('bench').filter((f) => f.endsWith('.bench.mjs') && (!only || f.includes(only))).toSorted();
 let ok = true;
 for (const f of files) {
   console.log(`\n▶ ${f}`);

@@ -160,14 +160,10 @@ describe('tab shell', () => {
     const tab = app.page.getByTestId('tab-club');
     const box = (await tab.boundingBox())!;
     const inBar = await tab.evaluate((e) => e.closest('.MuiBottomNavigation-root') !== null);
-    if (layout === 'rail') {
-      expect(inBar).toBe(false);
-      expect(box.x).toBeLessThan(80);
-      expect(box.y).toBeLessThan(400);
-    } else {
-      expect(inBar).toBe(true);
-      expect(box.y).toBeGreaterThan(800);
-    }
+    const rail = layout === 'rail';
+    expect(inBar).toBe(!rail);
+    // The rail stands at the left edge, high up; the bottom bar at the foot of the page.
+    expect(rail ? box.x < 80 && box.y < 400 : box.y > 800).toBe(true);
     for (const label of ['Feed', 'Shelf', 'Nostalgia', 'Club']) {
       expect(await app.page.getByText(label, { exact: true }).isVisible()).toBe(true);
     }
