@@ -7,7 +7,7 @@ export default async function setup(project: TestProject) {
     configFile: false,
     root: process.cwd(),
     build: { outDir: 'dist-e2e' },
-    preview: { host: '127.0.0.1', port: 4174, strictPort: true },
+    preview: { host: '127.0.0.1', port: Number(process.env.E2E_PORT ?? 4174), strictPort: true },
     appType: 'spa',
   });
   const url = server.resolvedUrls?.local[0] ?? 'http://127.0.0.1:4174/';
