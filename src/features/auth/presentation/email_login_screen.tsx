@@ -1,5 +1,4 @@
 import Button from '@mui/material/Button';
-import TextField from '@mui/material/TextField';
 import { useRef, useState } from 'react';
 import { useRouter } from '../../../core/navigation/use_router';
 import { useRead } from '../../../core/state/hooks';
@@ -7,6 +6,7 @@ import { AppLocalizations } from '../../../l10n/app_localizations';
 import { authControllerProvider } from '../application/auth_controller';
 import { authRepositoryProvider } from '../data/auth_repository';
 import { VerifyArgs } from '../domain/verify_args';
+import { NextTextField, PasswordField } from './sign_in_fields';
 import { FormErrorText, SignInScaffold } from './sign_in_scaffold';
 import { landingAfterSignIn, useSignInForm } from './sign_in_form';
 
@@ -41,49 +41,23 @@ export function EmailLoginScreen() {
 
   return (
     <SignInScaffold title={l.authPasswordLogin}>
-      <TextField
+      <NextTextField
         label={l.authLoginField}
         value={login}
-        onChange={(e) => setLogin(e.target.value)}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter') {
-            e.preventDefault();
-            passwordInput.current?.focus();
-          }
-        }}
-        slotProps={{
-          htmlInput: {
-            'data-testid': 'login-field',
-            inputMode: 'email',
-            enterKeyHint: 'next',
-            autoComplete: 'username',
-            autoCapitalize: 'none',
-            spellCheck: false,
-          },
-        }}
+        onChange={setLogin}
+        next={passwordInput}
+        testId="login-field"
+        inputMode="email"
+        autoComplete="username"
       />
-      <TextField
+      <PasswordField
         label={l.authPassword}
-        type="password"
         value={password}
-        onChange={(e) => setPassword(e.target.value)}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter') {
-            e.preventDefault();
-            submit();
-          }
-        }}
+        onChange={setPassword}
+        onSubmit={submit}
         inputRef={passwordInput}
-        slotProps={{
-          htmlInput: {
-            'data-testid': 'password-field',
-            enterKeyHint: 'done',
-            autoComplete: 'current-password',
-            autoCapitalize: 'none',
-            autoCorrect: 'off',
-            spellCheck: false,
-          },
-        }}
+        testId="password-field"
+        autoComplete="current-password"
       />
       <FormErrorText text={form.error} testId="login-error" />
       <Button variant="contained" data-testid="login-submit" disabled={form.busy} onClick={submit}>

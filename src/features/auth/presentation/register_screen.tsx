@@ -1,24 +1,17 @@
 import Button from '@mui/material/Button';
-import TextField from '@mui/material/TextField';
-import { useRef, useState, type KeyboardEvent, type RefObject } from 'react';
+import { useRef, useState } from 'react';
 import { useRouter } from '../../../core/navigation/use_router';
 import { useRead } from '../../../core/state/hooks';
 import { AppLocalizations } from '../../../l10n/app_localizations';
 import { authRepositoryProvider } from '../data/auth_repository';
 import { VerifyArgs } from '../domain/verify_args';
+import { NextTextField, PasswordField } from './sign_in_fields';
 import { FormErrorText, SignInScaffold } from './sign_in_scaffold';
 import { useSignInForm } from './sign_in_form';
 
 // Whole-text, case-sensitive rules; the service checks the same and answers with its own details.
 const _nicknameRule = /^[A-Za-z0-9_]{3,32}$/;
 const _emailRule = /^[^@\s]+@[^@\s]+\.[^@\s.]{2,}$/;
-
-/** The keyboard's "next" action: on to the following field. */
-function focusOnEnter(e: KeyboardEvent, next: RefObject<HTMLInputElement | null>): void {
-  if (e.key !== 'Enter') return;
-  e.preventDefault();
-  next.current?.focus();
-}
 
 /** The text of the first local check that fails, in this order; null when all pass. */
 function registrationProblem(l: AppLocalizations, username: string, email: string, password: string): string | null {
@@ -60,61 +53,33 @@ export function RegisterScreen() {
 
   return (
     <SignInScaffold title={l.authRegister}>
-      <TextField
+      <NextTextField
         label={l.authUsername}
         value={username}
-        onChange={(e) => setUsername(e.target.value)}
-        onKeyDown={(e) => focusOnEnter(e, emailInput)}
-        slotProps={{
-          htmlInput: {
-            'data-testid': 'register-username',
-            enterKeyHint: 'next',
-            autoComplete: 'username',
-            autoCapitalize: 'none',
-            spellCheck: false,
-          },
-        }}
+        onChange={setUsername}
+        next={emailInput}
+        testId="register-username"
+        autoComplete="username"
       />
-      <TextField
+      <NextTextField
         label={l.authEmail}
         value={email}
-        onChange={(e) => setEmail(e.target.value)}
-        onKeyDown={(e) => focusOnEnter(e, passwordInput)}
+        onChange={setEmail}
+        next={passwordInput}
         inputRef={emailInput}
-        slotProps={{
-          htmlInput: {
-            'data-testid': 'register-email',
-            inputMode: 'email',
-            enterKeyHint: 'next',
-            autoComplete: 'email',
-            autoCapitalize: 'none',
-            spellCheck: false,
-          },
-        }}
+        testId="register-email"
+        inputMode="email"
+        autoComplete="email"
       />
-      <TextField
+      <PasswordField
         label={l.authPassword}
         helperText={l.authPasswordHint}
-        type="password"
         value={password}
-        onChange={(e) => setPassword(e.target.value)}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter') {
-            e.preventDefault();
-            submit();
-          }
-        }}
+        onChange={setPassword}
+        onSubmit={submit}
         inputRef={passwordInput}
-        slotProps={{
-          htmlInput: {
-            'data-testid': 'register-password',
-            enterKeyHint: 'done',
-            autoComplete: 'new-password',
-            autoCapitalize: 'none',
-            autoCorrect: 'off',
-            spellCheck: false,
-          },
-        }}
+        testId="register-password"
+        autoComplete="new-password"
       />
       <FormErrorText text={form.error} testId="register-error" />
       <Button variant="contained" data-testid="register-submit" disabled={form.busy} onClick={submit}>
