@@ -43,6 +43,8 @@ export interface App {
   open(path: string): Promise<void>;
   /** The stand-in service answers nothing (and the browser reports offline) until turned back. */
   setOffline(offline: boolean): Promise<void>;
+  /** Only the stand-in goes quiet: the page itself still loads, as with a dead service. */
+  setServiceOffline(offline: boolean): Promise<void>;
   /** Scripts one answer of a REST path (under /api/v1) of the stand-in. */
   answerOnce(method: string, path: string, answer: Record<string, unknown>): Promise<void>;
   answerAlways(method: string, path: string, answer: Record<string, unknown>): Promise<void>;
@@ -73,8 +75,11 @@ export async function launch(options: LaunchOptions = {}): Promise<App> {
       await page.goto(baseUrl + path);
     },
     setOffline: async (offline) => {
-      await page.evaluate((o) => (window as never as { __standIn: { setOffline(o: boolean): void } }).__standIn.setOffline(o), offline);
+      await app.setServiceOffline(offline);
       await context.setOffline(offline);
+    },
+    setServiceOffline: async (offline) => {
+      await page.evaluate((o) => (window as never as { __standIn: { setOffline(o: boolean): void } }).__standIn.setOffline(o), offline);
     },
     answerOnce: async (method, path, answer) => {
       await page.evaluate(
@@ -92,5 +97,42 @@ export async function launch(options: LaunchOptions = {}): Promise<App> {
     close: () => context.close(),
   };
   if (options.path !== undefined) await app.open(options.path);
+  return app;
+}
+
+/** The path of the page's location, without the query. */
+export const pathname = (page: Page) => new URL(page.url()).pathname;
+
+/** The page's location: path and query. */
+export function location(page: Page): string {
+  const url = new URL(page.url());
+  return url.pathname + url.search;
+}
+
+export async function waitForPath(page: Page, path: string): Promise<void> {
+  await page.waitForURL((url) => url.pathname === path, { timeout: 15000 });
+}
+
+/** A location reached inside the running app (as a link from another app would be), not by a reload. */
+export async function goInApp(page: Page, to: string): Promise<void> {
+  await page.evaluate((target) => {
+    history.pushState(null, '', target);
+    dispatchEvent(new PopStateEvent('popstate'));
+  }, to);
+}
+
+/** From the login screen: the password form, filled in and sent. */
+export async function submitPasswordLogin(page: Page, login: string, password: string): Promise<void> {
+  await page.getByTestId('password-login-button').click();
+  await page.getByTestId('login-field').fill(login);
+  await page.getByTestId('password-field').fill(password);
+  await page.getByTestId('login-submit').click();
+}
+
+/** Signs alice in with her password through the login screens; later cold starts of this page find her session. */
+export async function launchSignedIn(options: LaunchOptions = {}): Promise<App> {
+  const app = await launch({ ...options, path: '/login' });
+  await submitPasswordLogin(app.page, 'alice', 'velmora123');
+  await waitForPath(app.page, '/shelf');
   return app;
 }

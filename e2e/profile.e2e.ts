@@ -1,6 +1,5 @@
-import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, test } from 'vitest';
-import { launch, type App } from './harness';
+import { goInApp, launchSignedIn, pathname, waitForPath, type App } from './harness';
 
 let app: App | undefined;
 afterEach(async () => {
@@ -8,36 +7,15 @@ afterEach(async () => {
   app = undefined;
 });
 
-const path = (page: Page) => new URL(page.url()).pathname;
-
-async function waitForPath(page: Page, pathname: string): Promise<void> {
-  await page.waitForURL((url) => url.pathname === pathname, { timeout: 15000 });
-}
-
-/** Signs alice in with her password through the login screens. */
-async function signInAsAlice(): Promise<App> {
-  const started = await launch({ path: '/login' });
-  const { page } = started;
-  await page.getByTestId('password-login-button').click();
-  await page.getByTestId('login-field').fill('alice');
-  await page.getByTestId('password-field').fill('velmora123');
-  await page.getByTestId('login-submit').click();
-  await waitForPath(page, '/shelf');
-  return started;
-}
-
 /** Opens the profile as a move through the browser's history would (the shelf's app bar has no button yet). */
 async function openProfile(a: App): Promise<void> {
-  await a.page.evaluate(() => {
-    history.pushState(null, '', '/profile');
-    dispatchEvent(new PopStateEvent('popstate'));
-  });
+  await goInApp(a.page, '/profile');
   await a.page.getByTestId('shelf-hidden-switch').waitFor({ timeout: 15000 });
 }
 
 describe('profile', () => {
   test('a signed-in user sees the name and the statistics the service holds', async () => {
-    app = await signInAsAlice();
+    app = await launchSignedIn();
     await openProfile(app);
     const { page } = app;
     await page.getByText('alice', { exact: true }).waitFor();
@@ -49,7 +27,7 @@ describe('profile', () => {
   });
 
   test('hiding the shelf while offline flips the switch back with a message', async () => {
-    app = await signInAsAlice();
+    app = await launchSignedIn();
     await openProfile(app);
     const { page } = app;
     const toggle = page.getByTestId('shelf-hidden-switch');
@@ -64,7 +42,7 @@ describe('profile', () => {
   });
 
   test('a pull to refresh answered "invalid_token" lands on the login with the session-expired message', async () => {
-    app = await signInAsAlice();
+    app = await launchSignedIn();
     await openProfile(app);
     const { page } = app;
     await app.answerOnce('GET', '/auth/me', { status: 401, body: { detail: 'invalid_token' } });
@@ -77,11 +55,11 @@ describe('profile', () => {
     await page.mouse.up();
     await waitForPath(page, '/login');
     await page.getByText('Your session has expired. Please sign in again').waitFor({ timeout: 15000 });
-    expect(path(page)).toBe('/login');
+    expect(pathname(page)).toBe('/login');
   });
 
   test('a nickname someone has taken shows the 409 text under the field', async () => {
-    app = await signInAsAlice();
+    app = await launchSignedIn();
     await openProfile(app);
     const { page } = app;
     await page.getByTestId('edit-nickname').click();
@@ -91,12 +69,12 @@ describe('profile', () => {
     await field.fill('bob');
     await page.getByTestId('nickname-save').click();
     await page.getByText('This nickname is already taken').waitFor({ timeout: 15000 });
-    expect(path(page)).toBe('/nickname');
+    expect(pathname(page)).toBe('/nickname');
     expect(await field.isEnabled()).toBe(true);
   });
 
   test('a deletion request answered 409 shows the pending view', async () => {
-    app = await signInAsAlice();
+    app = await launchSignedIn();
     await openProfile(app);
     const { page } = app;
     await page.getByTestId('delete-account-tile').click();

@@ -1,17 +1,12 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, test } from 'vitest';
-import { launch, type App, type LaunchOptions } from './harness';
+import { goInApp, launch, launchSignedIn, location, type App, type LaunchOptions } from './harness';
 
 let app: App | undefined;
 afterEach(async () => {
   await app?.close();
   app = undefined;
 });
-
-const location = (page: Page) => {
-  const url = new URL(page.url());
-  return url.pathname + url.search;
-};
 
 /** The placeholder on top, by the name of the screen it stands for. */
 const placeholder = (page: Page, name: string) =>
@@ -25,24 +20,11 @@ async function argOf(page: Page, name: string, key: string) {
   return placeholder(page, name).getByTestId(`arg-${key}`).textContent();
 }
 
-/** Signs alice in through the login screens; later cold starts of this page find her session. */
+/** Alice signed in, with the shelf's screen in place. */
 async function signedIn(options: LaunchOptions = {}): Promise<App> {
-  const started = await launch({ ...options, path: '/login' });
-  const { page } = started;
-  await page.getByTestId('password-login-button').click();
-  await page.getByTestId('login-field').fill('alice');
-  await page.getByTestId('password-field').fill('velmora123');
-  await page.getByTestId('login-submit').click();
-  await waitFor(page, 'ShelfScreen');
+  const started = await launchSignedIn(options);
+  await waitFor(started.page, 'ShelfScreen');
   return started;
-}
-
-/** A location reached inside the running app (as a link from another app would be), not by a reload. */
-async function goInApp(page: Page, to: string) {
-  await page.evaluate((target) => {
-    history.pushState(null, '', target);
-    dispatchEvent(new PopStateEvent('popstate'));
-  }, to);
 }
 
 describe('start-up', () => {

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, test } from 'vitest';
-import { baseUrl, launch, type App } from './harness';
+import { baseUrl, launch, location, submitPasswordLogin, waitForPath, type App } from './harness';
 
 // The stand-in mails every account this code.
 const mailedCode = '123456';
@@ -18,10 +18,8 @@ function freshName(): string {
   return `e2e_${Date.now().toString(36)}_${counter}`;
 }
 
-const path = (page: Page) => new URL(page.url()).pathname + new URL(page.url()).search;
-
 async function onLogin(page: Page): Promise<void> {
-  await expect.poll(() => path(page), { timeout: 15000 }).toBe('/login');
+  await expect.poll(() => location(page), { timeout: 15000 }).toBe('/login');
   await page.getByTestId('legal-notice').waitFor({ timeout: 15000 });
 }
 
@@ -58,7 +56,7 @@ describe('sign-in', () => {
     const resend = page.getByTestId('verify-resend');
     for (let step = 0; step < 300 && !(await resend.isVisible()); step++) await page.clock.runFor(50);
     expect(await resend.textContent()).toBe('Resend in 60 s');
-    expect(path(page)).toBe('/login/verify');
+    expect(location(page)).toBe('/login/verify');
     expect(await resend.isDisabled()).toBe(true);
     await page.clock.runFor(1000);
     await expect.poll(() => resend.textContent()).toBe('Resend in 59 s');
@@ -74,8 +72,8 @@ describe('sign-in', () => {
       standIn.db().users.find((u) => u.username === name)!.usernameChosen = false;
     }, username);
     await page.getByTestId('code-field').pressSequentially(mailedCode);
-    await page.waitForURL((url) => url.pathname === '/nickname', { timeout: 15000 });
-    expect(path(page)).toBe('/nickname?first=1');
+    await waitForPath(page, '/nickname');
+    expect(location(page)).toBe('/nickname?first=1');
 
     const sent = (await app.requests()).filter((r) => r.url.endsWith('/auth/verify-code'));
     expect(sent.map((r) => JSON.parse(r.body ?? '{}'))).toEqual([
@@ -106,12 +104,9 @@ describe('sign-in', () => {
     await onLogin(page);
 
     // The e-mail login of the account, not confirmed yet, opens the code screen again.
-    await page.getByTestId('password-login-button').click();
-    await page.getByTestId('login-field').fill(username);
-    await page.getByTestId('password-field').fill('in-memory-secret');
-    await page.getByTestId('login-submit').click();
+    await submitPasswordLogin(page, username, 'in-memory-secret');
     await page.getByTestId('verify-resend').waitFor();
-    expect(path(page)).toBe('/login/verify');
+    expect(location(page)).toBe('/login/verify');
     expect(page.url()).not.toContain('secret');
     expect(await page.evaluate(() => JSON.stringify(history.state))).not.toContain('secret');
     await page.getByTestId('verify-link-check').click();
@@ -128,13 +123,10 @@ describe('sign-in', () => {
     app = await launch({ path: '/login' });
     const { page } = app;
     await onLogin(page);
-    await page.getByTestId('password-login-button').click();
     await app.answerOnce('POST', '/auth/login', { status: 401, body: {} });
-    await page.getByTestId('login-field').fill('alice');
-    await page.getByTestId('password-field').fill('velmora123');
-    await page.getByTestId('login-submit').click();
+    await submitPasswordLogin(page, 'alice', 'velmora123');
     await expect.poll(() => page.getByTestId('login-error').textContent()).toBe('Could not sign in. Please try again');
-    expect(path(page)).toBe('/login/email');
+    expect(location(page)).toBe('/login/email');
     expect(await page.getByTestId('login-field').inputValue()).toBe('alice');
   });
 
@@ -159,7 +151,7 @@ describe('sign-in', () => {
 
     await page.getByTestId('reset-code').fill(mailedCode);
     await page.getByTestId('forgot-submit').click();
-    await page.waitForURL((url) => url.pathname === '/shelf', { timeout: 15000 });
+    await waitForPath(page, '/shelf');
     expect((await resets()).map((r) => JSON.parse(r.body ?? '{}'))).toEqual([
       { email: 'alice@example.com', otp_code: mailedCode, new_password: 'a new password' },
     ]);
@@ -194,7 +186,7 @@ describe('sign-in', () => {
     const outside = await opened;
     await outside.waitForURL((url) => url.pathname === '/en/terms');
     expect(outside.url()).toBe(`${baseUrl}/en/terms`);
-    expect(path(page)).toBe('/login');
+    expect(location(page)).toBe('/login');
     expect(await outside.evaluate(() => window.opener)).toBeNull();
   });
 });
