@@ -112,6 +112,28 @@ describe('requests', () => {
     expect(await seen[2].json()).toEqual({ provider: 'yandex', access_token: 'yandex-token-1' });
   });
 
+  it.each<[string, (r: AuthRepository) => Promise<unknown>, string, unknown, boolean]>([
+    ['register', (r) => r.register('anna_k', 'a@b.cd', 'password1'), 'POST /auth/register', { username: 'anna_k', email: 'a@b.cd', password: 'password1' }, false],
+    ['passwordLogin', (r) => r.passwordLogin('anna_k', 'pw'), 'POST /auth/login', { login: 'anna_k', password: 'pw' }, false],
+    ['verifyStatus', (r) => r.verifyStatus('anna_k', 'pw'), 'POST /auth/verify-status', { login: 'anna_k', password: 'pw' }, false],
+    ['verifyCode', (r) => r.verifyCode('a@b.cd', '123456'), 'POST /auth/verify-code', { email: 'a@b.cd', otp_code: '123456' }, false],
+    ['resendCode', (r) => r.resendCode('a@b.cd'), 'POST /auth/resend-code', { email: 'a@b.cd' }, false],
+    ['forgotPassword', (r) => r.forgotPassword('a@b.cd'), 'POST /auth/forgot-password', { email: 'a@b.cd' }, false],
+    ['resetPassword', (r) => r.resetPassword('a@b.cd', '123456', 'password2'), 'POST /auth/reset-password', { email: 'a@b.cd', otp_code: '123456', new_password: 'password2' }, false],
+    ['loginWithOAuth', (r) => r.loginWithOAuth(OAuthProvider.yandex, 'y0'), 'POST /auth/oauth/login', { provider: 'yandex', access_token: 'y0' }, true],
+    ['me', (r) => r.me(), 'GET /auth/me', null, true],
+    ['link', (r) => r.link(OAuthProvider.yandex, 'y0'), 'POST /auth/link', { provider: 'yandex', access_token: 'y0' }, true],
+    ['unlink', (r) => r.unlink(OAuthProvider.yandex), 'DELETE /auth/link/yandex', null, true],
+  ])('%s sends its method, path, body keys in order and the token only when not public', async (_name, run, request, body, token) => {
+    const { repo } = repository({ access_token: 'left-over' });
+    const seen = recordRequests();
+    await run(repo).catch(() => undefined);
+    expect(seen).toHaveLength(1);
+    expect(`${seen[0].method} ${new URL(seen[0].url).pathname.replace('/api/v1', '')}`).toBe(request);
+    expect(await seen[0].text()).toBe(body === null ? '' : JSON.stringify(body));
+    expect(seen[0].headers.get('Authorization')).toBe(token ? 'Bearer left-over' : null);
+  });
+
   it('reads a login without a token as one that waits for the e-mail address', async () => {
     const { repo } = repository();
     answerOnce('post', '/auth/login', { body: { access_token: null, email: 'anna@example.com' } });

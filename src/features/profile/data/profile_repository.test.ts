@@ -6,7 +6,7 @@ import { collectionProvider } from '../../shelf/application/collection_provider'
 import { profileStatsProvider } from '../application/profile_stats_provider';
 import { ProfileStats } from '../domain/profile_stats';
 import { UsernameException, UsernameFailure } from '../domain/username_failure';
-import { profileRepositoryProvider } from './profile_repository';
+import { profileRepositoryProvider, type ProfileRepository } from './profile_repository';
 
 async function signedIn() {
   const fixture = sessionFixture({ secure: { access_token: 'demo-token-alice' } });
@@ -35,6 +35,24 @@ describe('setUsername', () => {
     const { repo } = await signedIn();
     answerOnce('patch', '/profile/username', { body: { username: 'Anna_1' } });
     expect(await repo.setUsername('anna_1')).toBe('Anna_1');
+  });
+});
+
+describe('requests', () => {
+  it.each<[string, (r: ProfileRepository) => Promise<unknown>, string, unknown]>([
+    ['setUsername', (r) => r.setUsername('anna_1'), 'PATCH /profile/username', { username: 'anna_1' }],
+    ['setShelfHidden', (r) => r.setShelfHidden(true), 'PATCH /profile/privacy', { shelf_hidden: true }],
+    ['setCountry', (r) => r.setCountry('RU'), 'PATCH /profile/region', { country: 'RU' }],
+    ['setCity', (r) => r.setCity(null), 'PATCH /profile/city', { city: null }],
+    ['stats', (r) => r.stats(), 'GET /profile/stats', null],
+  ])('%s sends its method, path and body with the token', async (_name, run, request, body) => {
+    const { repo } = await signedIn();
+    const seen = recordRequests();
+    await run(repo);
+    expect(seen).toHaveLength(1);
+    expect(`${seen[0].method} ${new URL(seen[0].url).pathname.replace('/api/v1', '')}`).toBe(request);
+    expect(await seen[0].text()).toBe(body === null ? '' : JSON.stringify(body));
+    expect(seen[0].headers.get('Authorization')).toBe('Bearer demo-token-alice');
   });
 });
 
