@@ -206,6 +206,21 @@ describe('signing in', () => {
     expect(f.telemetry.calls).toHaveLength(before);
   });
 
+  it.each<[string, 'post' | 'get', string, AuthFailure]>([
+    ['a refused exchange stores nothing', 'post', '/auth/oauth/login', AuthFailure.invalidProviderToken],
+    ['a failed user load clears the stored token again', 'get', '/auth/me', AuthFailure.unknown],
+  ])('a provider sign-in: %s, the failure reaches the caller and the state stays', async (_name, method, path, failure) => {
+    const f = sessionFixture({ overrides: [override(oauthSignInClientProvider, oauthClient('provider-token'))] });
+    await f.auth().bootstrap();
+    const writes = vi.spyOn(f.secure, 'write');
+    answerOnce(method, path, { status: method === 'post' ? 401 : 500 });
+    await expect(f.auth().signIn(OAuthProvider.yandex)).rejects.toMatchObject({ failure });
+    expect(writes).toHaveBeenCalledTimes(method === 'post' ? 0 : 1);
+    expect(f.secure.entries.has('access_token')).toBe(false);
+    expect(f.state()).toEqual({ ready: true, user: null });
+    expect(f.telemetry.events.map((e) => e.name)).toEqual(['app_open']);
+  });
+
   it('completeLogin tracks a password login', async () => {
     const f = sessionFixture();
     await f.auth().bootstrap();
