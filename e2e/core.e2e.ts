@@ -1,0 +1,181 @@
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, test } from 'vitest';
+import { goInApp, launchSignedIn, waitForPath, type App } from './harness';
+
+let app: App | undefined;
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+interface StoredData {
+  /** Every key and value of localStorage and of every IndexedDB store, as text (bytes read as Latin-1 and UTF-8). */
+  text: string;
+  /** Per database and store, the keys in it. */
+  keys: Record<string, string[]>;
+  /** Whether any stored WebCrypto key can be read out. */
+  extractableKey: boolean;
+}
+
+/** What the page keeps in localStorage and IndexedDB (sessionStorage holds the stand-in service's own model). */
+function storedData(page: Page): Promise<StoredData> {
+  return page.evaluate(async () => {
+    const parts: string[] = [];
+    const keys: Record<string, string[]> = {};
+    let extractableKey = false;
+    const bytesText = (bytes: Uint8Array) => `${new TextDecoder('latin1').decode(bytes)} ${new TextDecoder().decode(bytes)}`;
+    const walk = (value: unknown): void => {
+      if (value instanceof CryptoKey) {
+        extractableKey ||= value.extractable;
+      } else if (value instanceof ArrayBuffer) {
+        parts.push(bytesText(new Uint8Array(value)));
+      } else if (ArrayBuffer.isView(value)) {
+        parts.push(bytesText(new Uint8Array(value.buffer, value.byteOffset, value.byteLength)));
+      } else if (value !== null && typeof value === 'object') {
+        for (const [k, v] of Object.entries(value)) {
+          parts.push(k);
+          walk(v);
+        }
+      } else {
+        parts.push(String(value));
+      }
+    };
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i)!;
+      parts.push(key, localStorage.getItem(key) ?? '');
+    }
+    for (const { name } of await indexedDB.databases()) {
+      if (!name) continue;
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open(name);
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      for (const storeName of Array.from(db.objectStoreNames)) {
+        const store = db.transaction(storeName).objectStore(storeName);
+        const read = <T>(request: IDBRequest<T>) =>
+          new Promise<T>((resolve, reject) => {
+            request.onsuccess = () => resolve(request.result);
+            request.onerror = () => reject(request.error);
+          });
+        const storeKeys = await read(store.getAllKeys());
+        const values = await read(db.transaction(storeName).objectStore(storeName).getAll());
+        keys[`${name}/${storeName}`] = storeKeys.map(String);
+        storeKeys.forEach(walk);
+        values.forEach(walk);
+      }
+      db.close();
+    }
+    return { text: parts.join('\n'), keys, extractableKey };
+  });
+}
+
+type Seen = Awaited<ReturnType<App['requests']>>[number];
+
+async function apiRequests(a: App): Promise<Seen[]> {
+  return (await a.requests()).filter((r) => r.url.includes('/api/v1/'));
+}
+
+/** Pulls the profile down from its header with the mouse, which reloads the user. */
+async function pullProfile(page: Page): Promise<void> {
+  const header = page.getByText('alice', { exact: true });
+  await header.scrollIntoViewIfNeeded();
+  const box = (await header.boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 5);
+  await page.mouse.down();
+  for (let dy = 20; dy <= 260; dy += 20) await page.mouse.move(x, box.y + 5 + dy);
+  await page.mouse.up();
+}
+
+/** The requests that a pull to refresh sends, once the user's record has been asked for again. */
+async function requestsOfPull(a: App): Promise<Seen[]> {
+  const before = (await apiRequests(a)).length;
+  await pullProfile(a.page);
+  await expect
+    .poll(async () => (await apiRequests(a)).slice(before).some((r) => r.url.endsWith('/auth/me')), { timeout: 15000 })
+    .toBe(true);
+  return (await apiRequests(a)).slice(before);
+}
+
+async function pick(page: Page, picker: string, option: string | number): Promise<void> {
+  await page.getByTestId(picker).click();
+  const options = page.getByRole('option');
+  await (typeof option === 'number' ? options.nth(option) : options.getByText(option, { exact: true })).click();
+  await options.first().waitFor({ state: 'detached' });
+}
+
+async function openProfile(a: App): Promise<void> {
+  await goInApp(a.page, '/profile');
+  await a.page.getByTestId('content-region-picker').waitFor({ timeout: 15000 });
+}
+
+describe('application core in the browser', () => {
+  test('the browser\'s storage holds no token, no cache key and no cached answer in the clear', async () => {
+    app = await launchSignedIn();
+    const { page } = app;
+    const token = (await apiRequests(app)).find((r) => r.url.endsWith('/auth/me'))?.headers.authorization?.slice('Bearer '.length);
+    expect(token).toMatch(/^tok-u-alice-/);
+    // The profile screen saves the statistics next to the user's record; entry names are the only plain texts.
+    await openProfile(app);
+    await expect
+      .poll(async () => (await storedData(page)).keys['offline_cache/entries'] ?? [], { timeout: 15000 })
+      .toEqual(expect.arrayContaining(['__user', 'u-alice/profile', 'u-alice/stats']));
+    const stored = await storedData(page);
+    expect(Object.keys(stored.keys)).toEqual(expect.arrayContaining(['velmora_secure_storage/entries']));
+    expect(stored.keys['velmora_secure_storage/entries']).toEqual(
+      expect.arrayContaining(['access_token', 'cache_cipher_key']),
+    );
+    expect(stored.extractableKey).toBe(false);
+    expect(stored.text).not.toContain(token!);
+    // The cache key is 32 bytes as URL-safe Base64; the saved answers are JSON inside JSON.
+    expect(stored.text).not.toMatch(/[A-Za-z0-9_-]{43}=/);
+    for (const plain of ['alice@example.com', 'Berlin', '"username"', '"t":', '"d":']) {
+      expect(stored.text).not.toContain(plain);
+    }
+  });
+
+  test('requests carry the token, the UI language, and the content pack only while one is chosen', async () => {
+    app = await launchSignedIn();
+    const { page } = app;
+    const signIn = await apiRequests(app);
+    const login = signIn.find((r) => r.method === 'POST' && r.url.endsWith('/auth/login'))!;
+    expect(login.headers.authorization).toBeUndefined();
+    expect(login.headers['accept-language']).toBe('en');
+    const afterLogin = signIn.slice(signIn.indexOf(login) + 1);
+    expect(afterLogin.length).toBeGreaterThan(0);
+    const token = afterLogin[0].headers.authorization;
+    expect(token).toMatch(/^Bearer tok-u-alice-/);
+    for (const r of afterLogin) {
+      expect(r.headers.authorization, r.url).toBe(token);
+      expect(r.headers['accept-language'], r.url).toBe('en');
+      expect(r.headers['x-content-region'], r.url).toBeUndefined();
+    }
+
+    await openProfile(app);
+    await pick(page, 'content-region-picker', 'CIS');
+    await pick(page, 'language-picker', 'Deutsch');
+    for (const r of await requestsOfPull(app)) {
+      expect(r.headers.authorization, r.url).toBe(token);
+      expect(r.headers['accept-language'], r.url).toBe('de');
+      expect(r.headers['x-content-region'], r.url).toBe('cis');
+    }
+
+    // Both choices outlive a cold start.
+    await app.open('/');
+    await waitForPath(page, '/shelf');
+    await openProfile(app);
+    await expect.poll(async () => (await apiRequests(app!)).length, { timeout: 15000 }).toBeGreaterThan(0);
+    for (const r of await apiRequests(app)) {
+      expect(r.headers['accept-language'], r.url).toBe('de');
+      expect(r.headers['x-content-region'], r.url).toBe('cis');
+    }
+
+    // Back to the automatic pack: the header stops.
+    await pick(page, 'content-region-picker', 0);
+    for (const r of await requestsOfPull(app)) {
+      expect(r.headers['accept-language'], r.url).toBe('de');
+      expect(r.headers['x-content-region'], r.url).toBeUndefined();
+    }
+  });
+});
