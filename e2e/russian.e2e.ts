@@ -1,0 +1,98 @@
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, test } from 'vitest';
+import { en } from '../src/l10n/app_localizations_en';
+import { ru } from '../src/l10n/app_localizations_ru';
+import { goInApp, launch, submitPasswordLogin, waitForPath, type App } from './harness';
+
+let app: App | undefined;
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+/** A catalog's texts with every argument left out. */
+function texts(table: object): string[] {
+  return Object.values(table).map((value: unknown) =>
+    typeof value === 'string' ? value : (value as (...args: string[]) => string)(' ', ' ', ' ', ' '),
+  );
+}
+
+const wordsOf = (text: string) => text.match(/[A-Za-z][A-Za-z'’-]*[A-Za-z]/g) ?? [];
+
+// Words of the English texts that the Russian texts never use: the product's and the app's coined names,
+// "E-mail", "Yandex" and the like read the same in Russian, so they are not counted.
+const russianWords = new Set(texts(ru).flatMap(wordsOf).map((w) => w.toLowerCase()));
+const englishOnly = new Set(
+  texts(en)
+    .flatMap(wordsOf)
+    .map((w) => w.toLowerCase())
+    .filter((w) => !russianWords.has(w)),
+);
+
+/** English catalog words in the page's visible text. */
+async function englishOn(page: Page): Promise<string[]> {
+  const visible = await page.evaluate(() => document.body.innerText);
+  return [...new Set(wordsOf(visible).filter((w) => englishOnly.has(w.toLowerCase())))];
+}
+
+/** English words seen, by screen; screens without any are left out. */
+type Findings = Record<string, string[]>;
+
+async function look(page: Page, where: string, found: Findings): Promise<void> {
+  const words = await englishOn(page);
+  if (words.length > 0) found[where] = words;
+}
+
+/** Russian is picked on the login screen, as a new user would. */
+async function inRussian(): Promise<App> {
+  const started = await launch({ path: '/login' });
+  const { page } = started;
+  await page.getByTestId('login-language-picker').getByRole('combobox').click({ timeout: 15000 });
+  await page.getByRole('option', { name: 'Русский' }).click();
+  await expect.poll(() => page.getByTestId('password-login-button').textContent()).toBe(ru.authPasswordLogin);
+  return started;
+}
+
+async function visit(page: Page, path: string, testId: string): Promise<void> {
+  await goInApp(page, path);
+  await page.getByTestId(testId).first().waitFor({ timeout: 15000 });
+}
+
+describe('Russian', () => {
+  test('the sign-in screens show no English text', async () => {
+    app = await inRussian();
+    const { page } = app;
+    const found: Findings = {};
+    await look(page, '/login', found);
+    await visit(page, '/login/email', 'login-submit');
+    await look(page, '/login/email', found);
+    await visit(page, '/login/register', 'register-submit');
+    await look(page, '/login/register', found);
+    await visit(page, '/login/forgot', 'forgot-submit');
+    await look(page, '/login/forgot', found);
+    expect(found).toEqual({});
+  });
+
+  test('a signed-in user sees the profile, nickname, account deletion and the tabs in Russian', async () => {
+    app = await inRussian();
+    const { page } = app;
+    const found: Findings = {};
+    await submitPasswordLogin(page, 'alice', 'velmora123');
+    await waitForPath(page, '/shelf');
+    for (const tab of ['feed', 'room', 'club', 'shelf']) {
+      await page.getByTestId(`tab-${tab}`).first().click();
+      await waitForPath(page, `/${tab}`);
+      await page.locator(`[data-testid="tab-${tab}"].Mui-selected`).first().waitFor({ timeout: 15000 });
+      await page.waitForLoadState('networkidle');
+      await look(page, `/${tab}`, found);
+    }
+    await visit(page, '/profile', 'shelf-hidden-switch');
+    await page.getByText('alice', { exact: true }).first().waitFor({ timeout: 15000 });
+    await look(page, '/profile', found);
+    await visit(page, '/nickname', 'nickname-field');
+    await look(page, '/nickname', found);
+    await visit(page, '/profile/delete-account', 'delete-submit');
+    await look(page, '/profile/delete-account', found);
+    expect(found).toEqual({});
+  });
+});
