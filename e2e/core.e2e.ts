@@ -19,18 +19,17 @@ interface StoredData {
 
 /** What the page keeps in localStorage and IndexedDB (sessionStorage holds the stand-in service's own model). */
 function storedData(page: Page): Promise<StoredData> {
+  // The whole function runs inside the page, so its helpers live in it.
   return page.evaluate(async () => {
     const parts: string[] = [];
     const keys: Record<string, string[]> = {};
     let extractableKey = false;
-    const bytesText = (bytes: Uint8Array) => `${new TextDecoder('latin1').decode(bytes)} ${new TextDecoder().decode(bytes)}`;
     const walk = (value: unknown): void => {
       if (value instanceof CryptoKey) {
         extractableKey ||= value.extractable;
-      } else if (value instanceof ArrayBuffer) {
-        parts.push(bytesText(new Uint8Array(value)));
-      } else if (ArrayBuffer.isView(value)) {
-        parts.push(bytesText(new Uint8Array(value.buffer, value.byteOffset, value.byteLength)));
+      } else if (value instanceof ArrayBuffer || ArrayBuffer.isView(value)) {
+        const bytes = value instanceof ArrayBuffer ? new Uint8Array(value) : new Uint8Array(value.buffer, value.byteOffset, value.byteLength);
+        parts.push(new TextDecoder('latin1').decode(bytes), new TextDecoder().decode(bytes));
       } else if (value !== null && typeof value === 'object') {
         for (const [k, v] of Object.entries(value)) {
           parts.push(k);
@@ -40,37 +39,46 @@ function storedData(page: Page): Promise<StoredData> {
         parts.push(String(value));
       }
     };
+    // oxlint-disable-next-line unicorn/consistent-function-scoping -- only the page's own scope reaches it
+    const settle = <T>(request: IDBRequest<T>, then: (result: T) => void) =>
+      new Promise<void>((resolve, reject) => {
+        request.addEventListener('success', () => {
+          then(request.result);
+          resolve();
+        });
+        request.addEventListener('error', () => reject(request.error));
+      });
     for (let i = 0; i < localStorage.length; i++) {
       const key = localStorage.key(i)!;
       parts.push(key, localStorage.getItem(key) ?? '');
     }
     for (const { name } of await indexedDB.databases()) {
       if (!name) continue;
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const request = indexedDB.open(name);
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-      for (const storeName of Array.from(db.objectStoreNames)) {
-        const store = db.transaction(storeName).objectStore(storeName);
-        const read = <T>(request: IDBRequest<T>) =>
-          new Promise<T>((resolve, reject) => {
-            request.onsuccess = () => resolve(request.result);
-            request.onerror = () => reject(request.error);
-          });
-        const storeKeys = await read(store.getAllKeys());
-        const values = await read(db.transaction(storeName).objectStore(storeName).getAll());
-        keys[`${name}/${storeName}`] = storeKeys.map(String);
-        storeKeys.forEach(walk);
-        values.forEach(walk);
+      const opening = indexedDB.open(name);
+      let db: IDBDatabase | undefined;
+      await settle(opening, (result) => (db = result));
+      for (const storeName of Array.from(db!.objectStoreNames)) {
+        const store = db!.transaction(storeName).objectStore(storeName);
+        const storeKeys = store.getAllKeys();
+        const values = store.getAll();
+        await settle(storeKeys, (result) => {
+          keys[`${name}/${storeName}`] = result.map(String);
+          result.forEach(walk);
+        });
+        await settle(values, (result) => result.forEach(walk));
       }
-      db.close();
+      db!.close();
     }
     return { text: parts.join('\n'), keys, extractableKey };
   });
 }
 
 type Seen = Awaited<ReturnType<App['requests']>>[number];
+
+/** The distinct values of one header (lower-case name) among the requests; null where it was not sent. */
+function sentValues(requests: Seen[], header: string): (string | null)[] {
+  return [...new Set(requests.map((r) => r.headers[header] ?? null))];
+}
 
 async function apiRequests(a: App): Promise<Seen[]> {
   return (await a.requests()).filter((r) => r.url.includes('/api/v1/'));
@@ -146,36 +154,31 @@ describe('application core in the browser', () => {
     expect(afterLogin.length).toBeGreaterThan(0);
     const token = afterLogin[0].headers.authorization;
     expect(token).toMatch(/^Bearer tok-u-alice-/);
-    for (const r of afterLogin) {
-      expect(r.headers.authorization, r.url).toBe(token);
-      expect(r.headers['accept-language'], r.url).toBe('en');
-      expect(r.headers['x-content-region'], r.url).toBeUndefined();
-    }
+    expect(sentValues(afterLogin, 'authorization')).toEqual([token]);
+    expect(sentValues(afterLogin, 'accept-language')).toEqual(['en']);
+    expect(sentValues(afterLogin, 'x-content-region')).toEqual([null]);
 
     await openProfile(app);
     await pick(page, 'content-region-picker', 'CIS');
     await pick(page, 'language-picker', 'Deutsch');
-    for (const r of await requestsOfPull(app)) {
-      expect(r.headers.authorization, r.url).toBe(token);
-      expect(r.headers['accept-language'], r.url).toBe('de');
-      expect(r.headers['x-content-region'], r.url).toBe('cis');
-    }
+    const chosen = await requestsOfPull(app);
+    expect(sentValues(chosen, 'authorization')).toEqual([token]);
+    expect(sentValues(chosen, 'accept-language')).toEqual(['de']);
+    expect(sentValues(chosen, 'x-content-region')).toEqual(['cis']);
 
     // Both choices outlive a cold start.
     await app.open('/');
     await waitForPath(page, '/shelf');
     await openProfile(app);
     await expect.poll(async () => (await apiRequests(app!)).length, { timeout: 15000 }).toBeGreaterThan(0);
-    for (const r of await apiRequests(app)) {
-      expect(r.headers['accept-language'], r.url).toBe('de');
-      expect(r.headers['x-content-region'], r.url).toBe('cis');
-    }
+    const restarted = await apiRequests(app);
+    expect(sentValues(restarted, 'accept-language')).toEqual(['de']);
+    expect(sentValues(restarted, 'x-content-region')).toEqual(['cis']);
 
     // Back to the automatic pack: the header stops.
     await pick(page, 'content-region-picker', 0);
-    for (const r of await requestsOfPull(app)) {
-      expect(r.headers['accept-language'], r.url).toBe('de');
-      expect(r.headers['x-content-region'], r.url).toBeUndefined();
-    }
+    const automatic = await requestsOfPull(app);
+    expect(sentValues(automatic, 'accept-language')).toEqual(['de']);
+    expect(sentValues(automatic, 'x-content-region')).toEqual([null]);
   });
 });
