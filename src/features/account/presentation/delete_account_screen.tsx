@@ -1,17 +1,14 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import FormControlLabel from '@mui/material/FormControlLabel';
-import IconButton from '@mui/material/IconButton';
 import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
 import TextField from '@mui/material/TextField';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
 import { useRead } from '../../../core/state/hooks';
+import { BackAppBar } from '../../../core/widgets/back_app_bar';
 import { useViewContext, type ViewContext } from '../../../core/widgets/view_context';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import {
@@ -179,18 +176,7 @@ export function DeleteAccountScreen() {
         pr: 'env(safe-area-inset-right)',
       }}
     >
-      <AppBar position="static" sx={{ pt: 'env(safe-area-inset-top)' }}>
-        <Toolbar>
-          {ctx.router.canPop() && (
-            <IconButton edge="start" aria-label="back" onClick={() => ctx.router.pop()} sx={{ mr: 1 }}>
-              <ArrowBackIcon />
-            </IconButton>
-          )}
-          <Typography variant="h6" component="h1" noWrap>
-            {l.deleteTitle}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <BackAppBar title={l.deleteTitle} sx={{ pt: 'env(safe-area-inset-top)' }} />
       {body}
     </Box>
   );

@@ -1,29 +1,13 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { useRouter } from '../../../core/navigation/use_router';
+import { BackAppBar } from '../../../core/widgets/back_app_bar';
 
 /** The frame of the sign-in forms: an app bar with the way back, and a padded column that scrolls. */
 export function SignInScaffold({ title, children }: { title: string; children: ReactNode }) {
-  const router = useRouter();
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: '100dvh' }}>
-      <AppBar position="static">
-        <Toolbar>
-          {router.canPop() && (
-            <IconButton edge="start" aria-label="back" onClick={() => router.pop()} sx={{ mr: 1 }}>
-              <ArrowBackIcon />
-            </IconButton>
-          )}
-          <Typography variant="h6" component="h1" noWrap>
-            {title}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <BackAppBar title={title} />
       <Box
         sx={{
           flex: 1,

@@ -1,33 +1,17 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
-import { useRouter } from '../../../core/navigation/use_router';
 import { useL10nContext } from '../../../core/l10n/l10n_context';
+import { BackAppBar } from '../../../core/widgets/back_app_bar';
 import { LegalContent } from '../data/legal_content';
 
 /** The app's own terms or privacy policy in the language shown: Russian for Russian, English otherwise. */
 export function LegalDocumentScreen({ kind }: { kind: 'privacy' | 'terms' }) {
-  const router = useRouter();
   const lang = useL10nContext().languageCode;
   const doc = kind === 'privacy' ? LegalContent.privacy(lang) : LegalContent.terms(lang);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: '100dvh' }}>
-      <AppBar position="static">
-        <Toolbar>
-          {router.canPop() && (
-            <IconButton edge="start" aria-label="back" onClick={() => router.pop()} sx={{ mr: 1 }}>
-              <ArrowBackIcon />
-            </IconButton>
-          )}
-          <Typography variant="h6" component="h1" noWrap>
-            {doc.title}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <BackAppBar title={doc.title} />
       <Box sx={{ flex: 1, overflowY: 'auto', p: 2.5 }}>
         <Box
           sx={(theme) => ({

@@ -1,14 +1,11 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { useRead } from '../../../core/state/hooks';
+import { BackAppBar } from '../../../core/widgets/back_app_bar';
 import { useViewContext } from '../../../core/widgets/view_context';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { authControllerProvider } from '../../auth/application/auth_controller';
@@ -72,23 +69,18 @@ export function NicknameScreen({ firstTime }: { firstTime: boolean }) {
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <AppBar position="static" sx={{ pt: 'env(safe-area-inset-top)' }}>
-        <Toolbar>
-          {!firstTime && ctx.router.canPop() && (
-            <IconButton edge="start" aria-label="back" onClick={() => ctx.router.pop()} sx={{ mr: 1 }}>
-              <ArrowBackIcon />
-            </IconButton>
-          )}
-          <Typography variant="h6" component="h1" noWrap sx={{ flex: 1 }}>
-            {l.nicknameTitle}
-          </Typography>
-          {firstTime && (
+      <BackAppBar
+        title={l.nicknameTitle}
+        back={!firstTime}
+        sx={{ pt: 'env(safe-area-inset-top)' }}
+        actions={
+          firstTime && (
             <Button variant="text" data-testid="nickname-later" disabled={saving} onClick={leave}>
               {l.nicknameLater}
             </Button>
-          )}
-        </Toolbar>
-      </AppBar>
+          )
+        }
+      />
       <Box sx={{ flex: 1, overflowY: 'auto' }}>
         <Box
           component="form"

@@ -1,4 +1,3 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import BlockIcon from '@mui/icons-material/Block';
 import BookmarkBorderIcon from '@mui/icons-material/BookmarkBorder';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
@@ -20,7 +19,6 @@ import StarBorderIcon from '@mui/icons-material/StarBorder';
 import SupportAgentIcon from '@mui/icons-material/SupportAgent';
 import VideocamOutlinedIcon from '@mui/icons-material/VideocamOutlined';
 import WifiOffIcon from '@mui/icons-material/WifiOff';
-import AppBar from '@mui/material/AppBar';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -40,7 +38,6 @@ import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
-import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
@@ -52,6 +49,7 @@ import { languageNames, supportedLanguageCodes } from '../../../core/l10n/suppor
 import { LegalLinks } from '../../../core/legal/legal_links';
 import { contentRegionChoiceProvider, contentRegions, type ContentRegion } from '../../../core/region/content_region';
 import { useInvalidate, useRead, useWatch } from '../../../core/state/hooks';
+import { BackAppBar } from '../../../core/widgets/back_app_bar';
 import { PullToRefresh } from '../../../core/widgets/pull_to_refresh';
 import { useViewContext, type ViewContext } from '../../../core/widgets/view_context';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
@@ -186,18 +184,7 @@ export function ProfileScreen() {
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <AppBar position="static" sx={{ pt: 'env(safe-area-inset-top)' }}>
-        <Toolbar>
-          {ctx.router.canPop() && (
-            <IconButton edge="start" aria-label="back" onClick={() => ctx.router.pop()} sx={{ mr: 1 }}>
-              <ArrowBackIcon />
-            </IconButton>
-          )}
-          <Typography variant="h6" component="h1" noWrap>
-            {l.profileTitle}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <BackAppBar title={l.profileTitle} sx={{ pt: 'env(safe-area-inset-top)' }} />
       <OfflineBanner />
       <Box sx={{ flex: 1, minHeight: 0 }}>
         <PullToRefresh onRefresh={_refresh} color={gold}>

@@ -1,0 +1,41 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import AppBar from '@mui/material/AppBar';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import type { SxProps, Theme } from '@mui/material/styles';
+import type { ReactNode } from 'react';
+import { useRouter } from '../navigation/use_router';
+
+/**
+ * A screen's app bar: the way back while there is somewhere to go back to, and the title.
+ * `actions` stand at the end of the bar; `back: false` hides the way back even when there is one.
+ */
+export function BackAppBar({
+  title,
+  back = true,
+  actions,
+  sx,
+}: {
+  title: string;
+  back?: boolean;
+  actions?: ReactNode;
+  sx?: SxProps<Theme>;
+}) {
+  const router = useRouter();
+  return (
+    <AppBar position="static" sx={sx}>
+      <Toolbar>
+        {back && router.canPop() && (
+          <IconButton edge="start" aria-label="back" onClick={() => router.pop()} sx={{ mr: 1 }}>
+            <ArrowBackIcon />
+          </IconButton>
+        )}
+        <Typography variant="h6" component="h1" noWrap sx={actions === undefined ? undefined : { flex: 1 }}>
+          {title}
+        </Typography>
+        {actions}
+      </Toolbar>
+    </AppBar>
+  );
+}
