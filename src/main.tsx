@@ -2,8 +2,9 @@ import { createRoot } from 'react-dom/client';
 import { cacheStoreProvider, type CacheStore } from './core/cache/cache_store';
 import { openCacheStore } from './core/cache/encrypted_cache_store';
 import { MemoryCacheStore } from './core/cache/memory_cache_store';
-import { initialLocaleProvider } from './core/l10n/locale_controller';
+import { initialLocaleProvider, type LocaleChoice } from './core/l10n/locale_controller';
 import { loadSavedLocale, SecureLocaleStorage } from './core/l10n/locale_storage';
+import { resolveLanguageCode } from './core/l10n/supported_languages';
 import { initialContentRegionProvider } from './core/region/content_region';
 import { loadSavedContentRegion, SecureContentRegionStorage } from './core/region/content_region_storage';
 import { createRootStore, override, StoreRoot } from './core/state/root_store';
@@ -15,12 +16,31 @@ import {
   telemetryProvider,
   type Telemetry,
 } from './core/telemetry/telemetry';
+import { loadAppLocalizations } from './l10n/app_localizations';
 import { VelmoraApp } from './velmora_app';
 
 /** The app is built without analytics sinks, so nothing tracked leaves the device. */
 async function _createTelemetry(): Promise<Telemetry> {
   const sinks: Telemetry[] = [];
   return sinks.length > 0 ? new CompositeTelemetry(sinks) : noopTelemetry;
+}
+
+/** How long start-up waits for the first frame's catalog; past it English shows until the catalog arrives. */
+const _firstCatalogLimitMs = 3_000;
+
+/** The catalog of the language the first frame speaks: the saved choice, else the device's language. */
+async function _loadFirstCatalog(savedLocale: LocaleChoice): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, _firstCatalogLimitMs);
+  });
+  try {
+    await Promise.race([loadAppLocalizations(resolveLanguageCode(savedLocale)), limit]);
+  } catch {
+    // Not fetched (offline, a chunk missing): the first frame is English and the catalog is asked for again.
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 /** Each step waits for the one before; none of them can fail the start. */
@@ -40,6 +60,7 @@ async function _start(): Promise<void> {
     override(cacheStoreProvider, cacheStore),
     override(telemetryProvider, telemetry),
   ]);
+  await _loadFirstCatalog(savedLocale);
   createRoot(document.getElementById('root')!).render(
     <StoreRoot store={store}>
       <VelmoraApp />

@@ -9,10 +9,20 @@ import { appRouterProvider } from './core/router/app_router';
 import { AppTheme } from './core/theme/app_theme';
 import { useWatch } from './core/state/hooks';
 import { SnackBarHostView } from './core/widgets/snack_bar_host';
-import { LocalizationsScope } from './l10n/app_localizations';
+import { AppLocalizations, LocalizationsScope } from './l10n/app_localizations';
 
 /** The same in every language. */
 export const appTitle = 'Velmora';
+
+/** The page's title, and its language: that of the texts on screen. */
+function DocumentLanguage() {
+  const { localeName } = AppLocalizations.of();
+  useEffect(() => {
+    document.title = appTitle;
+    document.documentElement.lang = localeName;
+  }, [localeName]);
+  return null;
+}
 
 /** The root of the view tree: theme, the language in effect and the router's stacks. */
 export function VelmoraApp() {
@@ -24,15 +34,12 @@ export function VelmoraApp() {
   // A chosen language and the device's languages are canonicalised the same way; "en" when none fits.
   const languageCode = resolveLanguageCode(locale);
 
-  useEffect(() => {
-    document.title = appTitle;
-    document.documentElement.lang = languageCode;
-  }, [languageCode]);
-
   return (
     <ThemeProvider theme={theme} defaultMode="dark">
       <CssBaseline />
+      {/* Keeps the catalog shown until the chosen language's own has arrived, then switches everything below. */}
       <LocalizationsScope locale={languageCode}>
+        <DocumentLanguage />
         <RouterView router={router} />
         <SnackBarHostView />
       </LocalizationsScope>

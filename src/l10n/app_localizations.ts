@@ -1,23 +1,6 @@
-import { createContext, createElement, useContext, useMemo, type ReactNode } from 'react';
-import { ar } from './app_localizations_ar';
-import { de } from './app_localizations_de';
+import { createContext, createElement, useContext, useEffect, useState, type ReactNode } from 'react';
 import { en, type CatalogTable } from './app_localizations_en';
-import { es } from './app_localizations_es';
-import { et } from './app_localizations_et';
-import { fr } from './app_localizations_fr';
-import { hi } from './app_localizations_hi';
-import { id } from './app_localizations_id';
-import { it } from './app_localizations_it';
-import { ja } from './app_localizations_ja';
-import { ko } from './app_localizations_ko';
-import { nl } from './app_localizations_nl';
-import { pl } from './app_localizations_pl';
-import { pt } from './app_localizations_pt';
-import { ru } from './app_localizations_ru';
-import { sv } from './app_localizations_sv';
-import { tr } from './app_localizations_tr';
-import { vi } from './app_localizations_vi';
-import { zh } from './app_localizations_zh';
+import { isTableLoaded, loadTable, tableOf } from './catalog_loader';
 
 /** The 19 language codes of the catalog, in the order the support test compares them. */
 export const languageCodes = [
@@ -66,25 +49,25 @@ export abstract class AppLocalizations extends CatalogMembers {
   }
 }
 
-export class AppLocalizationsAr extends AppLocalizations { constructor() { super('ar', ar); } }
-export class AppLocalizationsDe extends AppLocalizations { constructor() { super('de', de); } }
+export class AppLocalizationsAr extends AppLocalizations { constructor() { super('ar', tableOf('ar')); } }
+export class AppLocalizationsDe extends AppLocalizations { constructor() { super('de', tableOf('de')); } }
 export class AppLocalizationsEn extends AppLocalizations { constructor() { super('en', {}); } }
-export class AppLocalizationsEs extends AppLocalizations { constructor() { super('es', es); } }
-export class AppLocalizationsEt extends AppLocalizations { constructor() { super('et', et); } }
-export class AppLocalizationsFr extends AppLocalizations { constructor() { super('fr', fr); } }
-export class AppLocalizationsHi extends AppLocalizations { constructor() { super('hi', hi); } }
-export class AppLocalizationsId extends AppLocalizations { constructor() { super('id', id); } }
-export class AppLocalizationsIt extends AppLocalizations { constructor() { super('it', it); } }
-export class AppLocalizationsJa extends AppLocalizations { constructor() { super('ja', ja); } }
-export class AppLocalizationsKo extends AppLocalizations { constructor() { super('ko', ko); } }
-export class AppLocalizationsNl extends AppLocalizations { constructor() { super('nl', nl); } }
-export class AppLocalizationsPl extends AppLocalizations { constructor() { super('pl', pl); } }
-export class AppLocalizationsPt extends AppLocalizations { constructor() { super('pt', pt); } }
-export class AppLocalizationsRu extends AppLocalizations { constructor() { super('ru', ru); } }
-export class AppLocalizationsSv extends AppLocalizations { constructor() { super('sv', sv); } }
-export class AppLocalizationsTr extends AppLocalizations { constructor() { super('tr', tr); } }
-export class AppLocalizationsVi extends AppLocalizations { constructor() { super('vi', vi); } }
-export class AppLocalizationsZh extends AppLocalizations { constructor() { super('zh', zh); } }
+export class AppLocalizationsEs extends AppLocalizations { constructor() { super('es', tableOf('es')); } }
+export class AppLocalizationsEt extends AppLocalizations { constructor() { super('et', tableOf('et')); } }
+export class AppLocalizationsFr extends AppLocalizations { constructor() { super('fr', tableOf('fr')); } }
+export class AppLocalizationsHi extends AppLocalizations { constructor() { super('hi', tableOf('hi')); } }
+export class AppLocalizationsId extends AppLocalizations { constructor() { super('id', tableOf('id')); } }
+export class AppLocalizationsIt extends AppLocalizations { constructor() { super('it', tableOf('it')); } }
+export class AppLocalizationsJa extends AppLocalizations { constructor() { super('ja', tableOf('ja')); } }
+export class AppLocalizationsKo extends AppLocalizations { constructor() { super('ko', tableOf('ko')); } }
+export class AppLocalizationsNl extends AppLocalizations { constructor() { super('nl', tableOf('nl')); } }
+export class AppLocalizationsPl extends AppLocalizations { constructor() { super('pl', tableOf('pl')); } }
+export class AppLocalizationsPt extends AppLocalizations { constructor() { super('pt', tableOf('pt')); } }
+export class AppLocalizationsRu extends AppLocalizations { constructor() { super('ru', tableOf('ru')); } }
+export class AppLocalizationsSv extends AppLocalizations { constructor() { super('sv', tableOf('sv')); } }
+export class AppLocalizationsTr extends AppLocalizations { constructor() { super('tr', tableOf('tr')); } }
+export class AppLocalizationsVi extends AppLocalizations { constructor() { super('vi', tableOf('vi')); } }
+export class AppLocalizationsZh extends AppLocalizations { constructor() { super('zh', tableOf('zh')); } }
 
 const classes: Record<LanguageCode, new () => AppLocalizations> = {
   ar: AppLocalizationsAr, de: AppLocalizationsDe, en: AppLocalizationsEn, es: AppLocalizationsEs,
@@ -115,10 +98,9 @@ function describeLocale(locale: LocaleInput): string {
   return [parsed.language, parsed.script, parsed.region].filter(Boolean).join('_');
 }
 
-/** A new catalog of the locale's language; any language outside the 19 is an error. */
-export function lookupAppLocalizations(locale: LocaleInput): AppLocalizations {
+function requireLanguage(locale: LocaleInput): LanguageCode {
   const code = languageOf(locale);
-  if (code) return new classes[code]();
+  if (code) return code;
   throw new Error(
     `AppLocalizations.delegate failed to load unsupported locale "${describeLocale(locale)}". ` +
       'This is likely an issue with the localizations generation tool. ' +
@@ -126,14 +108,48 @@ export function lookupAppLocalizations(locale: LocaleInput): AppLocalizations {
   );
 }
 
+/**
+ * A new catalog of the locale's language; any language outside the 19 is an error. English is always there;
+ * another language is fetched on demand: asked for before it has arrived, the lookup answers the English
+ * catalog (`localeName` "en") and starts fetching it, so use `loadAppLocalizations` where the texts must be
+ * the language's own.
+ */
+export function lookupAppLocalizations(locale: LocaleInput): AppLocalizations {
+  const code = requireLanguage(locale);
+  if (isTableLoaded(code)) return new classes[code]();
+  // A failed fetch only leaves English in place; the next ask tries again.
+  loadTable(code).catch(() => undefined);
+  return new AppLocalizationsEn();
+}
+
+/** Whether the locale's language can be looked up with its own texts now (false outside the 19). */
+export function isAppLocalizationsLoaded(locale: LocaleInput): boolean {
+  const code = languageOf(locale);
+  return code !== null && isTableLoaded(code);
+}
+
+/**
+ * The catalog of the locale's language once its texts have arrived; from then on the lookup answers the same.
+ * Rejects for a language outside the 19 (with the lookup's error) and when the texts cannot be fetched.
+ */
+export async function loadAppLocalizations(locale: LocaleInput): Promise<AppLocalizations> {
+  const code = requireLanguage(locale);
+  await loadTable(code);
+  return new classes[code]();
+}
+
+/** Fetches every language, for code that looks catalogs up without waiting (tests). */
+export async function preloadAllAppLocalizations(): Promise<void> {
+  await Promise.all(languageCodes.map(loadTable));
+}
+
 class _AppLocalizationsDelegate implements LocalizationsDelegate<AppLocalizations> {
   isSupported(locale: LocaleInput): boolean {
     return languageOf(locale) !== null;
   }
 
-  // Already settled when returned: the catalog is built into the app.
   load(locale: LocaleInput): Promise<AppLocalizations> {
-    return Promise.resolve(lookupAppLocalizations(locale));
+    return loadAppLocalizations(locale);
   }
 
   shouldReload(): boolean {
@@ -152,9 +168,47 @@ export function useAppLocalizations(): AppLocalizations {
   return l10n;
 }
 
-/** Installs the catalog of `locale` for everything below it; the locale must be one the delegate supports. */
+/** What a scope shows: the catalog and the language it was asked for, which may still be on its way. */
+interface ScopeShown {
+  readonly code: LanguageCode;
+  readonly l10n: AppLocalizations;
+  readonly complete: boolean;
+}
+
+function scopeShown(code: LanguageCode): ScopeShown {
+  return { code, l10n: lookupAppLocalizations(code), complete: isTableLoaded(code) };
+}
+
+/**
+ * Installs the catalog of `locale` for everything below it; the locale must be one the delegate supports.
+ * A language that has not arrived yet is fetched while the catalog shown so far stays (English for a scope
+ * that starts with it), and then replaces it in one render; when it cannot be fetched, what is shown stays.
+ */
 export function LocalizationsScope({ locale, children }: { locale: LocaleInput; children?: ReactNode }): ReactNode {
-  const key = String(locale);
-  const l10n = useMemo(() => lookupAppLocalizations(key), [key]);
-  return createElement(LocalizationsContext, { value: l10n }, children);
+  const code = requireLanguage(locale);
+  const [shown, setShown] = useState(() => scopeShown(code));
+  const settled = shown.code === code && shown.complete;
+  let current = shown;
+  if (!settled && isTableLoaded(code)) {
+    current = scopeShown(code);
+    setShown(current);
+  }
+  const waiting = !(current.code === code && current.complete);
+
+  useEffect(() => {
+    if (!waiting) return;
+    let live = true;
+    loadAppLocalizations(code).then(
+      (l10n) => {
+        if (live) setShown({ code, l10n, complete: true });
+      },
+      // Not fetched (offline, a chunk missing): the catalog shown stays.
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [code, waiting]);
+
+  return createElement(LocalizationsContext, { value: current.l10n }, children);
 }

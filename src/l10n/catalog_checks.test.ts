@@ -1,6 +1,11 @@
 import { en, type CatalogKey } from './app_localizations_en';
 import { ru } from './app_localizations_ru';
-import { languageCodes, lookupAppLocalizations, type LanguageCode } from './app_localizations';
+import {
+  languageCodes,
+  lookupAppLocalizations,
+  preloadAllAppLocalizations,
+  type LanguageCode,
+} from './app_localizations';
 
 // Records the forms each plural message hands to the plural choice, without changing what it answers.
 const seenForms = vi.hoisted(() => ({ last: [] as string[] }));
@@ -17,6 +22,8 @@ vi.mock('./plural', async (importOriginal) => {
 type Member = string | ((...args: string[]) => string);
 const keys = Object.keys(en) as CatalogKey[];
 const messageKeys = keys.filter((k) => typeof en[k] === 'function');
+// The cases below are made before any hook runs, so every language is fetched first.
+await preloadAllAppLocalizations();
 const catalogs = languageCodes.map((code) => [code, lookupAppLocalizations(code)] as const);
 const member = (code: LanguageCode, key: CatalogKey) =>
   (lookupAppLocalizations(code) as unknown as Record<CatalogKey, Member>)[key];

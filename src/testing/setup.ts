@@ -13,3 +13,10 @@ afterEach(() => {
   resetDb();
 });
 afterAll(() => standInServer.close());
+
+// Catalogs other than English arrive on demand in the app; tests look any language up at once. Imported here,
+// not at the top, so that a test file's module mocks reach the catalog too.
+beforeAll(async () => {
+  const { preloadAllAppLocalizations } = await import('../l10n/app_localizations');
+  await preloadAllAppLocalizations();
+});

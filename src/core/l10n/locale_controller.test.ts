@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createRootStore, override } from '../state/root_store';
 import { secureStorageProvider } from '../storage/secure_storage';
 import { FakeSecureStorage } from '../storage/secure_storage.fake';
@@ -96,5 +96,74 @@ describe('LocaleController', () => {
     await store.read(localeProvider.notifier).setLanguage('tr');
     await store.read(localeProvider.notifier).setLanguage(null);
     expect(seen).toEqual(['tr', null]);
+  });
+});
+
+// A fresh module graph, as at start: only English has arrived.
+async function freshStore(storage: FakeSecureStorage, initial: string | null) {
+  vi.resetModules();
+  const [{ createRootStore: create, override: replace }, locale, { secureStorageProvider: storageHolder }] =
+    await Promise.all([import('../state/root_store'), import('./locale_controller'), import('../storage/secure_storage')]);
+  const store = create([
+    replace(storageHolder, storage),
+    replace(locale.initialLocaleProvider, initial === null ? null : new Intl.Locale(initial)),
+  ]);
+  const controller = store.read(locale.localeProvider.notifier);
+  return { controller, language: () => store.read(locale.localeProvider)?.language ?? null };
+}
+
+describe('LocaleController with catalogs fetched on demand', () => {
+  const russianChunk = '../../l10n/app_localizations_ru';
+
+  function holdRussian(): () => void {
+    let arrive!: () => void;
+    const arrived = new Promise<void>((resolve) => (arrive = resolve));
+    vi.doMock(russianChunk, async (importOriginal) => {
+      await arrived;
+      return importOriginal();
+    });
+    return arrive;
+  }
+
+  afterEach(() => {
+    vi.doUnmock(russianChunk);
+  });
+
+  it('switches from English to Russian once the Russian catalog has arrived, storing it then', async () => {
+    const arrive = holdRussian();
+    const storage = new FakeSecureStorage({ language: 'en' });
+    const { controller, language } = await freshStore(storage, 'en');
+    const done = controller.setLanguage('ru');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(language()).toBe('en');
+    expect(storage.entries.get('language')).toBe('en');
+
+    arrive();
+    await done;
+    expect(language()).toBe('ru');
+    expect(storage.entries.get('language')).toBe('ru');
+  });
+
+  it('keeps the current language and the stored choice when the catalog cannot be fetched', async () => {
+    vi.doMock(russianChunk, async () => {
+      throw new TypeError('Failed to fetch dynamically imported module');
+    });
+    const storage = new FakeSecureStorage({ language: 'en' });
+    const { controller, language } = await freshStore(storage, 'en');
+    await expect(controller.setLanguage('ru')).resolves.toBeUndefined();
+    expect(language()).toBe('en');
+    expect(storage.entries.get('language')).toBe('en');
+  });
+
+  it('a choice made while an earlier one is loading wins', async () => {
+    const arrive = holdRussian();
+    const storage = new FakeSecureStorage();
+    const { controller, language } = await freshStore(storage, null);
+    const russian = controller.setLanguage('ru');
+    await controller.setLanguage('en');
+    arrive();
+    await russian;
+    expect(language()).toBe('en');
+    expect(storage.entries.get('language')).toBe('en');
   });
 });
