@@ -87,14 +87,11 @@ describe('PrivacyController.setHidden', () => {
     await expect(s.privacy().setHidden(true)).resolves.toBe(true);
   });
 
-  it('rolls the flag back and passes the error on when the profile cannot be saved', async () => {
+  it('keeps a change the service accepted when the profile cannot be saved', async () => {
     const s = await signedIn();
-    const requests = recordRequests();
     s.cache.write = () => Promise.reject(new Error('disk full'));
-    await expect(s.privacy().setHidden(true)).rejects.toThrow('disk full');
-    expect(privacyRequests(requests)).toHaveLength(1);
-    expect(s.user()?.shelfHidden).toBe(false);
-    expect(s.store.read(privacyControllerProvider)).toBe(false);
+    await expect(s.privacy().setHidden(true)).resolves.toBe(true);
+    expect(s.user()?.shelfHidden).toBe(true);
   });
 
   it('keeps a record replaced during the request, changing only the flag', async () => {
@@ -153,10 +150,10 @@ describe('saveUsername', () => {
     expect(s.user()).toBe(before);
   });
 
-  it('passes a failed cache write on, with the stored name already in the session', async () => {
+  it('still leaves the name saved when the profile cannot be written to the cache', async () => {
     const s = await signedIn('user_5821');
     s.cache.write = () => Promise.reject(new Error('disk full'));
-    await expect(saveUsername(s.store, 'retro_fan')).rejects.toThrow('disk full');
+    await expect(saveUsername(s.store, 'retro_fan')).resolves.toBeUndefined();
     expect(s.user()?.username).toBe('retro_fan');
   });
 

@@ -29,9 +29,14 @@ function sameSessionUser(ref: Reader, count: number): UserProfile | null {
   return ref.read(authControllerProvider).user;
 }
 
-/** Writes the user's record as the saved "profile"; a failed write reaches the caller. */
-function saveProfile(ref: Reader, user: UserProfile): Promise<void> {
-  return ref.read(offlineCacheProvider).put(user.toJson());
+// The service holds the change already: a cache that cannot be written keeps its older copy,
+// which the next loaded profile replaces.
+async function saveProfile(ref: Reader, user: UserProfile): Promise<void> {
+  try {
+    await ref.read(offlineCacheProvider).put(user.toJson());
+  } catch {
+    // See above.
+  }
 }
 
 /**
@@ -52,8 +57,8 @@ export class PrivacyController extends StateController<boolean> {
 
   /**
    * Hides or shows the shelf, showing the change at once. Answers true when the flag is (now) as
-   * asked, false when nothing was done or the service kept the other value; a failed request or
-   * cache write rolls the flag back and reaches the caller.
+   * asked, false when nothing was done or the service kept the other value; a failed request
+   * rolls the flag back and reaches the caller.
    */
   async setHidden(hidden: boolean): Promise<boolean> {
     const user = this.ref.read(authControllerProvider).user;
@@ -65,22 +70,22 @@ export class PrivacyController extends StateController<boolean> {
     const auth = this.ref.read(authControllerProvider.notifier);
     try {
       auth.updateUser(user.copyWith({ shelfHidden: hidden }));
+      let stored: boolean;
       try {
-        const stored = await this.ref.read(profileRepositoryProvider).setShelfHidden(hidden);
-        // Re-read: a record replaced meanwhile (a refresh) keeps everything but the flag.
-        const now = sameSessionUser(this.ref, session);
-        if (now !== null) {
-          const updated = now.copyWith({ shelfHidden: stored });
-          auth.updateUser(updated);
-          await saveProfile(this.ref, updated);
-        }
-        return stored === hidden;
+        stored = await this.ref.read(profileRepositoryProvider).setShelfHidden(hidden);
       } catch (e) {
-        // A failed request or cache write: the session shows the flag as it was before.
         const now = sameSessionUser(this.ref, session);
         if (now !== null) auth.updateUser(now.copyWith({ shelfHidden: previous }));
         throw e;
       }
+      // Re-read: a record replaced meanwhile (a refresh) keeps everything but the flag.
+      const now = sameSessionUser(this.ref, session);
+      if (now !== null) {
+        const updated = now.copyWith({ shelfHidden: stored });
+        auth.updateUser(updated);
+        await saveProfile(this.ref, updated);
+      }
+      return stored === hidden;
     } finally {
       this.#busy = false;
     }
@@ -94,8 +99,7 @@ export const privacyControllerProvider = controllerProvider((ref) => new Privacy
 
 /**
  * Stores a new user name and marks it chosen in the session and in the saved profile. A refusal
- * of the service arrives as a `UsernameException` and changes nothing here; a failed cache write
- * reaches the caller.
+ * of the service arrives as a `UsernameException` and changes nothing here.
  */
 export async function saveUsername(ref: Reader, username: string): Promise<void> {
   const session = ref.read(sessionCountProvider);
