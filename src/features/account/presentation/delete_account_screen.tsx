@@ -38,6 +38,11 @@ function _reasonLabel(l: AppLocalizations, code: string): string {
   }
 }
 
+/** The text of a failed load of the pending request, shown with a retry. */
+function loadFailureText(l: AppLocalizations, error: unknown): string {
+  return error instanceof AccountException && error.failure === AccountFailure.network ? l.noConnection : l.actionFailed;
+}
+
 function ErrorLine({ text }: { text: string | null }) {
   if (text === null) return null;
   return (
@@ -58,17 +63,21 @@ export function DeleteAccountScreen() {
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
   const [error, setError] = useState<string | null>(null);
+  const [loadError, setLoadError] = useState<string | null>(null);
   const l = ctx.l10n;
   const repository = () => read(accountRepositoryProvider);
 
-  // Any failed look-up shows the form: sending then meets the service's 409 if a request exists.
+  // Only "no request" shows the form: a request that could not be asked about may well exist.
   const _load = async (c: ViewContext) => {
+    setLoadError(null);
+    setPending(null);
     try {
       const answer = await repository().deletionPending();
       if (c.mounted()) setPending(answer);
     } catch (e) {
-      if (!(e instanceof AccountException)) throw e;
-      if (c.mounted()) setPending(false);
+      if (!c.mounted()) return;
+      if (e instanceof AccountException && e.failure === AccountFailure.notFound) setPending(false);
+      else setLoadError(loadFailureText(c.l10n, e));
     }
   };
 
@@ -107,7 +116,16 @@ export function DeleteAccountScreen() {
   };
 
   let body;
-  if (pending === null) {
+  if (loadError !== null) {
+    body = (
+      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, p: 3 }}>
+        <ErrorLine text={loadError} />
+        <Button variant="outlined" onClick={() => void _load(ctx)}>
+          {l.retry}
+        </Button>
+      </Box>
+    );
+  } else if (pending === null) {
     body = (
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <CircularProgress />
