@@ -3,7 +3,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { db } from '../../../testing/service/db';
 import { standInServer } from '../../../testing/service/node';
 import { answerOnce, recordRequests } from '../../../testing/service/script';
-import { bodiesTo, disposeRouters, renderProfile } from '../../profile/presentation/profile.fixture';
+import { disposeRouters } from '../../../core/navigation/screens.fixture';
+import { bodiesTo, renderProfile } from '../../profile/presentation/profile.fixture';
 
 afterEach(() => {
   disposeRouters();
@@ -37,14 +38,16 @@ describe('DeleteAccountScreen: what it shows first', () => {
   });
 
   it.each([
-    ['no connection', { noResponse: true }],
-    ['an error answer', { status: 500, body: {} }],
-  ])('shows the form without an error after a failed load (%s)', async (_case, answer) => {
+    ['no connection', { noResponse: true }, 'No connection to the server. Check your internet'],
+    ['an error answer', { status: 500, body: {} }, 'Something went wrong. Please try again'],
+  ])('shows a failed load (%s) as an error with a retry, not as "no request"', async (_case, answer, text) => {
     answerOnce('get', '/account/deletion-request', answer);
     await open();
-    await form();
-    expect(screen.queryByTestId('delete-sent')).toBeNull();
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(await screen.findByText(text)).toBeInTheDocument();
+    expect(screen.queryByTestId('delete-submit')).toBeNull();
+    answerOnce('get', '/account/deletion-request', { body: { status: 'pending' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await pendingView();
   });
 });
 

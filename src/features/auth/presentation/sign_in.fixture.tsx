@@ -1,22 +1,14 @@
 // The sign-in screens on a small route table of their own, over a fresh store and the stand-in service,
 // for the screens' tests only.
-import { ThemeProvider } from '@mui/material/styles';
-import { act, render } from '@testing-library/react';
 import { urlOpenerProvider } from '../../../core/launch/url_opener';
 import { FakeUrlOpener } from '../../../core/launch/url_opener.fake';
-import { localeProvider } from '../../../core/l10n/locale_controller';
-import { resolveLanguageCode } from '../../../core/l10n/supported_languages';
 import { AppRouter } from '../../../core/navigation/navigator';
-import { RouterView } from '../../../core/navigation/router_view';
+import { disposeRouters, Landing, renderScreens } from '../../../core/navigation/screens.fixture';
 import type { RouteState } from '../../../core/router/route_table';
-import { useWatch } from '../../../core/state/hooks';
-import { createRootStore, override, StoreRoot } from '../../../core/state/root_store';
+import { createRootStore, override } from '../../../core/state/root_store';
 import type { Store } from '../../../core/state/store';
 import { secureStorageProvider } from '../../../core/storage/secure_storage';
 import { FakeSecureStorage } from '../../../core/storage/secure_storage.fake';
-import { AppTheme } from '../../../core/theme/app_theme';
-import { SnackBarHostView } from '../../../core/widgets/snack_bar_host';
-import { LocalizationsScope } from '../../../l10n/app_localizations';
 import { standInServer } from '../../../testing/service/node';
 import { authControllerProvider } from '../application/auth_controller';
 import { oauthSignInClientProvider, type OAuthSignInClient } from '../data/oauth_sign_in_client';
@@ -26,21 +18,6 @@ import { ForgotPasswordScreen } from './forgot_password_screen';
 import { LoginScreen } from './login_screen';
 import { RegisterScreen } from './register_screen';
 import { VerifyCodeScreen } from './verify_code_screen';
-
-/** Where a sign-in lands, or any page below the sign-in screens. */
-function Landing({ state }: { state: RouteState }) {
-  return <div data-testid="landed">{state.location}</div>;
-}
-
-function LocalizedApp({ router }: { router: AppRouter }) {
-  const locale = useWatch(localeProvider);
-  return (
-    <LocalizationsScope locale={resolveLanguageCode(locale, ['en'])}>
-      <RouterView router={router} />
-      <SnackBarHostView />
-    </LocalizationsScope>
-  );
-}
 
 /** A provider sign-in that answers what the test says. */
 export class FakeOAuthClient implements OAuthSignInClient {
@@ -61,7 +38,6 @@ export interface SignInHarness {
   storage: FakeSecureStorage;
 }
 
-const routers: AppRouter[] = [];
 const recorders: ((event: { request: Request }) => void)[] = [];
 
 /** The requests the stand-in receives from now until the test ends, for assertions on their bodies. */
@@ -75,7 +51,7 @@ export function recordRequests(): Request[] {
 
 /** After each test: the routers stop following the shared history, the recorders stop listening. */
 export function cleanUpSignIn(): void {
-  for (const router of routers.splice(0)) router.dispose();
+  disposeRouters();
   for (const record of recorders.splice(0)) standInServer.events.removeListener('request:start', record);
 }
 
@@ -111,19 +87,10 @@ export async function renderSignIn(stack: string[], extra?: unknown): Promise<Si
     ],
     notFoundBuilder: (s: RouteState) => <Landing state={s} />,
   });
-  routers.push(router);
   stack.slice(1).forEach((location, i) => {
     void router.push(location, i === stack.length - 2 ? { extra } : {});
   });
-  await act(async () => {
-    render(
-      <StoreRoot store={store}>
-        <ThemeProvider theme={AppTheme.dark}>
-          <LocalizedApp router={router} />
-        </ThemeProvider>
-      </StoreRoot>,
-    );
-  });
+  await renderScreens(store, router);
   return { router, store, opener, oauth, storage };
 }
 

@@ -3,7 +3,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { db } from '../../../testing/service/db';
 import { standInServer } from '../../../testing/service/node';
 import { answerOnce, recordRequests } from '../../../testing/service/script';
-import { bodiesTo, disposeRouters, renderProfile } from './profile.fixture';
+import { disposeRouters } from '../../../core/navigation/screens.fixture';
+import { bodiesTo, renderProfile } from './profile.fixture';
 
 afterEach(() => {
   disposeRouters();

@@ -1,20 +1,13 @@
 // The profile's screens on a small route table of their own, over a fresh session store signed in
 // against the stand-in service, for the screens' tests only.
-import { ThemeProvider } from '@mui/material/styles';
-import { act, configure, render } from '@testing-library/react';
+import { configure } from '@testing-library/react';
 import { urlOpenerProvider } from '../../../core/launch/url_opener';
 import { FakeUrlOpener } from '../../../core/launch/url_opener.fake';
-import { localeProvider } from '../../../core/l10n/locale_controller';
-import { resolveLanguageCode } from '../../../core/l10n/supported_languages';
 import { AppRouter } from '../../../core/navigation/navigator';
-import { RouterView } from '../../../core/navigation/router_view';
+import { Landing, renderScreens } from '../../../core/navigation/screens.fixture';
 import type { RouteState } from '../../../core/router/route_table';
-import { useWatch } from '../../../core/state/hooks';
-import { override, StoreRoot } from '../../../core/state/root_store';
+import { override } from '../../../core/state/root_store';
 import type { Override } from '../../../core/state/store';
-import { AppTheme } from '../../../core/theme/app_theme';
-import { SnackBarHostView } from '../../../core/widgets/snack_bar_host';
-import { LocalizationsScope } from '../../../l10n/app_localizations';
 import { db, issueToken } from '../../../testing/service/db';
 import { DeleteAccountScreen } from '../../account/presentation/delete_account_screen';
 import { sessionFixture } from '../../auth/application/session.fixture';
@@ -26,28 +19,6 @@ import { ProfileScreen } from './profile_screen';
 
 // Each step of these screens is a round trip to the stand-in; a busy machine needs more than a second.
 configure({ asyncUtilTimeout: 3000 });
-
-/** Any page the profile opens, showing where it landed. */
-function Landing({ state }: { state: RouteState }) {
-  return <div data-testid="landed">{state.location}</div>;
-}
-
-function LocalizedApp({ router }: { router: AppRouter }) {
-  const locale = useWatch(localeProvider);
-  return (
-    <LocalizationsScope locale={resolveLanguageCode(locale, ['en'])}>
-      <RouterView router={router} />
-      <SnackBarHostView />
-    </LocalizationsScope>
-  );
-}
-
-const routers: AppRouter[] = [];
-
-/** Stops the routers of the finished test from following the shared history. */
-export function disposeRouters(): void {
-  for (const router of routers.splice(0)) router.dispose();
-}
 
 export interface ProfileHarnessOptions {
   /** The demo user signed in at start; null for nobody. */
@@ -85,17 +56,8 @@ export async function renderProfile(stack: string[] = ['/shelf', '/profile'], op
     ],
     notFoundBuilder: (s) => <Landing state={s} />,
   });
-  routers.push(router);
   for (const location of stack.slice(1)) void router.push(location);
-  await act(async () => {
-    render(
-      <StoreRoot store={session.store}>
-        <ThemeProvider theme={AppTheme.dark}>
-          <LocalizedApp router={router} />
-        </ThemeProvider>
-      </StoreRoot>,
-    );
-  });
+  await renderScreens(session.store, router);
   return { ...session, router, opener, oauth };
 }
 

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { authControllerProvider } from '../../auth/application/auth_controller';
-import { disposeRouters, renderProfile } from './profile.fixture';
+import { disposeRouters } from '../../../core/navigation/screens.fixture';
+import { renderProfile } from './profile.fixture';
 import { initialsOf } from './profile_button';
 
 afterEach(() => disposeRouters());

@@ -6,7 +6,8 @@ import { db } from '../../../testing/service/db';
 import { standInServer } from '../../../testing/service/node';
 import { answerAlways, answerOnce, recordRequests } from '../../../testing/service/script';
 import { scanFlowProvider } from '../../scanner/application/scan_flow_controller';
-import { bodiesTo, disposeRouters, renderProfile } from './profile.fixture';
+import { disposeRouters } from '../../../core/navigation/screens.fixture';
+import { bodiesTo, renderProfile } from './profile.fixture';
 
 afterEach(() => {
   disposeRouters();
