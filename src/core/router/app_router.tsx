@@ -1,4 +1,3 @@
-import { createElement, lazy, Suspense, type ComponentType } from 'react';
 import { authControllerProvider } from '../../features/auth/application/auth_controller';
 import { VerifyArgs } from '../../features/auth/domain/verify_args';
 import { PostListFilter } from '../../features/community/domain/post_list_filter';
@@ -7,16 +6,9 @@ import { scanFlowProvider } from '../../features/scanner/application/scan_flow_c
 import { AppRouter, type AppRouterOptions } from '../navigation/navigator';
 import { provider, type Ref } from '../state/holder';
 import { SplashScreen } from '../widgets/splash_screen';
+import { screen } from './lazy_screen';
 import type { BranchDef, Redirect, RouteBuilder, RouteDef, RouteState, RouteTable } from './route_table';
 import { encodeQueryComponent } from './uri_components';
-
-// Screens load with their route, so the first screen's code stays small.
-function screen<M, K extends keyof M & string>(load: () => Promise<M>, name: K): M[K] {
-  const Lazy = lazy(async () => ({ default: (await load())[name] as ComponentType<object> }));
-  const Loaded = (props: object) => createElement(Suspense, { fallback: null }, createElement(Lazy, props));
-  Loaded.displayName = name;
-  return Loaded as M[K];
-}
 
 const AppShell = screen(() => import('../navigation/app_shell'), 'AppShell');
 const NotFoundScreen = screen(() => import('./not_found_screen'), 'NotFoundScreen');
