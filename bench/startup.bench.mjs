@@ -27,7 +27,8 @@ try {
     if (res.request().resourceType() === 'script') scripts.add(new URL(res.url()).pathname);
   });
   await page.goto('http://127.0.0.1:4175/');
-  await page.waitForURL(/\/login/, { timeout: 15000 }).catch(() => undefined);
+  // The login is there once its controls are: the chunks it loads on demand count too.
+  await page.waitForSelector('[data-testid="password-login-button"]', { timeout: 20000 });
   await page.waitForLoadState('networkidle');
   let gz = 0;
   for (const p of scripts) gz += gzipSync(readFileSync(`dist${p}`)).length;
