@@ -1,4 +1,5 @@
 import { deleteDB, openDB, type IDBPDatabase } from 'idb';
+import { openText, sealText, type Sealed } from '../storage/sealing';
 
 // The embedded key-value box store of the offline cache, over IndexedDB. Each box is one
 // database; its values are texts sealed with AES-256-GCM under the box's 32-byte key, each bound
@@ -8,14 +9,6 @@ const entriesStore = 'entries';
 const metaStore = 'meta';
 const checkKey = 'key_check';
 const checkText = 'offline_cache';
-
-interface Sealed {
-  iv: Uint8Array<ArrayBuffer>;
-  data: ArrayBuffer;
-}
-
-const encoder = new TextEncoder();
-const decoder = new TextDecoder();
 
 /** AES-256-GCM made from the box key; the key is imported non-extractable. */
 export class BoxCipher {
@@ -30,24 +23,13 @@ export class BoxCipher {
     return new BoxCipher(key);
   }
 
-  async seal(text: string, boundTo: string): Promise<Sealed> {
-    const iv = crypto.getRandomValues(new Uint8Array(12));
-    const data = await crypto.subtle.encrypt(
-      { name: 'AES-GCM', iv, additionalData: encoder.encode(boundTo) },
-      this.key,
-      encoder.encode(text),
-    );
-    return { iv, data };
+  seal(text: string, boundTo: string): Promise<Sealed> {
+    return sealText(this.key, text, boundTo);
   }
 
   /** Throws when the value was not sealed under this key for this entry. */
-  async open(sealed: Sealed, boundTo: string): Promise<string> {
-    const plain = await crypto.subtle.decrypt(
-      { name: 'AES-GCM', iv: sealed.iv, additionalData: encoder.encode(boundTo) },
-      this.key,
-      sealed.data,
-    );
-    return decoder.decode(plain);
+  open(sealed: Sealed, boundTo: string): Promise<string> {
+    return openText(this.key, sealed, boundTo);
   }
 }
 

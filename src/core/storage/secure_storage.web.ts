@@ -1,5 +1,6 @@
 import { openDB, type IDBPDatabase } from 'idb';
 import type { SecureStorage } from './secure_storage';
+import { openText, sealText, type Sealed } from './sealing';
 
 // Browser secure storage: every value is sealed with AES-GCM under one non-extractable WebCrypto
 // key that lives in IndexedDB next to the sealed values. Script can use the key but never read
@@ -9,14 +10,6 @@ const keyStoreName = 'key';
 const entryStoreName = 'entries';
 const keyId = 'master';
 
-interface SealedEntry {
-  iv: Uint8Array<ArrayBuffer>;
-  data: ArrayBuffer;
-}
-
-const encoder = new TextEncoder();
-const decoder = new TextDecoder();
-
 export class WebSecureStorage implements SecureStorage {
   #db?: Promise<IDBPDatabase>;
   #key?: Promise<CryptoKey>;
@@ -25,35 +18,22 @@ export class WebSecureStorage implements SecureStorage {
 
   async read(key: string): Promise<string | null> {
     const db = await this.openDb();
-    const sealed = (await db.get(entryStoreName, key)) as SealedEntry | undefined;
+    const sealed = (await db.get(entryStoreName, key)) as Sealed | undefined;
     if (!sealed) return null;
     const cryptoKey = await this.cryptoKey();
-    let plain: ArrayBuffer;
     try {
-      plain = await crypto.subtle.decrypt(
-        { name: 'AES-GCM', iv: sealed.iv, additionalData: encoder.encode(key) },
-        cryptoKey,
-        sealed.data,
-      );
+      return await openText(cryptoKey, sealed, key);
     } catch {
       // The one key cannot open it, so no later read ever could: drop just this entry.
       await db.delete(entryStoreName, key);
       return null;
     }
-    return decoder.decode(plain);
   }
 
   async write(key: string, value: string): Promise<void> {
-    const cryptoKey = await this.cryptoKey();
-    const iv = crypto.getRandomValues(new Uint8Array(12));
-    // The entry's name is bound in, so a sealed value cannot be moved under another name.
-    const data = await crypto.subtle.encrypt(
-      { name: 'AES-GCM', iv, additionalData: encoder.encode(key) },
-      cryptoKey,
-      encoder.encode(value),
-    );
+    const sealed = await sealText(await this.cryptoKey(), value, key);
     const db = await this.openDb();
-    await db.put(entryStoreName, { iv, data } satisfies SealedEntry, key);
+    await db.put(entryStoreName, sealed, key);
   }
 
   async delete(key: string): Promise<void> {
