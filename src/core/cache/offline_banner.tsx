@@ -1,4 +1,4 @@
-import CloudOffIcon from '@mui/icons-material/CloudOff';
+import CloudOffIcon from '@mui/icons-material/CloudOffOutlined';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { AppLocalizations } from '../../l10n/app_localizations';

@@ -1,4 +1,4 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import ArrowBackIcon from '@mui/icons-material/ArrowBackOutlined';
 import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
@@ -6,6 +6,7 @@ import Typography from '@mui/material/Typography';
 import type { SxProps, Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { useRouter } from '../navigation/use_router';
+import { useToolkitTexts } from './toolkit_texts';
 
 /**
  * A screen's app bar: the way back while there is somewhere to go back to, and the title.
@@ -23,11 +24,12 @@ export function BackAppBar({
   sx?: SxProps<Theme>;
 }) {
   const router = useRouter();
+  const texts = useToolkitTexts();
   return (
     <AppBar position="static" sx={sx}>
       <Toolbar>
         {back && router.canPop() && (
-          <IconButton edge="start" aria-label="back" onClick={() => router.pop()} sx={{ mr: 1 }}>
+          <IconButton edge="start" aria-label={texts.back} onClick={() => router.pop()} sx={{ mr: 1 }}>
             <ArrowBackIcon />
           </IconButton>
         )}

@@ -2,31 +2,9 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { AppLocalizations, type LanguageCode } from '../../l10n/app_localizations';
+import { AppLocalizations } from '../../l10n/app_localizations';
+import { toolkitTextsOf } from './toolkit_texts';
 
-// The refresh gesture's own label, as a toolkit's built-in texts are: read by screen readers and
-// shown on the keyboard trigger.
-const refreshLabels: Readonly<Record<LanguageCode, string>> = {
-  ar: 'تحديث',
-  de: 'Aktualisieren',
-  en: 'Refresh',
-  es: 'Actualizar',
-  et: 'Värskenda',
-  fr: 'Actualiser',
-  hi: 'रीफ़्रेश करें',
-  id: 'Muat ulang',
-  it: 'Aggiorna',
-  ja: '更新',
-  ko: '새로고침',
-  nl: 'Vernieuwen',
-  pl: 'Odśwież',
-  pt: 'Atualizar',
-  ru: 'Обновить',
-  sv: 'Uppdatera',
-  tr: 'Yenile',
-  vi: 'Làm mới',
-  zh: '刷新',
-};
 
 /** How far the indicator travels before a release refreshes. */
 const armDistance = 64;
@@ -170,7 +148,7 @@ export function PullToRefresh({ onRefresh, color = '#FFD700', children }: PullTo
     window.addEventListener('pointercancel', onUp);
   };
 
-  const label = refreshLabels[l10n.localeName] ?? refreshLabels.en;
+  const label = toolkitTextsOf(l10n.localeName).refresh;
   const progress = Math.min(100, (distance / armDistance) * 100);
   const settle = dragging ? 'none' : 'transform 200ms ease-out';
 

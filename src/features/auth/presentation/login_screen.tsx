@@ -1,5 +1,5 @@
-import AlternateEmailIcon from '@mui/icons-material/AlternateEmail';
-import LanguageIcon from '@mui/icons-material/Language';
+import AlternateEmailIcon from '@mui/icons-material/AlternateEmailOutlined';
+import LanguageIcon from '@mui/icons-material/LanguageOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Drawer from '@mui/material/Drawer';

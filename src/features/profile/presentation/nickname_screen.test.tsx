@@ -87,7 +87,7 @@ describe('NicknameScreen, changing the name', () => {
 describe('NicknameScreen, first choice', () => {
   it('has no way back, and saving goes to the shelf with the stack replaced', async () => {
     const { router, state } = await renderProfile(['/nickname?first=1'], { as: 'newbie' });
-    expect(screen.queryByRole('button', { name: 'back' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
     expect(field()).toHaveValue('user_5821');
     type('retro_fan');
     save();
