@@ -32,6 +32,8 @@ describe('session', () => {
     const banner = page.getByTestId('offline-banner');
     await banner.waitFor({ timeout: 15000 });
     expect(await banner.textContent()).toContain('No connection. Showing saved data.');
+    // The time the shown data was saved: during this test's sign-in.
+    expect(await banner.innerText()).toMatch(/Last sync: [A-Z][a-z]{2} \d{1,2}, \d{4} \d{2}:\d{2}$/);
     expect(pathname(page)).toBe('/shelf');
 
     // The bootstrap's load and the run for the restored user, both answered from the saved profile.
