@@ -1,18 +1,6 @@
-import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import type { PluginListenerHandle } from '@capacitor/core';
+import { Network, type ConnectionStatus } from '@capacitor/network';
 import type { ConnectionTypes, ConnectivityFacility } from './connectivity_facility';
-
-// The part of @capacitor/network that the app needs.
-interface ConnectionStatus {
-  connected: boolean;
-  connectionType: 'wifi' | 'cellular' | 'none' | 'unknown';
-}
-
-interface NetworkPlugin {
-  getStatus(): Promise<ConnectionStatus>;
-  addListener(event: 'networkStatusChange', listener: (status: ConnectionStatus) => void): Promise<PluginListenerHandle>;
-}
-
-const Network = registerPlugin<NetworkPlugin>('Network');
 
 function typesOf(status: ConnectionStatus): ConnectionTypes {
   if (!status.connected) return ['none'];

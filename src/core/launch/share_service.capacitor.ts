@@ -1,17 +1,6 @@
-import { registerPlugin } from '@capacitor/core';
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import { Share } from '@capacitor/share';
 import type { ShareContent, ShareSheet } from './share_sheet';
-
-// The parts of @capacitor/share and @capacitor/filesystem that sharing needs.
-interface SharePlugin {
-  share(options: { text?: string; files?: string[]; dialogTitle?: string }): Promise<unknown>;
-}
-
-interface FilesystemPlugin {
-  writeFile(options: { path: string; data: string; directory: 'CACHE' }): Promise<{ uri: string }>;
-}
-
-const Share = registerPlugin<SharePlugin>('Share');
-const Filesystem = registerPlugin<FilesystemPlugin>('Filesystem');
 
 function base64Of(bytes: Uint8Array): string {
   let binary = '';
@@ -35,7 +24,7 @@ export class CapacitorShareSheet implements ShareSheet {
       const written = await Filesystem.writeFile({
         path: content.file.fileName,
         data: base64Of(content.file.bytes),
-        directory: 'CACHE',
+        directory: Directory.Cache,
       });
       files = [written.uri];
     }

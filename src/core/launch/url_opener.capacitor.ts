@@ -1,12 +1,5 @@
-import { registerPlugin } from '@capacitor/core';
+import { AppLauncher } from '@capacitor/app-launcher';
 import type { UrlLauncher } from './url_launcher';
-
-// The part of @capacitor/app-launcher that opening needs: an Android view intent for the link.
-interface AppLauncherPlugin {
-  openUrl(options: { url: string }): Promise<{ completed: boolean }>;
-}
-
-const AppLauncher = registerPlugin<AppLauncherPlugin>('AppLauncher');
 
 /** Hands the link to another Android application; false when none takes it. */
 export class CapacitorUrlLauncher implements UrlLauncher {

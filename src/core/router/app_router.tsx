@@ -4,6 +4,7 @@ import { PostListFilter } from '../../features/community/domain/post_list_filter
 import { ArcadeKind } from '../../features/room/domain/arcade_kind';
 import { scanFlowProvider } from '../../features/scanner/application/scan_flow_controller';
 import { AppRouter, type AppRouterOptions } from '../navigation/navigator';
+import { followBackButton } from '../navigation/back_button';
 import { provider, type Ref } from '../state/holder';
 import { SplashScreen } from '../widgets/splash_screen';
 import { screen } from './lazy_screen';
@@ -421,7 +422,9 @@ export const appRouterProvider = provider(
       initialLocation: '/splash',
       notFoundBuilder: (state) => <NotFoundScreen location={state.location} />,
     };
-    return new AppRouter(options);
+    const router = new AppRouter(options);
+    ref.onDispose(followBackButton(router));
+    return router;
   },
   { keepAlive: true, name: 'appRouterProvider' },
 );
