@@ -182,3 +182,37 @@ describe('application core in the browser', () => {
     expect(sentValues(automatic, 'x-content-region')).toEqual([null]);
   });
 });
+
+describe('session end', () => {
+  test('two requests rejected with "invalid_token" at once sign out once and lead to the login', async () => {
+    app = await launchSignedIn();
+    const { page } = app;
+    await goInApp(page, '/profile');
+    await page.getByTestId('shelf-hidden-switch').waitFor({ timeout: 15000 });
+    const rejected = { status: 401, body: { detail: 'invalid_token' } };
+    await app.answerAlways('GET', '/auth/me', rejected);
+    await app.answerAlways('GET', '/profile/stats', rejected);
+    const before = (await app.requests()).length;
+
+    // A pull to refresh reloads the statistics and the user at the same time, both with the token.
+    const box = (await page.getByText('alice', { exact: true }).boundingBox())!;
+    const x = box.x + box.width / 2;
+    await page.mouse.move(x, box.y + 5);
+    await page.mouse.down();
+    for (let dy = 20; dy <= 260; dy += 20) await page.mouse.move(x, box.y + 5 + dy);
+    await page.mouse.up();
+    await waitForPath(page, '/login');
+
+    const withToken = (await app.requests())
+      .slice(before)
+      .filter((r) => r.headers.authorization?.startsWith('Bearer ') && /\/auth\/me$|\/profile\/stats$/.test(r.url));
+    expect([...new Set(withToken.map((r) => new URL(r.url).pathname))].toSorted()).toEqual([
+      '/api/v1/auth/me',
+      '/api/v1/profile/stats',
+    ]);
+    // One move to the login: nothing stacked above it, and the token is gone for good.
+    expect(await page.getByTestId('password-login-button').count()).toBe(1);
+    await app.open('/');
+    await waitForPath(page, '/login');
+  });
+});
