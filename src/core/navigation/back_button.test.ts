@@ -4,8 +4,8 @@ import type { AppRouter } from './navigator';
 
 const native = vi.hoisted(() => ({
   onBack: undefined as (() => void) | undefined,
-  exitApp: vi.fn(),
-  remove: vi.fn(),
+  exitApp: vi.fn<() => Promise<void>>(),
+  remove: vi.fn<() => Promise<void>>(),
 }));
 
 vi.mock('@capacitor/core', () => ({ Capacitor: { isNativePlatform: () => true } }));
@@ -25,7 +25,7 @@ describe('the Android back button', () => {
     ['closes the app on the first page', false, 1],
   ])('%s', (_case, popped, exits) => {
     native.exitApp.mockClear();
-    const router = { handleBackButton: vi.fn(() => popped) } as unknown as AppRouter;
+    const router = { handleBackButton: vi.fn<() => boolean>(() => popped) } as unknown as AppRouter;
     const stop = followBackButton(router);
     native.onBack!();
     expect(router.handleBackButton).toHaveBeenCalledOnce();
