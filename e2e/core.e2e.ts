@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, test } from 'vitest';
-import { goInApp, launchSignedIn, waitForPath, type App } from './harness';
+import { launchSignedIn, openProfile, pullDownFrom, waitForPath, type App } from './harness';
 
 let app: App | undefined;
 afterEach(async () => {
@@ -84,22 +84,10 @@ async function apiRequests(a: App): Promise<Seen[]> {
   return (await a.requests()).filter((r) => r.url.includes('/api/v1/'));
 }
 
-/** Pulls the profile down from its header with the mouse, which reloads the user. */
-async function pullProfile(page: Page): Promise<void> {
-  const header = page.getByText('alice', { exact: true });
-  await header.scrollIntoViewIfNeeded();
-  const box = (await header.boundingBox())!;
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 5);
-  await page.mouse.down();
-  for (let dy = 20; dy <= 260; dy += 20) await page.mouse.move(x, box.y + 5 + dy);
-  await page.mouse.up();
-}
-
 /** The requests that a pull to refresh sends, once the user's record has been asked for again. */
 async function requestsOfPull(a: App): Promise<Seen[]> {
   const before = (await apiRequests(a)).length;
-  await pullProfile(a.page);
+  await pullDownFrom(a.page, 'alice');
   await expect
     .poll(async () => (await apiRequests(a)).slice(before).some((r) => r.url.endsWith('/auth/me')), { timeout: 15000 })
     .toBe(true);
@@ -111,11 +99,6 @@ async function pick(page: Page, picker: string, option: string | number): Promis
   const options = page.getByRole('option');
   await (typeof option === 'number' ? options.nth(option) : options.getByText(option, { exact: true })).click();
   await options.first().waitFor({ state: 'detached' });
-}
-
-async function openProfile(a: App): Promise<void> {
-  await goInApp(a.page, '/profile');
-  await a.page.getByTestId('content-region-picker').waitFor({ timeout: 15000 });
 }
 
 describe('application core in the browser', () => {
@@ -187,20 +170,14 @@ describe('session end', () => {
   test('two requests rejected with "invalid_token" at once sign out once and lead to the login', async () => {
     app = await launchSignedIn();
     const { page } = app;
-    await goInApp(page, '/profile');
-    await page.getByTestId('shelf-hidden-switch').waitFor({ timeout: 15000 });
+    await openProfile(app);
     const rejected = { status: 401, body: { detail: 'invalid_token' } };
     await app.answerAlways('GET', '/auth/me', rejected);
     await app.answerAlways('GET', '/profile/stats', rejected);
     const before = (await app.requests()).length;
 
     // A pull to refresh reloads the statistics and the user at the same time, both with the token.
-    const box = (await page.getByText('alice', { exact: true }).boundingBox())!;
-    const x = box.x + box.width / 2;
-    await page.mouse.move(x, box.y + 5);
-    await page.mouse.down();
-    for (let dy = 20; dy <= 260; dy += 20) await page.mouse.move(x, box.y + 5 + dy);
-    await page.mouse.up();
+    await pullDownFrom(page, 'alice');
     await waitForPath(page, '/login');
 
     const withToken = (await app.requests())

@@ -136,3 +136,21 @@ export async function launchSignedIn(options: LaunchOptions = {}): Promise<App> 
   await waitForPath(app.page, '/shelf');
   return app;
 }
+
+/** Opens the profile as a move through the browser's history would (the shelf's app bar has no button yet). */
+export async function openProfile(app: App): Promise<void> {
+  await goInApp(app.page, '/profile');
+  await app.page.getByTestId('shelf-hidden-switch').waitFor({ timeout: 15000 });
+}
+
+/** Pulls the page down with the mouse from the given text, far enough to refresh. */
+export async function pullDownFrom(page: Page, text: string): Promise<void> {
+  const from = page.getByText(text, { exact: true });
+  await from.scrollIntoViewIfNeeded();
+  const box = (await from.boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 5);
+  await page.mouse.down();
+  for (let dy = 20; dy <= 260; dy += 20) await page.mouse.move(x, box.y + 5 + dy);
+  await page.mouse.up();
+}

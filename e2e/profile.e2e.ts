@@ -1,17 +1,11 @@
 import { afterEach, describe, expect, test } from 'vitest';
-import { goInApp, launchSignedIn, pathname, waitForPath, type App } from './harness';
+import { launchSignedIn, openProfile, pathname, pullDownFrom, waitForPath, type App } from './harness';
 
 let app: App | undefined;
 afterEach(async () => {
   await app?.close();
   app = undefined;
 });
-
-/** Opens the profile as a move through the browser's history would (the shelf's app bar has no button yet). */
-async function openProfile(a: App): Promise<void> {
-  await goInApp(a.page, '/profile');
-  await a.page.getByTestId('shelf-hidden-switch').waitFor({ timeout: 15000 });
-}
 
 describe('profile', () => {
   test('a signed-in user sees the name and the statistics the service holds', async () => {
@@ -47,12 +41,7 @@ describe('profile', () => {
     const { page } = app;
     await app.answerOnce('GET', '/auth/me', { status: 401, body: { detail: 'invalid_token' } });
     // Pulled down with the mouse from the header.
-    const box = (await page.getByText('alice', { exact: true }).boundingBox())!;
-    const x = box.x + box.width / 2;
-    await page.mouse.move(x, box.y + 5);
-    await page.mouse.down();
-    for (let dy = 20; dy <= 260; dy += 20) await page.mouse.move(x, box.y + 5 + dy);
-    await page.mouse.up();
+    await pullDownFrom(page, 'alice');
     await waitForPath(page, '/login');
     await page.getByText('Your session has expired. Please sign in again').waitFor({ timeout: 15000 });
     expect(pathname(page)).toBe('/login');
