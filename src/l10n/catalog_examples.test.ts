@@ -84,6 +84,13 @@ describe('plural examples', () => {
     expect(l(code)[key](count)).toBe(text);
   });
 
+  it.each([
+    [1, '1 przedmiot'], [3, '3 przedmioty'], [22, '22 przedmioty'], [5, '5 przedmiotów'], [12, '12 przedmiotów'],
+    [21, '21 przedmiotów'], [0, '0 przedmiotów'],
+  ])('itemsCount in Polish for %i', (count, text) => {
+    expect(l('pl').itemsCount(count)).toBe(text);
+  });
+
   it('Japanese shelf items read like its capsule memories', () => {
     expect(l('ja').feedShelfItems(3)).toBe(l('ja').capsuleMemories(3));
   });
@@ -174,6 +181,17 @@ describe('message examples', () => {
     expect(l('en').quizShareText(2, 5, 'L').endsWith('? L')).toBe(true);
     expect(l('ja').gameShareText(7, 'T', 'L').startsWith('Velmora')).toBe(true);
     expect(l('ru').gameShareText(7, 'T', 'L')).toContain('«T»');
+  });
+
+  it('Russian quotes with «» and never with straight quotes', () => {
+    const ru = l('ru') as unknown as Record<string, string | ((...a: string[]) => string)>;
+    const straight = Object.keys(ru).filter((k) => {
+      const v = ru[k];
+      const text = typeof v === 'function' ? v('1', '1', '1', '1') : v;
+      return typeof text === 'string' && text.includes('"');
+    });
+    expect(straight).toEqual([]);
+    expect(l('ru').myFactsEmpty.endsWith('«Предложить факт»')).toBe(true);
   });
 
   it('Arabic block texts keep a right-to-left mark before "@"', () => {
