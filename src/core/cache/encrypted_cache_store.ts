@@ -2,6 +2,7 @@ import { entryKey, type CacheEntry, type CacheStore } from './cache_store';
 import { formatLocalTimestamp, parseTimestamp } from './cache_time';
 import { secureStorageKeys, type SecureStorage } from '../storage/secure_storage';
 import { BoxCipher, BoxStore, UnreadableValueError, type EncryptedBox } from './encrypted_box';
+import { isJsonMap } from '../json/json_reader';
 
 // The offline cache on disk: the box "offline_cache", sealed with AES-256-GCM under a 32-byte key
 // that lives in the secure storage as URL-safe Base64.
@@ -53,8 +54,8 @@ function readEntry(text: string | undefined): CacheEntry | null {
   } catch {
     return null;
   }
-  if (record === null || typeof record !== 'object' || Array.isArray(record)) return null;
-  const { t, d } = record as Record<string, unknown>;
+  if (!isJsonMap(record)) return null;
+  const { t, d } = record;
   if (typeof t !== 'string' || typeof d !== 'string') return null;
   const savedAt = parseTimestamp(t);
   return savedAt ? { json: d, savedAt } : null;

@@ -1,5 +1,6 @@
 import { provider } from '../state/holder';
 import type { TransportError } from './transport_error';
+import { isJsonMap } from '../json/json_reader';
 
 // The network client ends the session when the service rejects the token it sent. What ending
 // means (signing out, going to "/login") belongs to the session controller, which registers it
@@ -36,7 +37,7 @@ export function endsSession(error: TransportError): boolean {
   if (response.status !== 401) return false;
   if (!error.request.hasHeader('Authorization')) return false;
   const body = response.data;
-  if (body === null || typeof body !== 'object' || Array.isArray(body)) return false;
-  const detail = (body as Record<string, unknown>).detail;
+  if (!isJsonMap(body)) return false;
+  const detail = body.detail;
   return detail === 'invalid_token' || detail === 'account_banned';
 }

@@ -1,3 +1,5 @@
+import { isJsonMap } from '../json/json_reader';
+
 // The network client's one error type for a failed request. Repositories tell an unanswered
 // request from an error answer only by whether `response` is present.
 
@@ -84,8 +86,8 @@ export class TransportError extends Error {
   /** The body's "detail" text when the body is a JSON object holding one. */
   get detail(): string | undefined {
     const data = this.response?.data;
-    if (data === null || typeof data !== 'object' || Array.isArray(data)) return undefined;
-    const detail = (data as Record<string, unknown>).detail;
+    if (!isJsonMap(data)) return undefined;
+    const detail = data.detail;
     return typeof detail === 'string' ? detail : undefined;
   }
 

@@ -1,3 +1,5 @@
+import { FailureException } from '../../../core/failure/failure_exception';
+import { isJsonMap } from '../../../core/json/json_reader';
 import type { ApiClient } from '../../../core/network/api_client';
 import { apiClientProvider } from '../../../core/network/api_client';
 import { isTransportError } from '../../../core/network/transport_error';
@@ -11,14 +13,9 @@ export enum AccountFailure {
   unknown,
 }
 
-export class AccountException extends Error {
-  constructor(readonly failure: AccountFailure) {
-    super(`AccountFailure.${AccountFailure[failure]}`);
-    this.name = 'AccountException';
-  }
-
-  override toString(): string {
-    return `AccountException(AccountFailure.${AccountFailure[this.failure]})`;
+export class AccountException extends FailureException<AccountFailure> {
+  constructor(failure: AccountFailure) {
+    super(failure, 'AccountException', 'AccountFailure', AccountFailure);
   }
 }
 
@@ -58,7 +55,7 @@ export class RestAccountRepository implements AccountRepository {
 
   async deletionPending(): Promise<boolean> {
     const body = await _call(() => this.client.get('/account/deletion-request'));
-    return typeof body === 'object' && body !== null && (body as Record<string, unknown>).status === 'pending';
+    return isJsonMap(body) && body.status === 'pending';
   }
 
   async cancelDeletion(): Promise<void> {

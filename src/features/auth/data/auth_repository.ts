@@ -1,3 +1,4 @@
+import { readJson } from '../../../core/json/json_reader';
 import type { ApiClient } from '../../../core/network/api_client';
 import { apiClientProvider } from '../../../core/network/api_client';
 import { isTransportError, type TransportError } from '../../../core/network/transport_error';
@@ -44,35 +45,9 @@ export interface AuthRepository {
   unlink(provider: OAuthProvider): Promise<UserProfile>;
 }
 
-type Json = Record<string, unknown>;
-
-function asMap(v: unknown): Json {
-  if (typeof v !== 'object' || v === null || Array.isArray(v)) throw new TypeError('The answer is not a JSON object');
-  return v as Json;
-}
-
-function requiredText(json: Json, key: string): string {
-  const v = json[key];
-  if (typeof v !== 'string') throw new TypeError(`"${key}" must be a text`);
-  return v;
-}
-
-function optionalText(json: Json, key: string): string | null {
-  const v = json[key];
-  if (v === undefined || v === null) return null;
-  if (typeof v !== 'string') throw new TypeError(`"${key}" must be a text or null`);
-  return v;
-}
-
-function requiredBool(json: Json, key: string): boolean {
-  const v = json[key];
-  if (typeof v !== 'boolean') throw new TypeError(`"${key}" must be a boolean`);
-  return v;
-}
-
 function readLogin(body: unknown): PasswordLoginResult {
-  const json = asMap(body);
-  return { accessToken: optionalText(json, 'access_token'), email: optionalText(json, 'email') };
+  const r = readJson(body);
+  return { accessToken: r.optionalString('access_token'), email: r.optionalString('email') };
 }
 
 /** The failure of a transport error; the rules are tried in this order. */
@@ -155,7 +130,7 @@ export class RestAuthRepository implements AuthRepository {
 
   async verifyCode(email: string, code: string): Promise<string> {
     const body = await this._call(() => this.client.post('/auth/verify-code', { email, otp_code: code }, { skipAuth: true }));
-    return requiredText(asMap(body), 'access_token');
+    return readJson(body).string('access_token');
   }
 
   async resendCode(email: string): Promise<void> {
@@ -170,7 +145,7 @@ export class RestAuthRepository implements AuthRepository {
     const body = await this._call(() =>
       this.client.post('/auth/reset-password', { email, otp_code: code, new_password: newPassword }, { skipAuth: true }),
     );
-    return requiredText(asMap(body), 'access_token');
+    return readJson(body).string('access_token');
   }
 
   async loginWithOAuth(oauth: OAuthProvider, providerToken: string): Promise<AuthResult> {
@@ -182,9 +157,9 @@ export class RestAuthRepository implements AuthRepository {
       if (isTransportError(e)) throw new AuthException(_map(e, true));
       throw e;
     }
-    const json = asMap(body);
-    requiredBool(json, 'is_new_user');
-    return { accessToken: requiredText(json, 'access_token') };
+    const r = readJson(body);
+    r.bool('is_new_user');
+    return { accessToken: r.string('access_token') };
   }
 
   async me(options: MeOptions = {}): Promise<UserProfile> {

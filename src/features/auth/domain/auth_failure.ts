@@ -1,3 +1,4 @@
+import { FailureException } from '../../../core/failure/failure_exception';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 
 /** Why a sign-in or account call failed; the order is fixed (the index is the position). */
@@ -21,14 +22,9 @@ export enum AuthFailure {
   unknown,
 }
 
-export class AuthException extends Error {
-  constructor(readonly failure: AuthFailure) {
-    super(`AuthFailure.${AuthFailure[failure]}`);
-    this.name = 'AuthException';
-  }
-
-  override toString(): string {
-    return `AuthException(AuthFailure.${AuthFailure[this.failure]})`;
+export class AuthException extends FailureException<AuthFailure> {
+  constructor(failure: AuthFailure) {
+    super(failure, 'AuthException', 'AuthFailure', AuthFailure);
   }
 }
 

@@ -1,25 +1,4 @@
-export type JsonMap = Record<string, unknown>;
-
-function isMap(v: unknown): v is JsonMap {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-function required<T>(json: JsonMap, key: string, test: (v: unknown) => v is T, kind: string): T {
-  const v = json[key];
-  if (!test(v)) throw new TypeError(`UserProfile: "${key}" must be ${kind}`);
-  return v;
-}
-
-function optional<T>(json: JsonMap, key: string, test: (v: unknown) => v is T, kind: string): T | null {
-  const v = json[key];
-  if (v === undefined || v === null) return null;
-  if (!test(v)) throw new TypeError(`UserProfile: "${key}" must be ${kind}`);
-  return v;
-}
-
-const isText = (v: unknown): v is string => typeof v === 'string';
-const isBool = (v: unknown): v is boolean => typeof v === 'boolean';
-const isList = (v: unknown): v is unknown[] => Array.isArray(v);
+import { readJson, type Json } from '../../../core/json/json_reader';
 
 export interface UserProfileFields {
   id: string;
@@ -31,7 +10,7 @@ export interface UserProfileFields {
   country?: string | null;
   city?: string | null;
   isAmbassador?: boolean;
-  ambassadorMeta?: Readonly<JsonMap>;
+  ambassadorMeta?: Readonly<Json>;
   canPublish?: boolean;
   youtubeUrl?: string | null;
 }
@@ -60,7 +39,7 @@ export class UserProfile {
   readonly country: string | null;
   readonly city: string | null;
   readonly isAmbassador: boolean;
-  readonly ambassadorMeta: Readonly<JsonMap>;
+  readonly ambassadorMeta: Readonly<Json>;
   readonly canPublish: boolean;
   readonly youtubeUrl: string | null;
 
@@ -81,25 +60,25 @@ export class UserProfile {
 
   /** Reads the service's JSON; a missing required key or a value of the wrong type throws a `TypeError`. */
   static fromJson(json: unknown): UserProfile {
-    if (!isMap(json)) throw new TypeError('UserProfile: not a JSON object');
-    const isAmbassador = optional(json, 'is_ambassador', isBool, 'a boolean');
+    const r = readJson(json, 'UserProfile');
+    const isAmbassador = r.optionalBool('is_ambassador');
     return new UserProfile({
-      id: required(json, 'id', isText, 'a text'),
-      username: required(json, 'username', isText, 'a text'),
-      email: required(json, 'email', isText, 'a text'),
-      providers: required(json, 'providers', isList, 'a list') as string[],
-      shelfHidden: optional(json, 'shelf_hidden', isBool, 'a boolean') ?? false,
-      usernameChosen: optional(json, 'username_chosen', isBool, 'a boolean') ?? true,
-      country: optional(json, 'country', isText, 'a text'),
-      city: optional(json, 'city', isText, 'a text'),
+      id: r.string('id'),
+      username: r.string('username'),
+      email: r.string('email'),
+      providers: r.list('providers') as string[],
+      shelfHidden: r.optionalBool('shelf_hidden') ?? false,
+      usernameChosen: r.optionalBool('username_chosen') ?? true,
+      country: r.optionalString('country'),
+      city: r.optionalString('city'),
       isAmbassador: isAmbassador ?? false,
-      ambassadorMeta: optional(json, 'ambassador_meta', isMap, 'an object') ?? {},
-      canPublish: optional(json, 'can_publish', isBool, 'a boolean') ?? isAmbassador ?? false,
-      youtubeUrl: optional(json, 'youtube_url', isText, 'a text'),
+      ambassadorMeta: r.optionalMap('ambassador_meta') ?? {},
+      canPublish: r.optionalBool('can_publish') ?? isAmbassador ?? false,
+      youtubeUrl: r.optionalString('youtube_url'),
     });
   }
 
-  toJson(): JsonMap {
+  toJson(): Json {
     return {
       id: this.id,
       username: this.username,

@@ -1,5 +1,6 @@
 import type { OfflineCache } from '../../../core/cache/offline_cache';
 import { offlineCacheProvider } from '../../../core/cache/offline_cache';
+import { readJson } from '../../../core/json/json_reader';
 import type { ApiClient } from '../../../core/network/api_client';
 import { apiClientProvider } from '../../../core/network/api_client';
 import { isTransportError } from '../../../core/network/transport_error';
@@ -16,20 +17,6 @@ export interface ProfileRepository {
   /** Answers the city the service stored (null: none). */
   setCity(city: string | null): Promise<string | null>;
   stats(): Promise<ProfileStats>;
-}
-
-type Json = Record<string, unknown>;
-
-function asMap(v: unknown): Json {
-  if (typeof v !== 'object' || v === null || Array.isArray(v)) throw new TypeError('The answer is not a JSON object');
-  return v as Json;
-}
-
-function nullableText(json: Json, key: string): string | null {
-  const v = json[key];
-  if (v === undefined || v === null) return null;
-  if (typeof v !== 'string') throw new TypeError(`"${key}" must be a text or null`);
-  return v;
 }
 
 function usernameFailure(e: unknown): unknown {
@@ -55,23 +42,19 @@ export class RestProfileRepository implements ProfileRepository {
     } catch (e) {
       throw usernameFailure(e);
     }
-    const stored = asMap(body).username;
-    if (typeof stored !== 'string') throw new TypeError('"username" must be a text');
-    return stored;
+    return readJson(body).string('username');
   }
 
   async setShelfHidden(hidden: boolean): Promise<boolean> {
-    const stored = asMap(await this.client.patch('/profile/privacy', { shelf_hidden: hidden })).shelf_hidden;
-    if (typeof stored !== 'boolean') throw new TypeError('"shelf_hidden" must be a boolean');
-    return stored;
+    return readJson(await this.client.patch('/profile/privacy', { shelf_hidden: hidden })).bool('shelf_hidden');
   }
 
   async setCountry(country: string | null): Promise<string | null> {
-    return nullableText(asMap(await this.client.patch('/profile/region', { country })), 'country');
+    return readJson(await this.client.patch('/profile/region', { country })).optionalString('country');
   }
 
   async setCity(city: string | null): Promise<string | null> {
-    return nullableText(asMap(await this.client.patch('/profile/city', { city })), 'city');
+    return readJson(await this.client.patch('/profile/city', { city })).optionalString('city');
   }
 
   stats(): Promise<ProfileStats> {

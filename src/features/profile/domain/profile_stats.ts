@@ -1,21 +1,4 @@
-type Json = Record<string, unknown>;
-
-function integer(json: Json, key: string): number {
-  const v = json[key];
-  if (typeof v !== 'number' || !Number.isInteger(v)) throw new TypeError(`ProfileStats: "${key}" must be an integer`);
-  return v;
-}
-
-// A number or a decimal text both read; anything else is a parse error.
-function decimal(json: Json, key: string): number {
-  const v = json[key];
-  const text = v === undefined || v === null ? '' : String(v).trim();
-  const n = Number(text);
-  if (text === '' || typeof v === 'boolean' || typeof v === 'object' || Number.isNaN(n)) {
-    throw new TypeError(`ProfileStats: "${key}" must be a number`);
-  }
-  return n;
-}
+import { readJson } from '../../../core/json/json_reader';
 
 /** The statistics of the user's shelf, as the profile shows them. */
 export class ProfileStats {
@@ -30,18 +13,13 @@ export class ProfileStats {
   ) {}
 
   static fromJson(json: unknown): ProfileStats {
-    if (typeof json !== 'object' || json === null || Array.isArray(json)) throw new TypeError('ProfileStats: not a JSON object');
-    const map = json as Json;
-    const currency = map.currency;
-    if (currency !== undefined && currency !== null && typeof currency !== 'string') {
-      throw new TypeError('ProfileStats: "currency" must be a text');
-    }
+    const r = readJson(json, 'ProfileStats');
     return new ProfileStats(
-      integer(map, 'items_count'),
-      decimal(map, 'total_value_usd'),
-      map.total_value === undefined || map.total_value === null ? null : decimal(map, 'total_value'),
-      currency ?? 'USD',
-      integer(map, 'rank'),
+      r.int('items_count'),
+      r.decimal('total_value_usd'),
+      r.optionalDecimal('total_value'),
+      r.optionalString('currency') ?? 'USD',
+      r.int('rank'),
     );
   }
 }

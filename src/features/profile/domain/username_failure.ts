@@ -1,3 +1,5 @@
+import { FailureException } from '../../../core/failure/failure_exception';
+
 export enum UsernameFailure {
   taken,
   reserved,
@@ -6,13 +8,8 @@ export enum UsernameFailure {
   unknown,
 }
 
-export class UsernameException extends Error {
-  constructor(readonly failure: UsernameFailure) {
-    super(`UsernameFailure.${UsernameFailure[failure]}`);
-    this.name = 'UsernameException';
-  }
-
-  override toString(): string {
-    return `UsernameException(UsernameFailure.${UsernameFailure[this.failure]})`;
+export class UsernameException extends FailureException<UsernameFailure> {
+  constructor(failure: UsernameFailure) {
+    super(failure, 'UsernameException', 'UsernameFailure', UsernameFailure);
   }
 }
