@@ -3,7 +3,8 @@ import { localeProvider } from '../l10n/locale_controller';
 import { contentRegionChoiceProvider } from '../region/content_region';
 import { provider } from '../state/holder';
 import { tokenStorageProvider } from '../storage/token_storage';
-import { createApiClient } from './axios_api_client';
+import { createApiClient } from './http_api_client';
+import { defaultRequestTimeouts, type RequestTimeouts } from './request_timeouts';
 import { apiBase } from './build_settings';
 import { sessionEndProvider } from './session_end';
 
@@ -19,7 +20,7 @@ export interface RequestOptions {
   skipAuth?: boolean;
   /** Milliseconds of silence allowed while the body is sent (none by default). */
   sendTimeout?: number;
-  /** Milliseconds of silence allowed while waiting for and reading the answer (20 s by default). */
+  /** Milliseconds of silence allowed while waiting for and reading the answer (the client's receive time-out by default). */
   receiveTimeout?: number;
   /** "json" (default): JSON answers are decoded, others given as text. "bytes": an ArrayBuffer. */
   responseType?: 'json' | 'bytes';
@@ -46,9 +47,16 @@ export interface ApiClient {
   upload<T = unknown>(path: string, form: FormData, options?: RequestOptions): Promise<T>;
 }
 
+/** The client's connect and receive budgets; tests override them with short ones. */
+export const requestTimeoutsProvider = provider<RequestTimeouts>(() => defaultRequestTimeouts, {
+  keepAlive: true,
+  name: 'requestTimeoutsProvider',
+});
+
 export const apiClientProvider = provider<ApiClient>(
   (ref) => {
     const tokenStorage = ref.watch(tokenStorageProvider);
+    const timeouts = ref.watch(requestTimeoutsProvider);
     // Language, region and the session end are read as each request passes, so a new choice
     // applies from the next request on without a new client.
     return createApiClient({
@@ -57,6 +65,7 @@ export const apiClientProvider = provider<ApiClient>(
       languageCode: () => resolveLanguageCode(ref.read(localeProvider)),
       contentRegion: () => ref.read(contentRegionChoiceProvider) ?? null,
       endSession: () => ref.read(sessionEndProvider).run(),
+      timeouts,
     });
   },
   { keepAlive: true, name: 'apiClientProvider' },

@@ -1,20 +1,25 @@
 import type { TransportErrorKind } from './transport_error';
 
-// Browsers show no connect step: the first sign that a connection stands is the body going out
-// (upload progress) or the answer coming in. Until then the request is silent, and silence may
-// last as long as connecting, sending and waiting together could on the device; only then is it a
-// connect time-out. Send and receive time-outs count silence between progress events.
+// Browsers show no connect step of their own: the connection is known to stand once the body's
+// bytes go out (upload progress) or the answer's headers come in. Until then the connect time-out
+// runs, so for a request without a body it also covers the wait for the headers. The send
+// time-out counts silence between upload progress events; the receive time-out starts once the
+// body is sent or the headers have come, and counts silence until the headers and between
+// parts of the answer.
 
 export interface TimeoutSettings {
   connect: number;
   /** Undefined: sending may take as long as it takes. */
   send?: number;
   receive: number;
-  hasBody: boolean;
 }
 
 export interface TimeoutWatch {
   onUploadProgress(loaded: number, total: number | undefined): void;
+  /** The whole body has gone out. */
+  onUploaded(): void;
+  /** The answer's status and headers have come. */
+  onHeaders(): void;
   onDownloadProgress(): void;
   stop(): void;
 }
@@ -22,6 +27,7 @@ export interface TimeoutWatch {
 export function watchTimeouts(settings: TimeoutSettings, expire: (kind: TransportErrorKind) => void): TimeoutWatch {
   let timer: ReturnType<typeof setTimeout> | undefined;
   let stopped = false;
+  let uploaded = false;
   const arm = (ms: number | undefined, kind: TransportErrorKind) => {
     if (timer !== undefined) clearTimeout(timer);
     timer = undefined;
@@ -31,18 +37,22 @@ export function watchTimeouts(settings: TimeoutSettings, expire: (kind: Transpor
       expire(kind);
     }, ms);
   };
+  const receiving = () => {
+    uploaded = true;
+    arm(settings.receive, 'receiveTimeout');
+  };
 
-  const silence = settings.connect + (settings.hasBody ? (settings.send ?? 0) : 0) + settings.receive;
-  arm(silence, 'connectionTimeout');
+  arm(settings.connect, 'connectionTimeout');
 
   return {
     onUploadProgress(loaded, total) {
-      if (total !== undefined && total > 0 && loaded >= total) arm(settings.receive, 'receiveTimeout');
-      else arm(settings.send, 'sendTimeout');
+      if (uploaded) return;
+      if (total !== undefined && total > 0 && loaded >= total) receiving();
+      else if (loaded > 0) arm(settings.send, 'sendTimeout');
     },
-    onDownloadProgress() {
-      arm(settings.receive, 'receiveTimeout');
-    },
+    onUploaded: receiving,
+    onHeaders: receiving,
+    onDownloadProgress: receiving,
     stop() {
       stopped = true;
       if (timer !== undefined) clearTimeout(timer);
@@ -50,3 +60,11 @@ export function watchTimeouts(settings: TimeoutSettings, expire: (kind: Transpor
     },
   };
 }
+
+/** The client's default budgets, in milliseconds; tests inject short ones. */
+export interface RequestTimeouts {
+  connect: number;
+  receive: number;
+}
+
+export const defaultRequestTimeouts: RequestTimeouts = { connect: 10_000, receive: 20_000 };

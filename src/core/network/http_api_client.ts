@@ -1,9 +1,9 @@
-import { AxiosHeaders, create, isAxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
 import type { ApiClient, QueryValue, RequestBody, RequestOptions } from './api_client';
-import { watchTimeouts } from './request_timeouts';
+import { defaultRequestTimeouts, type RequestTimeouts } from './request_timeouts';
 import { endsSession } from './session_end';
 import type { TokenStorage } from '../storage/token_storage';
-import { TransportError, TransportRequest, type TransportErrorKind } from './transport_error';
+import { TransportError, TransportRequest } from './transport_error';
+import { exchange, NoAnswer, type HttpAnswer } from './xhr_transport';
 
 export interface ApiClientSettings {
   /** `siteOrigin` + "/api/v1". */
@@ -15,12 +15,9 @@ export interface ApiClientSettings {
   contentRegion: () => string | null;
   /** Ends the session after a rejected token; called at most once at a time. */
   endSession: () => Promise<void>;
-  connectTimeout?: number;
-  receiveTimeout?: number;
+  /** Connect 10 s and receive 20 s unless given. */
+  timeouts?: RequestTimeouts;
 }
-
-export const defaultConnectTimeout = 10_000;
-export const defaultReceiveTimeout = 20_000;
 
 type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
@@ -44,35 +41,13 @@ function queryString(query: RequestOptions['query']): string {
   return parts.length ? `?${parts.join('&')}` : '';
 }
 
-function errorKind(error: unknown): TransportErrorKind {
-  if (!isAxiosError(error)) return 'other';
-  const code = error.code ?? '';
-  if (code === 'ERR_CANCELED') return 'cancelled';
-  if (/CERT|SSL|TLS|SELF_SIGNED|UNABLE_TO_VERIFY/.test(code)) return 'badCertificate';
-  if (code === 'ECONNABORTED' || code === 'ETIMEDOUT') return 'connectionTimeout';
-  if (code === 'ERR_NETWORK' || /^E(CONN|NOTFOUND|HOSTUNREACH|NETUNREACH|AI_AGAIN|PIPE)/.test(code)) {
-    return 'connectionError';
-  }
-  return 'other';
-}
-
-/** The network client over axios: the request step, the time-outs and the error step. */
-export class AxiosApiClient implements ApiClient {
-  readonly #http: AxiosInstance;
+/** The network client: the request step, the time-outs and the error step. */
+export class HttpApiClient implements ApiClient {
   readonly #settings: ApiClientSettings;
   #endingSession = false;
 
   constructor(settings: ApiClientSettings) {
     this.#settings = settings;
-    this.#http = create({
-      baseURL: settings.baseUrl,
-      // Statuses, decoding and time-outs are judged below, the same way for every answer.
-      validateStatus: () => true,
-      transformResponse: [(data: unknown) => data],
-      timeout: 0,
-      maxRedirects: 5,
-      withXSRFToken: false,
-    });
   }
 
   get<T>(path: string, options?: RequestOptions): Promise<T> {
@@ -104,52 +79,34 @@ export class AxiosApiClient implements ApiClient {
     const request = new TransportRequest(method, path, headers);
     const bytes = options.responseType === 'bytes';
 
-    const abort = new AbortController();
-    let expired: TransportErrorKind | undefined;
-    const watch = watchTimeouts(
-      {
-        connect: this.#settings.connectTimeout ?? defaultConnectTimeout,
-        send: options.sendTimeout,
-        receive: options.receiveTimeout ?? this.#settings.receiveTimeout ?? defaultReceiveTimeout,
-        hasBody: body !== undefined,
-      },
-      (kind) => {
-        expired = kind;
-        abort.abort();
-      },
-    );
-    const cancel = () => abort.abort();
-    if (options.signal?.aborted) abort.abort();
-    options.signal?.addEventListener('abort', cancel, { once: true });
-
-    let response: AxiosResponse<unknown>;
+    const timeouts = this.#settings.timeouts ?? defaultRequestTimeouts;
+    let response: HttpAnswer;
     try {
-      response = await this.#http.request({
+      response = await exchange({
         method,
-        url: path + queryString(options.query),
-        data: body === undefined || body instanceof FormData ? body : JSON.stringify(body),
-        headers: AxiosHeaders.from(headers),
+        url: this.#settings.baseUrl + path + queryString(options.query),
+        headers,
+        body: body === undefined || body instanceof FormData ? body : JSON.stringify(body),
         responseType: bytes ? 'arraybuffer' : 'text',
-        signal: abort.signal,
-        onUploadProgress: (e) => watch.onUploadProgress(e.loaded, e.total),
-        onDownloadProgress: () => watch.onDownloadProgress(),
+        timeouts: {
+          connect: timeouts.connect,
+          send: options.sendTimeout,
+          receive: options.receiveTimeout ?? timeouts.receive,
+        },
+        signal: options.signal,
       });
     } catch (e) {
-      throw this.#failed(new TransportError(expired ?? errorKind(e), request));
-    } finally {
-      watch.stop();
-      options.signal?.removeEventListener('abort', cancel);
+      throw this.#failed(new TransportError(e instanceof NoAnswer ? e.kind : 'other', request));
     }
 
-    const contentType = String(response.headers['content-type'] ?? '');
     const ok = response.status >= 200 && response.status <= 299;
     let data: unknown;
     try {
-      data = bytes && ok ? response.data : decodeAnswer(response.data, contentType);
+      data = bytes && ok ? response.body : decodeAnswer(response.body, response.contentType);
     } catch {
       // A body that claims to be JSON and is not: the answer came, but it is unusable.
       throw this.#failed(
-        new TransportError('badResponse', request, { status: response.status, data: textOf(response.data) }),
+        new TransportError('badResponse', request, { status: response.status, data: textOf(response.body) }),
       );
     }
     if (!ok) throw this.#failed(new TransportError('badResponse', request, { status: response.status, data }));
@@ -206,5 +163,5 @@ function decodeAnswer(data: unknown, contentType: string): unknown {
 }
 
 export function createApiClient(settings: ApiClientSettings): ApiClient {
-  return new AxiosApiClient(settings);
+  return new HttpApiClient(settings);
 }

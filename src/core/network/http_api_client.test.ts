@@ -5,7 +5,7 @@ import { api } from '../../testing/service/paths';
 import { answerOnce, recordRequests } from '../../testing/service/script';
 import { FakeSecureStorage } from '../storage/secure_storage.fake';
 import { SecureTokenStorage } from '../storage/token_storage';
-import { createApiClient, type ApiClientSettings } from './axios_api_client';
+import { createApiClient, type ApiClientSettings } from './http_api_client';
 import { apiBase } from './build_settings';
 import { isTransportError, type TransportError } from './transport_error';
 
@@ -31,6 +31,29 @@ function setup(overrides: Partial<ApiClientSettings> & { token?: string | null; 
     setLanguage: (code: string) => (language = code),
     setRegion: (r: string | null) => (region = r),
   };
+}
+
+async function delayed(ms: number, response: Response): Promise<Response> {
+  await new Promise((resolve) => setTimeout(resolve, ms));
+  return response;
+}
+
+/**
+ * Headers at once, then the given parts of the body after their pauses; open for ever unless
+ * closed. The length is given so that the stand-in sends the headers before the body is there.
+ */
+function streamed(parts: { afterMs: number; text: string }[], close = false): Response {
+  const length = parts.reduce((n, p) => n + new TextEncoder().encode(p.text).byteLength, 0) || 2;
+  const body = new ReadableStream<Uint8Array>({
+    async start(controller) {
+      for (const part of parts) {
+        await new Promise((resolve) => setTimeout(resolve, part.afterMs));
+        controller.enqueue(new TextEncoder().encode(part.text));
+      }
+      if (close) controller.close();
+    },
+  });
+  return new HttpResponse(body, { headers: { 'Content-Type': 'application/json', 'Content-Length': String(length) } });
 }
 
 async function failure(promise: Promise<unknown>): Promise<TransportError> {
@@ -191,12 +214,38 @@ describe('requests without a response', () => {
     expect(error.message).toContain('GET /collection/');
   });
 
-  it('silence beyond connect and receive time-outs is a connect time-out', async () => {
-    const { client } = setup({ connectTimeout: 30, receiveTimeout: 30 });
-    answerOnce('get', '/slow', { delayMs: 2000, body: {} });
+  // Budgets scaled down to milliseconds: connect 40, receive 60.
+  it.each<[string, () => Response | Promise<Response>, string]>([
+    ['nothing comes back: a connect time-out', () => delayed(1_000, HttpResponse.json({})), 'connectionTimeout'],
+    ['headers, then silence: a receive time-out', () => streamed([]), 'receiveTimeout'],
+    [
+      'the body comes after the receive time-out: dropped as a receive time-out',
+      () => streamed([{ afterMs: 200, text: '{"ok":true}' }]),
+      'receiveTimeout',
+    ],
+  ])('%s', async (_name, answer, kind) => {
+    const { client } = setup({ timeouts: { connect: 40, receive: 60 } });
+    standInServer.use(http.get(api('/slow'), answer, { once: true }));
     const error = await failure(client.get('/slow'));
-    expect(error.kind).toBe('connectionTimeout');
+    expect(error.kind).toBe(kind);
     expect(error.response).toBeUndefined();
+  });
+
+  it('an answer that keeps arriving within the receive time-out is accepted', async () => {
+    const { client } = setup({ timeouts: { connect: 40, receive: 60 } });
+    standInServer.use(
+      http.get(api('/slow'), () => streamed([{ afterMs: 30, text: '{"ok"' }, { afterMs: 30, text: ':true}' }], true), {
+        once: true,
+      }),
+    );
+    await expect(client.get('/slow')).resolves.toEqual({ ok: true });
+  });
+
+  it('a request sets its own receive time-out', async () => {
+    const { client } = setup({ timeouts: { connect: 40, receive: 10_000 } });
+    standInServer.use(http.get(api('/slow'), () => streamed([]), { once: true }));
+    const error = await failure(client.get('/slow', { receiveTimeout: 50 }));
+    expect(error.kind).toBe('receiveTimeout');
   });
 
   it('a cancelled request fails as cancelled', async () => {
