@@ -245,6 +245,22 @@ describe('push and pop', () => {
     expect(router.location).toBe('/login');
   });
 
+  it.each(['//@bob', '/\\@bob', '//evil.example/shelf', '/\\evil.example', 'https://evil.example/@bob', '@bob'])(
+    'go and push to the crafted location %s show the not-found page and throw nothing',
+    async (crafted) => {
+      const router = startAt('/login');
+      expect(() => router.go(crafted)).not.toThrow();
+      expect(isNotFound(router)).toBe(true);
+      expect(window.location.origin + window.location.pathname).toBe(`${window.location.origin}/login`);
+      router.go('/login');
+      const pushed = router.push(crafted);
+      expect(isNotFound(router)).toBe(true);
+      router.pop();
+      await expect(pushed).resolves.toBeUndefined();
+      expect(router.location).toBe('/login');
+    },
+  );
+
   it('pushReplacement takes the place of the top page and resolves the replaced push with undefined', async () => {
     const router = startAt('/login');
     const email = router.push('/login/email');

@@ -196,7 +196,7 @@ export class AppRouter {
       let next: string | null | undefined;
       let found: Resolution | null = null;
       try {
-        if (!location.startsWith('/')) return notFound();
+        if (!isInAppLocation(location)) return notFound();
         next = this.table.table.redirect?.(makeState(location, {}, extra));
         if (!next || next === location) {
           next = null;
@@ -337,7 +337,10 @@ export class AppRouter {
       page.settle?.(popped?.key === page.key ? popped.value : undefined);
     }
     const location = this.location;
-    if (write === 'push' || (write === 'change' && location !== previousLocation)) {
+    if (!isInAppLocation(location)) {
+      // The not-found page of a crafted location: the browser would refuse it or read it as another
+      // place, so the address bar stays as it was.
+    } else if (write === 'push' || (write === 'change' && location !== previousLocation)) {
       this.historyIndex++;
       this.history.push(location, this.historyIndex);
     } else if (this.history.location() !== location || this.history.index() !== this.historyIndex) {
@@ -395,4 +398,19 @@ function withTopSettle(root: RootEntry[], settle: (value: unknown) => void): Roo
   if (!stack?.length) return root;
   branches[top.current] = [...stack.slice(0, -1), chain(stack.at(-1)!)];
   return [...root.slice(0, -1), { ...top, branches }];
+}
+
+const probeOrigin = 'http://app.invalid';
+
+/**
+ * A path of this app: it begins with "/" and stays on the app's origin when the browser reads it,
+ * which "//host" and "/\\host" do not (the history would refuse them).
+ */
+function isInAppLocation(location: string): boolean {
+  if (!location.startsWith('/')) return false;
+  try {
+    return new URL(location, `${probeOrigin}/`).origin === probeOrigin;
+  } catch {
+    return false;
+  }
 }

@@ -172,6 +172,20 @@ describe('route table', () => {
     expect(shown(goTo(location))).toEqual({ location, screen, args, navigator, page });
   });
 
+  // Ids are the service's; one that carries "/", "?" or "#" must still open its own screen with that id.
+  it.each<[string, string, string, Record<string, unknown>]>([
+    ['marketListing', AppRoutes.marketListing('x/edit'), 'ListingScreen', { id: 'x/edit' }],
+    ['marketEdit', AppRoutes.marketEdit('7?kind=swap'), 'ListingFormScreen', { item: null, id: '7?kind=swap' }],
+    ['marketChat', AppRoutes.marketChat('1/../2', '3', 'bob'), 'ChatScreen', { id: '1/../2', peer: 'bob' }],
+    ['partner with a slash', AppRoutes.partner('a/b'), 'PartnerScreen', { id: 'a/b' }],
+    ['showroomModel', AppRoutes.showroomModel('brand/nokia'), 'ShowroomModelRoute', { id: 'brand/nokia' }],
+    ['shelfItem', AppRoutes.shelfItem('5#top'), 'ItemDetailScreen', { id: '5#top' }],
+    ['post', AppRoutes.post('9/x'), 'PostScreen', { id: '9/x' }],
+  ])('%s writes an id with path marks as one segment', (_name, location, screen, args) => {
+    const seen = shown(goTo(location));
+    expect({ screen: seen.screen, args: seen.args }).toEqual({ screen, args });
+  });
+
   it('puts a post on top of the feed in the feed tab', () => {
     const router = startAt('/feed/post/9');
     const feed = shellOf(router.snapshot)!.branches[0]!;

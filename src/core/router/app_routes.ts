@@ -2,13 +2,13 @@ import { encodePathComponent, encodeQueryComponent, queryFromParameters } from '
 
 /**
  * Locations with parameters, so that a screen opens another without knowing how its parameters are written.
- * The service's ids go in as they come.
+ * Ids and names are each written as one path segment, so that an id such as "x/edit" cannot reach another route.
  */
 export class AppRoutes {
   private constructor() {}
 
   static showroomModel(id: string): string {
-    return `/profile/showroom/${id}`;
+    return `/profile/showroom/${encodePathComponent(id)}`;
   }
 
   static showroomBrand(brand: string, category?: string | null): string {
@@ -16,7 +16,7 @@ export class AppRoutes {
   }
 
   static shelfItem(id: string): string {
-    return `/shelf/item/${id}`;
+    return `/shelf/item/${encodePathComponent(id)}`;
   }
 
   static publicShelf(username: string): string {
@@ -36,11 +36,11 @@ export class AppRoutes {
   }
 
   static marketListing(id: string): string {
-    return `/profile/market/listing/${id}`;
+    return `/profile/market/listing/${encodePathComponent(id)}`;
   }
 
   static marketEdit(id: string): string {
-    return `/profile/market/listing/${id}/edit`;
+    return `/profile/market/listing/${encodePathComponent(id)}/edit`;
   }
 
   static marketSeller(username: string): string {
@@ -48,14 +48,14 @@ export class AppRoutes {
   }
 
   static marketChat(conversationId: string, listingId: string, peer: string): string {
-    return `/profile/market/chat/${conversationId}${queryFromParameters([
+    return `/profile/market/chat/${encodePathComponent(conversationId)}${queryFromParameters([
       ['peer', peer],
       ['listing', listingId],
     ])}`;
   }
 
   static partner(id: string): string {
-    return `/profile/partners/${id}`;
+    return `/profile/partners/${encodePathComponent(id)}`;
   }
 
   static partnersIn(city: string): string {
@@ -63,7 +63,7 @@ export class AppRoutes {
   }
 
   static post(id: string): string {
-    return `/feed/post/${id}`;
+    return `/feed/post/${encodePathComponent(id)}`;
   }
 
   static authorPosts(username: string): string {
