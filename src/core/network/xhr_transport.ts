@@ -60,26 +60,28 @@ export function exchange(req: HttpExchange): Promise<HttpAnswer> {
     xhr.open(req.method, req.url, true);
     xhr.responseType = req.responseType;
     for (const [name, value] of Object.entries(req.headers)) xhr.setRequestHeader(name, value);
-    xhr.onreadystatechange = () => {
+    xhr.addEventListener('readystatechange', () => {
       if (xhr.readyState === headersReceived) watch.onHeaders();
-    };
-    xhr.onprogress = () => watch.onDownloadProgress();
+    });
+    xhr.addEventListener('progress', () => watch.onDownloadProgress());
     if (req.body !== undefined) {
       // Upload listeners make a cross-origin request preflighted; only requests with a body need them.
-      xhr.upload.onprogress = (e) => watch.onUploadProgress(e.loaded, e.lengthComputable ? e.total : undefined);
-      xhr.upload.onload = () => watch.onUploaded();
+      xhr.upload.addEventListener('progress', (e) =>
+        watch.onUploadProgress(e.loaded, e.lengthComputable ? e.total : undefined),
+      );
+      xhr.upload.addEventListener('load', () => watch.onUploaded());
     }
-    xhr.onload = () =>
+    xhr.addEventListener('load', () =>
       settle(() =>
         resolve({
           status: xhr.status,
           contentType: xhr.getResponseHeader('content-type') ?? '',
           body: xhr.response as string | ArrayBuffer,
         }),
-      );
-    xhr.onerror = () => fail('connectionError');
-    xhr.onabort = () => fail('cancelled');
-    xhr.ontimeout = () => fail('connectionTimeout');
+      ),
+    );
+    xhr.addEventListener('error', () => fail('connectionError'));
+    xhr.addEventListener('abort', () => fail('cancelled'));
     req.signal?.addEventListener('abort', onCancel, { once: true });
     xhr.send(req.body ?? null);
   });
