@@ -315,13 +315,15 @@ export class Instance {
       reason === 'first'
         ? AsyncValue.loading()
         : reason === 'retry'
-          ? previous // still the same load: it keeps showing what it showed
+          ? previous // a background retry: the error (and any earlier value) stays, not loading
           : reason === 'refresh'
             ? refreshing(previous)
             : reloading(previous);
     if (!this.#deferred || this.#deferred.settled) {
       this.#deferred = new Deferred();
-      this.future = this.#deferred.promise;
+      // A background retry keeps the settled error as the future, so a dependent that awaits it
+      // shows that error now instead of waiting for the retry; a success brings the new future.
+      if (reason !== 'retry') this.future = this.#deferred.promise;
     }
     this.#publish(shown, force);
     Promise.resolve(result).then(
@@ -335,16 +337,19 @@ export class Instance {
     const deferred = this.#deferred!;
     if ('failed' in outcome) {
       const error = outcome.failed;
+      // The error shows at once; a retry runs in the background and replaces it with data when it
+      // succeeds, so no screen stays in loading for the whole budget.
+      deferred.reject(error);
+      this.future = deferred.promise;
+      if (!this.#disposed) this.#publish(AsyncValue.error(error, this.peek() as AsyncValue<unknown>));
       if (!this.#disposed && this.recipe.retry && this.#retries < maxRetries && isRetryable(error)) {
         const delay = this.store.retryDelays(this.#retries++);
         this.#retryTimer = setTimeout(() => this.#build('retry'), delay);
-        return;
       }
-      if (!this.#disposed) this.#publish(AsyncValue.error(error, this.peek() as AsyncValue<unknown>));
-      deferred.reject(error);
     } else {
-      if (!this.#disposed) this.#publish(AsyncValue.data(outcome.value));
       deferred.resolve(outcome.value);
+      this.future = deferred.promise;
+      if (!this.#disposed) this.#publish(AsyncValue.data(outcome.value));
     }
     this.#releaseRetired();
   }

@@ -29,7 +29,7 @@ describe('retries of failed async builds', () => {
     vi.useRealTimers();
   });
 
-  it('retries a transport failure 10 times on the default delays, loading until the last try fails', async () => {
+  it('shows the error at once and retries a transport failure 10 times on the default delays in the background', async () => {
     let attempts = 0;
     const h = asyncProvider(async () => {
       attempts++;
@@ -39,20 +39,69 @@ describe('retries of failed async builds', () => {
     const shown: AsyncValue<unknown>[] = [];
     store.listen(h, (_p, next) => shown.push(next));
     store.read(h);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(store.read(h)).toMatchObject({ isLoading: false, hasError: true });
+    await expect(store.read(h.future)).rejects.toBeInstanceOf(TransportError);
     await vi.advanceTimersByTimeAsync(199);
     expect(attempts).toBe(1);
     await vi.advanceTimersByTimeAsync(1);
     expect(attempts).toBe(2);
     // 400 + 800 + 1600 + 3200 + 5 × 6400 more brings the last of the 10 retries.
-    await vi.advanceTimersByTimeAsync(38_000 - 1);
-    expect(attempts).toBe(10);
-    expect(store.read(h).isLoading).toBe(true);
-    await vi.advanceTimersByTimeAsync(1);
+    await vi.advanceTimersByTimeAsync(38_000);
     expect(attempts).toBe(11);
     expect(store.read(h)).toMatchObject({ isLoading: false, hasError: true });
-    expect(shown.filter((v) => v.hasError)).toHaveLength(1);
+    // Loading only before the first answer, never during a retry.
+    expect(shown.slice(1).every((v) => !v.isLoading)).toBe(true);
     await vi.advanceTimersByTimeAsync(60_000);
     expect(attempts).toBe(11);
+  });
+
+  it.each([
+    ['with no earlier value', false],
+    ['after a refresh of held data', true],
+  ])('replaces the error with the data of a successful background retry, %s', async (_case, refreshFirst) => {
+    let attempts = 0;
+    let failUntil = refreshFirst ? 1 : 3;
+    const h = asyncProvider(async () => {
+      if (++attempts < failUntil) throw noResponse();
+      return `list ${attempts}`;
+    });
+    const store = createRootStore([], { retryDelays: () => 1000 });
+    const shown: AsyncValue<unknown>[] = [];
+    store.listen(h, (_p, next) => shown.push(next));
+    store.read(h);
+    if (refreshFirst) {
+      await vi.advanceTimersByTimeAsync(0);
+      failUntil = 4;
+      store.invalidate(h);
+    }
+    await vi.advanceTimersByTimeAsync(0);
+    expect(store.read(h)).toMatchObject({ isLoading: false, hasError: true, hasValue: refreshFirst });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(store.read(h)).toMatchObject({ isLoading: false, hasError: true });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(store.read(h)).toMatchObject({ isLoading: false, hasError: false, value: `list ${refreshFirst ? 4 : 3}` });
+    await expect(store.read(h.future)).resolves.toBe(`list ${refreshFirst ? 4 : 3}`);
+    const afterFirstError = shown.slice(shown.findIndex((v) => v.hasError));
+    expect(afterFirstError.some((v) => v.isLoading)).toBe(false);
+  });
+
+  it('lets a dependent that awaits the failed holder show the error at once and the data after the retry', async () => {
+    let attempts = 0;
+    const list = asyncProvider(async () => {
+      if (++attempts < 2) throw noResponse();
+      return ['a', 'b'];
+    });
+    const count = asyncProvider(async (ref) => (await ref.watch(list.future)).length);
+    const store = createRootStore([], { retryDelays: () => 1000 });
+    store.listen(count, () => {});
+    store.read(count);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(store.read(count)).toMatchObject({ isLoading: false, hasError: true });
+    await vi.advanceTimersByTimeAsync(999);
+    expect(store.read(count)).toMatchObject({ isLoading: false, hasError: true });
+    await vi.advanceTimersByTimeAsync(1);
+    expect(store.read(count)).toMatchObject({ hasError: false, value: 2 });
   });
 
   it.each([

@@ -1,9 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it } from 'vitest';
 import { localeProvider } from '../../../core/l10n/locale_controller';
 import { contentRegionChoiceProvider } from '../../../core/region/content_region';
 import { db } from '../../../testing/service/db';
 import { standInServer } from '../../../testing/service/node';
+import { api } from '../../../testing/service/paths';
 import { answerAlways, answerOnce, recordRequests } from '../../../testing/service/script';
 import { scanFlowProvider } from '../../scanner/application/scan_flow_controller';
 import { disposeRouters } from '../../../core/navigation/screens.fixture';
@@ -43,6 +45,28 @@ describe('ProfileScreen: header and statistics', () => {
     await renderProfile();
     for (const label of ['Items', 'Shelf value', 'Ranking']) expect(stat(label)).toHaveAccessibleName(`${label}: …`);
     expect(await screen.findByRole('group', { name: 'Ranking: #3' })).toBeInTheDocument();
+  });
+
+  it('shows "—" as soon as the statistics fail, and the numbers once a background retry succeeds', async () => {
+    // The stand-in fails until the test lets the container's background retries through.
+    let failing = true;
+    let asked = 0;
+    standInServer.use(
+      http.get(api('/profile/stats'), () => {
+        asked++;
+        if (failing) return HttpResponse.json({ detail: 'boom' }, { status: 500 });
+        return HttpResponse.json({ items_count: 5, total_value_usd: 395, rank: 1 });
+      }),
+    );
+    await renderProfile();
+    await waitFor(() => expect(stat('Items')).toHaveAccessibleName('Items: —'));
+    for (const label of ['Shelf value', 'Ranking']) expect(stat(label)).toHaveAccessibleName(`${label}: —`);
+    const seen = asked;
+    await waitFor(() => expect(asked).toBeGreaterThan(seen));
+    expect(stat('Items')).toHaveAccessibleName('Items: —');
+    failing = false;
+    expect(await screen.findByRole('group', { name: 'Items: 5' })).toBeInTheDocument();
+    expect(stat('Ranking')).toHaveAccessibleName('Ranking: #1');
   });
 
   it.each([
