@@ -123,6 +123,21 @@ describe('Russian-only keys', () => {
   });
 });
 
+// Texts that read as in English (the Russian-only keys, the coined names, words both languages share), per language
+// translated in full; more than this means texts were left untranslated. The copy label is the toolkit's own.
+const sameAsEnglishAtMost: [LanguageCode, number][] = [
+  ['de', 70],
+  ['ru', 5],
+];
+
+describe('texts equal to English', () => {
+  it.each(sameAsEnglishAtMost)('%s has at most %i', (code, most) => {
+    const same = keys.filter((k) => k !== 'shelfQrCopy' && render(member(code, k)) === render(en[k] as Member));
+    // Lists the keys when over, so the texts left untranslated are easy to find.
+    expect(same.length <= most ? [] : same).toEqual([]);
+  });
+});
+
 // [key, key whose texts it repeats, languages where the two differ]
 const equalities: [CatalogKey, CatalogKey, LanguageCode[]][] = [
   ['cityTitle', 'marketCityHint', []],
