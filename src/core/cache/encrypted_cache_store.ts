@@ -1,5 +1,6 @@
 import { entryKey, type CacheEntry, type CacheStore } from './cache_store';
 import { formatLocalTimestamp, parseTimestamp } from './cache_time';
+import { SecureEntry } from '../storage/secure_entry';
 import { secureStorageKeys, type SecureStorage } from '../storage/secure_storage';
 import { BoxCipher, BoxStore, UnreadableValueError, type EncryptedBox } from './encrypted_box';
 import { isJsonMap } from '../json/json_reader';
@@ -140,12 +141,13 @@ export async function openCacheStore(
   const limit = new Promise<never>((_, reject) => {
     timer = setTimeout(() => reject(new Error('the box did not open in time')), cacheOpenLimitMs);
   });
+  const cipherKey = new SecureEntry(secureStorage, secureStorageKeys.cacheCipherKey);
   try {
     return await Promise.race([
       EncryptedCacheStore.open(
         boxStore,
-        () => secureStorage.read(secureStorageKeys.cacheCipherKey),
-        (text) => secureStorage.write(secureStorageKeys.cacheCipherKey, text),
+        () => cipherKey.read(),
+        (text) => cipherKey.write(text),
       ),
       limit,
     ]);

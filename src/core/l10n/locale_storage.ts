@@ -1,4 +1,5 @@
 import { provider } from '../state/holder';
+import { SecureEntry } from '../storage/secure_entry';
 import { secureStorageKeys, secureStorageProvider, type SecureStorage } from '../storage/secure_storage';
 import { isSupportedLanguageCode } from './supported_languages';
 
@@ -9,23 +10,9 @@ export interface LocaleStorage {
   clear(): Promise<void>;
 }
 
-export class SecureLocaleStorage implements LocaleStorage {
-  private readonly storage: SecureStorage;
-
+export class SecureLocaleStorage extends SecureEntry implements LocaleStorage {
   constructor(storage: SecureStorage) {
-    this.storage = storage;
-  }
-
-  read(): Promise<string | null> {
-    return this.storage.read(secureStorageKeys.language);
-  }
-
-  write(code: string): Promise<void> {
-    return this.storage.write(secureStorageKeys.language, code);
-  }
-
-  clear(): Promise<void> {
-    return this.storage.delete(secureStorageKeys.language);
+    super(storage, secureStorageKeys.language);
   }
 }
 

@@ -1,4 +1,5 @@
 import { provider } from '../state/holder';
+import { SecureEntry } from '../storage/secure_entry';
 import { secureStorageKeys, secureStorageProvider, type SecureStorage } from '../storage/secure_storage';
 import type { ContentRegion } from './content_region';
 
@@ -13,24 +14,9 @@ export interface ContentRegionStorage {
 // The stored names, compared exactly and in this order ("JP" is none of them).
 const storedNames: readonly ContentRegion[] = ['global', 'cis', 'jp'];
 
-export class SecureContentRegionStorage implements ContentRegionStorage {
-  private readonly storage: SecureStorage;
-
+export class SecureContentRegionStorage extends SecureEntry<ContentRegion> implements ContentRegionStorage {
   constructor(storage: SecureStorage) {
-    this.storage = storage;
-  }
-
-  async read(): Promise<ContentRegion | null> {
-    const stored = await this.storage.read(secureStorageKeys.contentRegion);
-    return storedNames.find((name) => name === stored) ?? null;
-  }
-
-  write(region: ContentRegion): Promise<void> {
-    return this.storage.write(secureStorageKeys.contentRegion, region);
-  }
-
-  clear(): Promise<void> {
-    return this.storage.delete(secureStorageKeys.contentRegion);
+    super(storage, secureStorageKeys.contentRegion, (stored) => storedNames.find((name) => name === stored) ?? null);
   }
 }
 

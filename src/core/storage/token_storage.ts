@@ -1,4 +1,5 @@
 import { provider } from '../state/holder';
+import { SecureEntry } from './secure_entry';
 import { secureStorageKeys, secureStorageProvider, type SecureStorage } from './secure_storage';
 
 /** The service's access token between runs; errors of the storage reach the caller. */
@@ -9,19 +10,9 @@ export interface TokenStorage {
   clear(): Promise<void>;
 }
 
-export class SecureTokenStorage implements TokenStorage {
-  constructor(private readonly storage: SecureStorage) {}
-
-  read(): Promise<string | null> {
-    return this.storage.read(secureStorageKeys.accessToken);
-  }
-
-  write(token: string): Promise<void> {
-    return this.storage.write(secureStorageKeys.accessToken, token);
-  }
-
-  clear(): Promise<void> {
-    return this.storage.delete(secureStorageKeys.accessToken);
+export class SecureTokenStorage extends SecureEntry implements TokenStorage {
+  constructor(storage: SecureStorage) {
+    super(storage, secureStorageKeys.accessToken);
   }
 }
 
