@@ -4,6 +4,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import { toolkitTextsOf } from './toolkit_texts';
+import { useMounted } from './use_mounted';
 
 
 /** How far the indicator travels before a release refreshes. */
@@ -36,7 +37,7 @@ export function PullToRefresh({ onRefresh, color = '#FFD700', children }: PullTo
   const scroller = useRef<HTMLDivElement>(null);
   const drag = useRef<Drag | null>(null);
   const running = useRef(false);
-  const shown = useRef(false);
+  const shown = useMounted();
   const latestRefresh = useRef(onRefresh);
   const [distance, setDistance] = useState(0);
   const [dragging, setDragging] = useState(false);
@@ -45,12 +46,6 @@ export function PullToRefresh({ onRefresh, color = '#FFD700', children }: PullTo
   useEffect(() => {
     latestRefresh.current = onRefresh;
   });
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   const refresh = useCallback(async () => {
     if (running.current) return;
@@ -61,12 +56,12 @@ export function PullToRefresh({ onRefresh, color = '#FFD700', children }: PullTo
       await latestRefresh.current();
     } finally {
       running.current = false;
-      if (shown.current) {
+      if (shown()) {
         setRefreshing(false);
         setDistance(0);
       }
     }
-  }, []);
+  }, [shown]);
 
   const atTop = () => (scroller.current?.scrollTop ?? 0) <= 0;
 

@@ -1,9 +1,10 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useMemo } from 'react';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import type { AppRouter } from '../navigation/navigator';
 import { useRouter } from '../navigation/use_router';
 import { useController } from '../state/hooks';
 import { snackBarHostProvider, type SnackBarHost } from './snack_bar_host';
+import { useMounted } from './use_mounted';
 
 /**
  * What a flow started from a view takes before its first wait: the catalog, the router and the
@@ -21,12 +22,6 @@ export function useViewContext(): ViewContext {
   const l10n = AppLocalizations.of();
   const router = useRouter();
   const snackBar = useController(snackBarHostProvider);
-  const shown = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return useMemo(() => ({ l10n, router, snackBar, mounted: () => shown.current }), [l10n, router, snackBar]);
+  const mounted = useMounted();
+  return useMemo(() => ({ l10n, router, snackBar, mounted }), [l10n, router, snackBar, mounted]);
 }

@@ -9,6 +9,7 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
 import { useRead } from '../../../core/state/hooks';
 import { BackAppBar } from '../../../core/widgets/back_app_bar';
+import { useGuardedAction } from '../../../core/widgets/guarded_action';
 import { useViewContext, type ViewContext } from '../../../core/widgets/view_context';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import {
@@ -60,9 +61,8 @@ export function DeleteAccountScreen() {
   const [comment, setComment] = useState('');
   // Null while not yet known.
   const [pending, setPending] = useState<boolean | null>(null);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
-  const [error, setError] = useState<string | null>(null);
+  const guard = useGuardedAction();
+  const { busy, error } = guard;
   const [loadError, setLoadError] = useState<string | null>(null);
   const l = ctx.l10n;
   const repository = () => read(accountRepositoryProvider);
@@ -88,25 +88,22 @@ export function DeleteAccountScreen() {
     void _load(ctx);
   });
 
-  const _run = async (action: () => Promise<void>, target: boolean) => {
-    if (busyRef.current) return;
+  const _run = (action: () => Promise<void>, target: boolean) => {
     const c = ctx;
-    busyRef.current = true;
-    setBusy(true);
-    setError(null);
-    try {
-      await action();
-      if (c.mounted()) setPending(target);
-    } catch (e) {
-      if (!(e instanceof AccountException)) throw e;
-      if (!c.mounted()) return;
-      // The service has a request already: that is the pending view, not a failure.
-      if (e.failure === AccountFailure.alreadyRequested) setPending(true);
-      else setError(e.failure === AccountFailure.network ? c.l10n.noConnection : c.l10n.deleteFailed);
-    } finally {
-      busyRef.current = false;
-      if (c.mounted()) setBusy(false);
-    }
+    return guard.run(
+      async () => {
+        await action();
+        if (c.mounted()) setPending(target);
+      },
+      {
+        onFailure: (e) => {
+          if (!(e instanceof AccountException)) throw e;
+          // The service has a request already: that is the pending view, not a failure.
+          if (e.failure === AccountFailure.alreadyRequested) setPending(true);
+          else guard.setError(e.failure === AccountFailure.network ? c.l10n.noConnection : c.l10n.deleteFailed);
+        },
+      },
+    );
   };
 
   const submit = () => {

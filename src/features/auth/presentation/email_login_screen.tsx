@@ -24,7 +24,7 @@ export function EmailLoginScreen() {
     const loginText = login.trim();
     if (loginText === '' || password === '' || form.busy) return;
     const typedPassword = password;
-    void form.guarded(async () => {
+    void form.run(async () => {
       const result = await read(authRepositoryProvider).passwordLogin(loginText, typedPassword);
       if (!form.isMounted()) return;
       if (result.accessToken === null) {

@@ -30,7 +30,7 @@ export function ForgotPasswordScreen() {
   const [codeSent, setCodeSent] = useState(false);
 
   const sendCode = () =>
-    form.guarded(async () => {
+    form.run(async () => {
       const address = email.trim();
       if (address === '') return;
       await read(authRepositoryProvider).forgotPassword(address);
@@ -38,7 +38,7 @@ export function ForgotPasswordScreen() {
     });
 
   const reset = () =>
-    form.guarded(async () => {
+    form.run(async () => {
       const t = form.l10n();
       const typedCode = code.trim();
       if (typedCode.length !== codeLength) return form.setError(t.authErrInvalidCode);

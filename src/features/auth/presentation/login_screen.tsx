@@ -56,10 +56,10 @@ export function LoginScreen() {
   };
 
   const signIn = (provider: OAuthProvider) =>
-    form.guarded(async () => {
+    form.run(async () => {
       const signedIn = await read(authControllerProvider.notifier).signIn(provider);
       if (signedIn && form.isMounted()) router.go(landingAfterSignIn(read(authControllerProvider).user));
-    }, showFailure);
+    }, { onFailure: showFailure });
 
   const openLegal = async (page: 'terms' | 'privacy') => {
     const failedText = l.openPageFailed;

@@ -44,7 +44,7 @@ export function RegisterScreen() {
       form.setError(problem);
       return;
     }
-    void form.guarded(async () => {
+    void form.run(async () => {
       await read(authRepositoryProvider).register(name, address, typedPassword);
       if (!form.isMounted()) return;
       router.pushReplacement('/login/verify', { extra: new VerifyArgs(address, name, typedPassword) });

@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { AppLocalizations } from '../../../l10n/app_localizations';
+import { useGuardedAction, type GuardedAction } from '../../../core/widgets/guarded_action';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { AuthException, authErrorText } from '../domain/auth_failure';
 import type { UserProfile } from '../domain/user_profile';
 
@@ -14,67 +14,9 @@ export function signInFailureText(l: AppLocalizations, error: unknown): string {
   return error instanceof AuthException ? authErrorText(l, error.failure) : l.loginFailed;
 }
 
-export interface SignInForm {
-  busy: boolean;
-  error: string | null;
-  /** Sets the error text; ignored once the screen is gone. */
-  setError(text: string | null): void;
-  /** False once the screen is gone: late answers then change nothing. */
-  isMounted(): boolean;
-  /** The catalog of the language shown now (it may change while a request runs). */
-  l10n(): AppLocalizations;
-  /**
-   * Runs one action at a time: refused while busy; clears the error first, shows a failure's text below the
-   * fields (or hands the failure to `onFailure` while the screen exists), and clears busy at the end while the
-   * screen still exists.
-   */
-  guarded(action: () => Promise<void>, onFailure?: (error: unknown) => void): Promise<void>;
-}
+export type SignInForm = GuardedAction;
 
-/** The busy flag and error text that the screens of the sign-in flow keep. */
+/** The busy flag and error text that the screens of the sign-in flow keep; failures read as sign-in texts. */
 export function useSignInForm(): SignInForm {
-  const l = AppLocalizations.of();
-  const l10nRef = useRef(l);
-  const mountedRef = useRef(false);
-  // A ref as well as state: two taps in one frame must not both pass the busy test.
-  const busyRef = useRef(false);
-  const [busy, setBusy] = useState(false);
-  const [error, setErrorState] = useState<string | null>(null);
-
-  useEffect(() => {
-    l10nRef.current = l;
-  }, [l]);
-
-  useEffect(() => {
-    mountedRef.current = true;
-    return () => {
-      mountedRef.current = false;
-    };
-  }, []);
-
-  const isMounted = useCallback(() => mountedRef.current, []);
-  const l10n = useCallback(() => l10nRef.current, []);
-
-  const setError = useCallback((text: string | null) => {
-    if (mountedRef.current) setErrorState(text);
-  }, []);
-
-  const guarded = useCallback(async (action: () => Promise<void>, onFailure?: (error: unknown) => void) => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    setErrorState(null);
-    try {
-      await action();
-    } catch (e) {
-      if (!mountedRef.current) return;
-      if (onFailure) onFailure(e);
-      else setErrorState(signInFailureText(l10nRef.current, e));
-    } finally {
-      busyRef.current = false;
-      if (mountedRef.current) setBusy(false);
-    }
-  }, []);
-
-  return { busy, error, setError, isMounted, l10n, guarded };
+  return useGuardedAction(signInFailureText);
 }

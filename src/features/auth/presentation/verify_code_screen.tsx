@@ -65,7 +65,7 @@ export function VerifyCodeScreen({ args }: { args: VerifyArgs }) {
   };
 
   const submit = (text: string) =>
-    form.guarded(async () => {
+    form.run(async () => {
       const typed = text.trim();
       if (typed.length !== codeLength) return;
       const token = await read(authRepositoryProvider).verifyCode(args.email, typed);
@@ -73,14 +73,14 @@ export function VerifyCodeScreen({ args }: { args: VerifyArgs }) {
     });
 
   const checkLink = () =>
-    form.guarded(async () => {
+    form.run(async () => {
       const result = await read(authRepositoryProvider).verifyStatus(args.login, args.password);
       if (result.accessToken !== null) return finish(result.accessToken);
       form.setError(form.l10n().authLinkNotYet);
     });
 
   const resend = () =>
-    form.guarded(async () => {
+    form.run(async () => {
       await read(authRepositoryProvider).resendCode(args.email);
       if (!form.isMounted()) return;
       restartCountdown();

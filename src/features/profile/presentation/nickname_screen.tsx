@@ -6,6 +6,7 @@ import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { useRead } from '../../../core/state/hooks';
 import { BackAppBar } from '../../../core/widgets/back_app_bar';
+import { useGuardedAction } from '../../../core/widgets/guarded_action';
 import { useViewContext } from '../../../core/widgets/view_context';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { authControllerProvider } from '../../auth/application/auth_controller';
@@ -35,8 +36,9 @@ export function NicknameScreen({ firstTime }: { firstTime: boolean }) {
   const ctx = useViewContext();
   const read = useRead();
   const [text, setText] = useState(() => read(authControllerProvider).user?.username ?? '');
-  const [saving, setSaving] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const guard = useGuardedAction();
+  const saving = guard.busy;
+  const error = guard.error;
   const l = ctx.l10n;
 
   const leave = () => {
@@ -45,23 +47,23 @@ export function NicknameScreen({ firstTime }: { firstTime: boolean }) {
   };
 
   const _save = async () => {
-    const c = ctx;
     const name = text.trim();
     if (!_nicknameRule.test(name)) {
-      setError(c.l10n.nicknameInvalid);
+      guard.setError(guard.l10n().nicknameInvalid);
       return;
     }
-    setSaving(true);
-    setError(null);
-    try {
-      await saveUsername({ read }, name);
-      if (c.mounted()) leave();
-    } catch (e) {
-      if (!(e instanceof UsernameException)) throw e;
-      if (c.mounted()) setError(errorText(c.l10n, e.failure));
-    } finally {
-      if (c.mounted()) setSaving(false);
-    }
+    await guard.run(
+      async () => {
+        await saveUsername({ read }, name);
+        if (guard.isMounted()) leave();
+      },
+      {
+        onFailure: (e) => {
+          if (!(e instanceof UsernameException)) throw e;
+          guard.setError(errorText(guard.l10n(), e.failure));
+        },
+      },
+    );
   };
 
   // Only Latin letters, digits and the underscore get in, typed or pasted.

@@ -50,6 +50,7 @@ import { LegalLinks } from '../../../core/legal/legal_links';
 import { contentRegionChoiceProvider, contentRegions, type ContentRegion } from '../../../core/region/content_region';
 import { useInvalidate, useRead, useWatch } from '../../../core/state/hooks';
 import { BackAppBar } from '../../../core/widgets/back_app_bar';
+import { useGuardedAction } from '../../../core/widgets/guarded_action';
 import { PullToRefresh } from '../../../core/widgets/pull_to_refresh';
 import { useViewContext, type ViewContext } from '../../../core/widgets/view_context';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
@@ -79,9 +80,9 @@ export function ProfileScreen() {
   const read = useRead();
   const invalidate = useInvalidate();
   const user = useWatch(authControllerProvider).user;
-  // The sign-in method whose link or unlink runs; the ref guards against a second tap before the render.
-  const [running, setRunning] = useState<OAuthProvider | null>(null);
-  const runningRef = useRef<OAuthProvider | null>(null);
+  // Which sign-in method's link or unlink runs; one at a time.
+  const links = useGuardedAction<OAuthProvider>();
+  const running = links.running;
   const [cityDialog, setCityDialog] = useState<{ initial: string; close: (answer: string | null) => void } | null>(
     null,
   );
@@ -107,21 +108,21 @@ export function ProfileScreen() {
     showScreenSnack(c, linkFailureText(c.l10n, failure));
   };
 
-  const _toggle = async (provider: OAuthProvider, linked: boolean) => {
-    if (runningRef.current !== null) return;
+  const _toggle = (provider: OAuthProvider, linked: boolean) => {
     const c = ctx;
-    runningRef.current = provider;
-    setRunning(provider);
-    try {
-      if (linked) await auth().unlinkProvider(provider);
-      else await auth().linkProvider(provider);
-    } catch (e) {
-      if (!(e instanceof AuthException)) throw e;
-      await _onAuthFailure(c, e.failure);
-    } finally {
-      runningRef.current = null;
-      if (c.mounted()) setRunning(null);
-    }
+    return links.run(
+      async () => {
+        if (linked) await auth().unlinkProvider(provider);
+        else await auth().linkProvider(provider);
+      },
+      {
+        key: provider,
+        onFailure: (e) => {
+          if (!(e instanceof AuthException)) throw e;
+          return _onAuthFailure(c, e.failure);
+        },
+      },
+    );
   };
 
   const _setHidden = async (hidden: boolean) => {
