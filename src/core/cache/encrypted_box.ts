@@ -55,12 +55,22 @@ export class EncryptedBox {
     }
   }
 
-  async put(key: string, value: string): Promise<void> {
-    const sealed = await this.cipher.seal(value, key);
-    await this.db.put(entriesStore, sealed, key);
+  // Puts under way (sealing takes a while); a clear waits for them, so a put asked for before a
+  // clear never lands after it.
+  readonly #putting = new Set<Promise<void>>();
+
+  put(key: string, value: string): Promise<void> {
+    const putting = this.cipher.seal(value, key).then(async (sealed) => {
+      await this.db.put(entriesStore, sealed, key);
+    });
+    this.#putting.add(putting);
+    const done = () => this.#putting.delete(putting);
+    putting.then(done, done);
+    return putting;
   }
 
   async clear(): Promise<void> {
+    await Promise.allSettled(this.#putting);
     await this.db.clear(entriesStore);
   }
 }

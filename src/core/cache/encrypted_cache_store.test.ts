@@ -120,6 +120,16 @@ describe('entries of the box', () => {
     expect(await box.get('u1/profile')).toBe(text);
   });
 
+  it('a write asked for before a clear never lands after it, though sealing takes a while', async () => {
+    const secure = new FakeSecureStorage();
+    const { boxes } = freshBoxes();
+    const store = await openWith(secure, boxes);
+    const writing = store.write('u1', 'collection', '[1]');
+    await store.clear();
+    await writing;
+    expect(await store.read('u1', 'collection')).toBeNull();
+  });
+
   it('an entry that does not decrypt reads as nothing', async () => {
     const secure = new FakeSecureStorage();
     const { boxes, dbName } = freshBoxes();
