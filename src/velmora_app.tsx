@@ -6,6 +6,7 @@ import { localeProvider } from './core/l10n/locale_controller';
 import { resolveLanguageCode } from './core/l10n/supported_languages';
 import { RouterView } from './core/navigation/router_view';
 import { appRouterProvider } from './core/router/app_router';
+import { sessionExpiryProvider } from './core/router/session_expiry';
 import { AppTheme } from './core/theme/app_theme';
 import { useWatch } from './core/state/hooks';
 import { SnackBarHostView } from './core/widgets/snack_bar_host';
@@ -29,6 +30,8 @@ export function VelmoraApp() {
   const locale = useWatch(localeProvider);
   // Watched for its life only: the connectivity sync starts with the first build and lives as long as the app.
   useWatch(connectivitySyncProvider);
+  // Likewise: an ended session goes to the sign-in from here.
+  useWatch(sessionExpiryProvider);
   const theme = useMemo(() => AppTheme.dark, []);
   const router = useWatch(appRouterProvider);
   // A chosen language and the device's languages are canonicalised the same way; "en" when none fits.

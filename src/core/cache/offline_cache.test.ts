@@ -8,18 +8,21 @@ import { secureStorageProvider } from '../storage/secure_storage';
 import { FakeSecureStorage } from '../storage/secure_storage.fake';
 import { cacheStoreProvider } from './cache_store';
 import { MemoryCacheStore } from './memory_cache_store';
-import { offlineCacheProvider, signedInUserIdProvider } from './offline_cache';
+import { initialSession, sessionProvider } from '../session/session';
+import { offlineCacheProvider } from './offline_cache';
 import { syncStatusProvider } from './sync_status';
 
 const signedIn = stateProvider<string | null>(() => null, { keepAlive: true });
 
 function setup({ user = 'u1' as string | null, bound = null as string | null } = {}) {
+  let epoch = 0;
   let now = new Date(2024, 4, 1, 10, 0);
   const cache = new MemoryCacheStore(() => now);
   const store = createRootStore([
     override(secureStorageProvider, new FakeSecureStorage({ access_token: 'tok' })),
     override(cacheStoreProvider, cache),
-    overrideWith(signedInUserIdProvider, (ref) => ref.watch(signedIn)),
+    // Every change of who is signed in is a new session.
+    overrideWith(sessionProvider, (ref) => ({ ...initialSession, settled: true, userId: ref.watch(signedIn), epoch: ++epoch })),
   ]);
   store.setState(signedIn, user);
   const client = store.read(apiClientProvider);

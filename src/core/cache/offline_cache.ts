@@ -1,19 +1,11 @@
 import { isTransportError } from '../network/transport_error';
-import { provider, stateProvider } from '../state/holder';
+import { sessionProvider, type Session } from '../session/session';
+import { provider } from '../state/holder';
 import { cacheStoreProvider, type CacheStore } from './cache_store';
 import { syncStatusProvider, type SyncReport } from './sync_status';
 
 // The few answers that matter offline go through here: the network first, every good answer
 // saved for its user, and the saved copy only when a request got no response at all.
-
-/**
- * The signed-in user's id, null when nobody is signed in. The session lives in a feature, which
- * the core cannot import: the session controller writes it on every change of who is signed in.
- */
-export const signedInUserIdProvider = stateProvider<string | null>(() => null, {
-  keepAlive: true,
-  name: 'signedInUserIdProvider',
-});
 
 export type CacheKey = 'profile' | 'stats' | 'collection' | 'catalog_top';
 
@@ -25,7 +17,7 @@ export interface FetchOptions<T> {
 export class OfflineCache {
   constructor(
     private readonly store: CacheStore,
-    private readonly signedInUserId: () => string | null,
+    private readonly session: () => Pick<Session, 'userId' | 'epoch'>,
     private readonly report: (key: string, report: SyncReport) => void,
   ) {}
 
@@ -35,19 +27,18 @@ export class OfflineCache {
     parse: (json: unknown) => T,
     options: FetchOptions<T> = {},
   ): Promise<T> {
+    const { epoch } = this.session();
     const owner = await this._userId();
+    // An answer that comes after a sign-in, a sign-out or a change of user is not saved for anyone;
+    // asked again right before each write, with no wait in between.
+    const late = () => this.session().epoch !== epoch;
     try {
       const json = await load();
       const result = parse(json);
       const target = options.userIdOf ? (options.userIdOf(result) ?? null) : owner;
-      if (target !== null) {
-        // An answer that comes after the user signed out or changed is not saved for anyone.
-        if ((await this._userId()) !== owner) {
-          this.report(key, { fromCache: false });
-          return result;
-        }
+      if (target !== null && !late()) {
         if (options.userIdOf) await this.store.bindUser(target);
-        await this.store.write(target, key, JSON.stringify(json));
+        if (!late()) await this.store.write(target, key, JSON.stringify(json));
       }
       this.report(key, { fromCache: false });
       return result;
@@ -79,7 +70,7 @@ export class OfflineCache {
 
   // The signed-in user; before sign-in (an offline start), the user the store is bound to.
   private async _userId(): Promise<string | null> {
-    return this.signedInUserId() ?? (await this.store.lastUserId());
+    return this.session().userId ?? (await this.store.lastUserId());
   }
 }
 
@@ -87,7 +78,7 @@ export const offlineCacheProvider = provider<OfflineCache>(
   (ref) =>
     new OfflineCache(
       ref.watch(cacheStoreProvider),
-      () => ref.read(signedInUserIdProvider),
+      () => ref.read(sessionProvider),
       (key, report) => ref.read(syncStatusProvider.notifier).report(key, report),
     ),
   { keepAlive: true, name: 'offlineCacheProvider' },

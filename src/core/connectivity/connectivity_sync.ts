@@ -2,6 +2,7 @@ import { authControllerProvider } from '../../features/auth/application/auth_con
 import { offlineCatalogProvider } from '../../features/catalog/application/offline_catalog_provider';
 import { profileStatsProvider } from '../../features/profile/application/profile_stats_provider';
 import { collectionProvider } from '../../features/shelf/application/collection_provider';
+import { sessionProvider } from '../session/session';
 import { provider, type Ref } from '../state/holder';
 import { connectivityServiceProvider } from './connectivity_service';
 
@@ -37,9 +38,10 @@ export class ConnectivitySync {
       this.online = online;
     });
     ref.onDispose(stop);
-    ref.listen(authControllerProvider, (previous, next) => {
-      const before = previous?.user?.id ?? null;
-      const now = next.user?.id ?? null;
+    ref.listen(sessionProvider, (previous, next) => {
+      const before = previous?.userId ?? null;
+      // Undefined when the store ends.
+      const now = next?.userId ?? null;
       if (now !== null && now !== before) void this.syncAll().catch(() => undefined);
     });
   }
@@ -48,7 +50,7 @@ export class ConnectivitySync {
   async syncAll(): Promise<void> {
     // A trigger during a run is dropped, not queued.
     if (this.running) return;
-    if (this.ref.read(authControllerProvider).user === null) return;
+    if (this.ref.read(sessionProvider).userId === null) return;
     this.running = true;
     try {
       await _guard(() => this.ref.read(authControllerProvider.notifier).refreshUser());

@@ -9,9 +9,9 @@ import {
   contentRegionProvider,
   initialContentRegionProvider,
   regionForCountry,
-  userCountryProvider,
   type ContentRegion,
 } from './content_region';
+import { userCountryProvider } from '../session/session';
 import {
   contentRegionStorageProvider,
   loadSavedContentRegion,

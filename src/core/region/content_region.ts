@@ -1,7 +1,8 @@
 import { localeProvider } from '../l10n/locale_controller';
 import { resolveLanguageCode } from '../l10n/supported_languages';
 import { controllerProvider, StateController } from '../state/controller';
-import { provider, stateProvider } from '../state/holder';
+import { userCountryProvider } from '../session/session';
+import { provider } from '../state/holder';
 import { contentRegionStorageProvider } from './content_region_storage';
 
 // Content that exists in regional sets (the room's melodies and era sounds) picks one by this region.
@@ -54,15 +55,6 @@ export class ContentRegionChoice extends StateController<ContentRegion | null> {
 export const contentRegionChoiceProvider = controllerProvider((ref) => new ContentRegionChoice(ref), {
   keepAlive: true,
   name: 'contentRegionChoiceProvider',
-});
-
-/**
- * The signed-in user's country, null when nobody is signed in. The session lives in a feature,
- * which the core cannot import: the session controller writes it on every change of the user.
- */
-export const userCountryProvider = stateProvider<string | null>(() => null, {
-  keepAlive: true,
-  name: 'userCountryProvider',
 });
 
 /** The region in effect: the choice, else the UI language (ru: cis, ja: jp), else the user's country. */

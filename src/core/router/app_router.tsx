@@ -1,10 +1,10 @@
-import { authControllerProvider } from '../../features/auth/application/auth_controller';
 import { VerifyArgs } from '../../features/auth/domain/verify_args';
 import { PostListFilter } from '../../features/community/domain/post_list_filter';
 import { ArcadeKind } from '../../features/room/domain/arcade_kind';
 import { scanFlowProvider } from '../../features/scanner/application/scan_flow_controller';
 import { AppRouter, type AppRouterOptions } from '../navigation/navigator';
 import { followBackButton } from '../navigation/back_button';
+import { sessionProvider } from '../session/session';
 import { provider, type Ref } from '../state/holder';
 import { SplashScreen } from '../widgets/splash_screen';
 import { screen } from './lazy_screen';
@@ -232,12 +232,12 @@ function query(state: RouteState, key: string): string | null {
 
 /** Builds the route table over the holders its redirects read, at the moment they run. */
 function appRouteTable(ref: Pick<Ref, 'read'>): RouteTable {
-  const auth = () => ref.read(authControllerProvider);
+  const session = () => ref.read(sessionProvider);
   const scanFlow = () => ref.read(scanFlowProvider);
 
   // The signed-in user's own public shelf is the shelf tab.
   const ownShelf: Redirect = (state) => {
-    const username = auth().user?.username;
+    const username = session().username;
     if (!username) return null;
     return state.pathParameters.username.toLowerCase() === username.toLowerCase() ? '/shelf' : null;
   };
@@ -399,7 +399,7 @@ function appRouteTable(ref: Pick<Ref, 'read'>): RouteTable {
       const stripped = stripLanguagePrefix(state.location);
       if (stripped !== null) return stripped;
       // Until the session is known, every location waits behind the splash.
-      if (!auth().ready && state.path !== '/splash' && state.path !== '/') {
+      if (!session().settled && state.path !== '/splash' && state.path !== '/') {
         return `/splash?next=${encodeQueryComponent(state.location)}`;
       }
       return null;

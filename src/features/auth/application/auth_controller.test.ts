@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { signedInUserIdProvider } from '../../../core/cache/offline_cache';
 import { syncStatusProvider } from '../../../core/cache/sync_status';
-import { userCountryProvider } from '../../../core/region/content_region';
+import { signedInUserIdProvider, userCountryProvider } from '../../../core/session/session';
 import { sessionEndProvider } from '../../../core/network/session_end';
+import { sessionExpiryProvider } from '../../../core/router/session_expiry';
 import { override, overrideWith } from '../../../core/state/root_store';
 import type { Override } from '../../../core/state/store';
 import { standInServer } from '../../../testing/service/node';
@@ -398,6 +398,8 @@ describe('signing out', () => {
 
   it('the network client ends a signed-in session with a sign-out and the login screen', async () => {
     const f = sessionFixture({ secure: aliceToken });
+    // What the app root watches.
+    f.store.read(sessionExpiryProvider);
     await f.auth().bootstrap();
     await f.store.read(sessionEndProvider).run();
     expect(f.state().user).toBeNull();

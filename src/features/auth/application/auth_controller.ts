@@ -1,17 +1,14 @@
 import { cacheStoreProvider } from '../../../core/cache/cache_store';
-import { signedInUserIdProvider } from '../../../core/cache/offline_cache';
-import { userCountryProvider } from '../../../core/region/content_region';
 import { syncStatusProvider } from '../../../core/cache/sync_status';
 import { sessionEndProvider } from '../../../core/network/session_end';
 import { devicePreferredLocales } from '../../../core/l10n/supported_languages';
+import { nextSession, sessionMark, sessionProvider } from '../../../core/session/session';
 import { controllerProvider, StateController } from '../../../core/state/controller';
 import type { Ref } from '../../../core/state/holder';
 import { telemetryProvider } from '../../../core/telemetry/telemetry';
 import { tokenStorageProvider } from '../../../core/storage/token_storage';
 import { imageCacheCleanerProvider } from '../../../core/widgets/image_cache_cleaner';
-import { economyProvider, newRanksProvider } from '../../economy/application/economy_providers';
 import { profileRepositoryProvider } from '../../profile/data/profile_repository';
-import { scanFlowProvider } from '../../scanner/application/scan_flow_controller';
 import { collectionProvider } from '../../shelf/application/collection_provider';
 import { authRepositoryProvider } from '../data/auth_repository';
 import { oauthSignInClientProvider } from '../data/oauth_sign_in_client';
@@ -39,9 +36,9 @@ export function deviceCountryCode(locale: string | undefined = devicePreferredLo
 
 /** Who is signed in, and every way of getting there and back. */
 export class AuthController extends StateController<AuthState> {
-  // Counts the changes of who is signed in: an answer started under an older count is late and
-  // must put nobody back into the session.
-  #session = 0;
+  // Counts the changes of the user record this controller made; a load of the user that left
+  // before one of them landed answers an older record.
+  #writes = 0;
 
   constructor(ref: Ref) {
     super(ref, initialAuthState);
@@ -53,12 +50,15 @@ export class AuthController extends StateController<AuthState> {
     return super.state;
   }
 
-  // The core's offline cache and content region follow the session without importing it.
+  // The core's session follows every change; a sign-in or sign-out moves its epoch on first.
   override set state(next: AuthState) {
     super.state = next;
+    this.#writeSession({ settled: next.ready, user: next.user });
+  }
+
+  #writeSession(change: Parameters<typeof nextSession>[1]): void {
     if (!this.mounted) return;
-    this.ref.setState(signedInUserIdProvider, next.user?.id ?? null);
-    this.ref.setState(userCountryProvider, next.user?.country ?? null);
+    this.ref.setState(sessionProvider, nextSession(this.ref.read(sessionProvider), change));
   }
 
   /** Restores the session from the stored token; answers whether a user was loaded. Never throws. */
@@ -126,16 +126,29 @@ export class AuthController extends StateController<AuthState> {
 
   /** Loads the user again (offline: the saved profile). Errors reach the caller. */
   async refreshUser(): Promise<void> {
-    const session = this.#session;
-    const current = this.state.user;
-    // The offline cache itself saves nothing for a user who is no longer signed in.
-    const user = await this.ref.read(authRepositoryProvider).me({ savedUserId: current?.id ?? null });
-    if (this.#session !== session) return;
-    this.state = { ready: true, user };
+    // A change that lands while the load is out (the start-up's device country) is newer than the
+    // answer: the user is loaded once more, and a second such answer is dropped.
+    for (let attempt = 0; attempt < 2; attempt++) {
+      const session = sessionMark(this.ref);
+      const writes = this.#writes;
+      const current = this.state.user;
+      // The offline cache itself saves nothing for a user who is no longer signed in.
+      const user = await this.ref.read(authRepositoryProvider).me({ savedUserId: current?.id ?? null });
+      if (!session.current()) return;
+      if (this.#writes === writes) {
+        this.state = { ready: true, user };
+        return;
+      }
+    }
   }
 
   /** Puts a locally changed record into the session at once; nothing is sent or saved. */
   updateUser(user: UserProfile): void {
+    this.#changeUser(user);
+  }
+
+  #changeUser(user: UserProfile): void {
+    this.#writes++;
     this.state = { ready: true, user };
   }
 
@@ -143,26 +156,26 @@ export class AuthController extends StateController<AuthState> {
   async linkProvider(oauth: OAuthProvider): Promise<boolean> {
     const providerToken = await this.ref.read(oauthSignInClientProvider).signIn(oauth);
     if (providerToken === null) return false;
-    const session = this.#session;
+    const session = sessionMark(this.ref);
     const user = await this.ref.read(authRepositoryProvider).link(oauth, providerToken);
-    if (this.#session === session) this.state = { ready: true, user };
+    if (session.current()) this.#changeUser(user);
     return true;
   }
 
   async unlinkProvider(oauth: OAuthProvider): Promise<void> {
-    const session = this.#session;
+    const session = sessionMark(this.ref);
     const user = await this.ref.read(authRepositoryProvider).unlink(oauth);
-    if (this.#session === session) this.state = { ready: true, user };
+    if (session.current()) this.#changeUser(user);
   }
 
   /** Sets the price country (null clears it); answers the country the service stored. */
   async setCountry(country: string | null): Promise<string | null> {
-    const session = this.#session;
+    const session = sessionMark(this.ref);
     const held = this.state.user;
     const stored = await this.ref.read(profileRepositoryProvider).setCountry(country);
     const now = this.state.user;
-    if (held !== null && now !== null && this.#session === session) {
-      this.state = { ready: true, user: stored === null ? now.copyWith({ clearCountry: true }) : now.copyWith({ country: stored }) };
+    if (held !== null && now !== null && session.current()) {
+      this.#changeUser(stored === null ? now.copyWith({ clearCountry: true }) : now.copyWith({ country: stored }));
     }
     // Prices on the shelf follow the country.
     this.ref.invalidate(collectionProvider);
@@ -171,47 +184,44 @@ export class AuthController extends StateController<AuthState> {
 
   /** Sets the city (null clears it); answers the city the service stored. */
   async setCity(city: string | null): Promise<string | null> {
-    const session = this.#session;
+    const session = sessionMark(this.ref);
     const held = this.state.user;
     const stored = await this.ref.read(profileRepositoryProvider).setCity(city);
     const now = this.state.user;
-    if (held !== null && now !== null && this.#session === session) {
-      this.state = { ready: true, user: stored === null ? now.copyWith({ clearCity: true }) : now.copyWith({ city: stored }) };
+    if (held !== null && now !== null && session.current()) {
+      this.#changeUser(stored === null ? now.copyWith({ clearCity: true }) : now.copyWith({ city: stored }));
     }
     return stored;
   }
 
   /** Ends the session on this device; no request goes to the service. */
   async signOut(): Promise<void> {
+    await this.#signOut(false);
+  }
+
+  async #signOut(expired: boolean): Promise<void> {
     await this.ref.read(tokenStorageProvider).clear();
-    this.#session++;
+    // The session ends before the cache is emptied, so an answer landing in between saves nothing.
+    // Session-wide holders of one user watch the epoch and forget the user with it.
+    this.#writeSession({ settled: true, user: null, begins: true });
     await this._eraseLocalData();
-    this.ref.invalidate(collectionProvider);
-    this.#resetUserHolders();
     this.ref.read(telemetryProvider).setUserId(null);
-    this.state = { ready: true, user: null };
+    super.state = { ready: true, user: null };
+    this.#writeSession({ settled: true, user: null, expired });
   }
 
   // Only a signed-in session after start-up ends; the bootstrap handles its own rejected token.
+  // The app root sees the session expire and shows the sign-in.
   async #endSession(): Promise<void> {
     const { ready, user } = this.state;
     if (!ready || user === null) return;
-    await this.signOut();
-    // Loaded when needed: the route table itself builds on this controller.
-    const { appRouterProvider } = await import('../../../core/router/app_router');
-    this.ref.read(appRouterProvider).go('/login');
-  }
-
-  // What the session-wide holders keep of one user must not reach the next account.
-  #resetUserHolders(): void {
-    this.ref.read(scanFlowProvider.notifier).reset();
-    this.ref.invalidate(economyProvider);
-    this.ref.invalidate(newRanksProvider);
+    await this.#signOut(true);
   }
 
   #signIn(user: UserProfile | null): void {
-    this.#session++;
-    this.state = { ready: true, user };
+    // The session is written once, with the new epoch; watchers of the session find the user here.
+    super.state = { ready: true, user };
+    this.#writeSession({ settled: true, user, begins: true });
   }
 
   private async _eraseLocalData(): Promise<void> {
@@ -227,12 +237,12 @@ export class AuthController extends StateController<AuthState> {
   private async _syncCountryFromDevice(user: UserProfile): Promise<void> {
     const code = deviceCountryCode();
     if (code === null || code.length !== 2) return;
-    const session = this.#session;
+    const session = sessionMark(this.ref);
     try {
       const stored = await this.ref.read(profileRepositoryProvider).setCountry(code);
       const now = this.state.user;
-      if (this.#session !== session || now === null || now.id !== user.id) return;
-      this.state = { ready: true, user: now.copyWith({ country: stored }) };
+      if (!session.current() || now === null || now.id !== user.id) return;
+      this.#changeUser(now.copyWith({ country: stored }));
     } catch {
       // The user simply keeps no country.
     }

@@ -1,12 +1,16 @@
 import { controllerProvider, StateController } from '../../../core/state/controller';
+import { sessionEpochProvider } from '../../../core/session/session';
 import { asyncProvider, provider, type Ref } from '../../../core/state/holder';
 import type { DailyResult, EconomyState } from '../domain/economy_models';
 
 // The economy's shared holders as the rest of the app uses them. The economy itself is not built
 // yet: its state cannot be loaded, a claim grants nothing and no rank is ever reached.
 
+// The economy and the ranks belong to one user: both start over on every change of session.
+
 export const economyProvider = asyncProvider<EconomyState>(
-  async () => {
+  async (ref) => {
+    ref.watch(sessionEpochProvider);
     throw new Error('The bytes economy is not available yet');
   },
   { keepAlive: true, name: 'economyProvider' },
@@ -16,6 +20,7 @@ export const economyProvider = asyncProvider<EconomyState>(
 export class NewRanks extends StateController<readonly number[]> {
   constructor(ref: Ref) {
     super(ref, []);
+    ref.watch(sessionEpochProvider);
   }
 
   add(levels: readonly number[]): void {

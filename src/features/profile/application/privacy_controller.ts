@@ -1,31 +1,16 @@
 import { offlineCacheProvider } from '../../../core/cache/offline_cache';
+import { sessionMark } from '../../../core/session/session';
 import { controllerProvider, StateController } from '../../../core/state/controller';
 import type { Ref } from '../../../core/state/holder';
 import { authControllerProvider } from '../../auth/application/auth_controller';
 import type { UserProfile } from '../../auth/domain/user_profile';
 import { profileRepositoryProvider } from '../data/profile_repository';
 
-/** Counts the changes of who is signed in, so that an answer can tell it arrived for an ended session. */
-class SessionCount extends StateController<number> {
-  constructor(ref: Ref) {
-    super(ref, 0);
-    // A store that ends hands its listeners no state.
-    ref.listen(authControllerProvider, (previous, next) => {
-      if ((previous?.user?.id ?? null) !== (next?.user?.id ?? null)) this.state = this.state + 1;
-    });
-  }
-}
-
-const sessionCountProvider = controllerProvider((ref) => new SessionCount(ref), {
-  keepAlive: true,
-  name: 'sessionCountProvider',
-});
-
 type Reader = Pick<Ref, 'read'>;
 
-/** The session's user now, if the session is still the one that `count` was read in. */
-function sameSessionUser(ref: Reader, count: number): UserProfile | null {
-  if (ref.read(sessionCountProvider) !== count) return null;
+/** The session's user now, if the session is still the one that `session` was marked in. */
+function sameSessionUser(ref: Reader, session: ReturnType<typeof sessionMark>): UserProfile | null {
+  if (!session.current()) return null;
   return ref.read(authControllerProvider).user;
 }
 
@@ -66,7 +51,7 @@ export class PrivacyController extends StateController<boolean> {
     const previous = user.shelfHidden;
     if (previous === hidden) return true;
     this.#busy = true;
-    const session = this.ref.read(sessionCountProvider);
+    const session = sessionMark(this.ref);
     const auth = this.ref.read(authControllerProvider.notifier);
     try {
       auth.updateUser(user.copyWith({ shelfHidden: hidden }));
@@ -102,7 +87,7 @@ export const privacyControllerProvider = controllerProvider((ref) => new Privacy
  * of the service arrives as a `UsernameException` and changes nothing here.
  */
 export async function saveUsername(ref: Reader, username: string): Promise<void> {
-  const session = ref.read(sessionCountProvider);
+  const session = sessionMark(ref);
   const stored = await ref.read(profileRepositoryProvider).setUsername(username);
   const user = sameSessionUser(ref, session);
   if (user === null) return;

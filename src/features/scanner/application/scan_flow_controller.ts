@@ -1,3 +1,4 @@
+import { sessionEpochProvider } from '../../../core/session/session';
 import { controllerProvider, StateController } from '../../../core/state/controller';
 import type { Ref } from '../../../core/state/holder';
 import type { CatalogChoice, ScanResult } from '../domain/scan_models';
@@ -16,6 +17,8 @@ export const emptyScanFlowState: ScanFlowState = { photo: null, result: null, ch
 export class ScanFlowController extends StateController<ScanFlowState> {
   constructor(ref: Ref) {
     super(ref, emptyScanFlowState);
+    // A scan belongs to one user: it starts over on every change of session.
+    ref.watch(sessionEpochProvider);
   }
 
   /** Back to no photo, no result and no choice. */

@@ -1,4 +1,5 @@
 import type { AsyncValue } from '../../../core/state/async_value';
+import { sessionEpochProvider } from '../../../core/session/session';
 import { asyncControllerProvider, StateController } from '../../../core/state/controller';
 
 // Stand-in until the shelf feature lands: the shape the rest of the app relies on, holding an
@@ -11,6 +12,8 @@ export interface CollectionItem {
 
 export class CollectionController extends StateController<AsyncValue<readonly CollectionItem[]>> {
   override async build(): Promise<readonly CollectionItem[]> {
+    // One user's shelf: loaded again on every change of session.
+    this.ref.watch(sessionEpochProvider);
     return [];
   }
 
