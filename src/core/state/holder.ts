@@ -31,6 +31,11 @@ export interface HolderOptions {
   /** Keep the holder until the app ends instead of disposing it when nothing watches it. */
   keepAlive?: boolean;
   name?: string;
+  /**
+   * A change of this holder makes the async holders that watch it start over from loading, with
+   * no earlier value kept (who is signed in: one user's data must never show for the next).
+   */
+  resetsDependents?: boolean;
 }
 
 export interface AsyncHolderOptions extends HolderOptions {
@@ -45,6 +50,7 @@ export interface Recipe {
   /** The value is an AsyncValue fed by the promise that `run` returns. */
   readonly async: boolean;
   readonly settable: boolean;
+  readonly resetsDependents: boolean;
   readonly name?: string;
   /** The builder as declared. */
   readonly make: (ref: Ref) => unknown;
@@ -86,6 +92,7 @@ export function makeRecipe(
     retry: opts?.retry ?? true,
     async: false,
     settable: false,
+    resetsDependents: opts?.resetsDependents ?? false,
     name: opts?.name,
     make,
     run: (build, ref) => build(ref),

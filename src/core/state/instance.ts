@@ -12,7 +12,7 @@ import type { Store } from './store';
 type Box = { readonly value: unknown } | { readonly failed: unknown };
 
 /** Why a build runs; it decides what an async holder shows meanwhile. */
-type Reason = 'first' | 'refresh' | 'reload' | 'retry';
+type Reason = 'first' | 'refresh' | 'reload' | 'reset' | 'retry';
 
 /** A build whose result was never read by a screen or holder is kept this long for the render. */
 const renderHoldMs = 1000;
@@ -188,12 +188,16 @@ export class Instance {
     const ref = this.#ref;
     if (!ref) return this.#build('first');
     let reason: Reason | undefined = this.#dirty ? 'refresh' : undefined;
+    let reset = false;
     for (const [dep, seen] of this.#deps) {
       dep.flush();
       if (this.#ref !== ref) return; // that dependency's notice already rebuilt this one
-      if (dep.version !== seen.seen) reason = 'reload';
+      if (dep.version !== seen.seen) {
+        reason = 'reload';
+        reset ||= dep.recipe.resetsDependents;
+      }
     }
-    if (reason) this.#build(reason);
+    if (reason) this.#build(reset ? 'reset' : reason);
   }
 
   invalidate() {
@@ -275,7 +279,7 @@ export class Instance {
     this.#ref?.close();
     clearTimeout(this.#retryTimer);
     // A changed input is a new question: it gets a fresh budget of retries.
-    if (reason === 'reload') this.#retries = 0;
+    if (reason === 'reload' || reason === 'reset') this.#retries = 0;
     this.#dirty = false;
     for (const dep of this.#deps.values()) this.#retired.push(dep.unsubscribe);
     this.#deps = new Map();
@@ -312,7 +316,7 @@ export class Instance {
   #startAsync(reason: Reason, ref: BuildRef, result: unknown, force: boolean) {
     const previous = this.peek() as AsyncValue<unknown>;
     const shown =
-      reason === 'first'
+      reason === 'first' || reason === 'reset'
         ? AsyncValue.loading()
         : reason === 'retry'
           ? previous // a background retry: the error (and any earlier value) stays, not loading

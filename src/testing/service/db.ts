@@ -1,5 +1,6 @@
 // The stand-in service's in-memory data model, seeded with demo data.
 // Handlers read and write it, so a flow in the browser behaves like the real service.
+import { seedShelves, type DbShelfItem } from './shelves';
 
 export interface DbUser {
   id: string;
@@ -30,6 +31,8 @@ export interface Db {
   /** token -> user id */
   tokens: Record<string, string>;
   catalog: CatalogModel[];
+  /** Every user's shelf items, newest first per owner. */
+  shelfItems: DbShelfItem[];
   /** Free-form tables that later domains add (kept JSON-serialisable: the browser stand-in persists the model). */
   tables: Record<string, unknown>;
 }
@@ -60,7 +63,7 @@ function seed(): Db {
     { id: 'm-t610', brand: 'Sony Ericsson', model: 'T610', release_year: 2003, base_price_usd: 45 },
     { id: 'm-s45', brand: 'Siemens', model: 'S45', release_year: 2001, base_price_usd: 40 },
   ];
-  return { users, tokens: { 'demo-token-alice': 'u-alice' }, catalog, tables: {} };
+  return { users, tokens: { 'demo-token-alice': 'u-alice' }, catalog, shelfItems: seedShelves(), tables: {} };
 }
 
 export let db: Db = seed();

@@ -1,7 +1,8 @@
 import type { RequestHandler } from 'msw';
 import { accountHandlers } from './account';
 import { authHandlers } from './auth';
+import { collectionHandlers } from './collection';
 import { profileHandlers } from './profile';
 
 // One list per domain; later domains add theirs here.
-export const handlers: RequestHandler[] = [...authHandlers, ...profileHandlers, ...accountHandlers];
+export const handlers: RequestHandler[] = [...authHandlers, ...profileHandlers, ...accountHandlers, ...collectionHandlers];

@@ -2,6 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { db } from '../db';
 import { api } from '../paths';
 import { detail, signedIn } from './auth';
+import { shelfStats } from './collection';
 
 // Names nobody may take, whatever their form.
 const reservedUsernames = ['admin', 'support', 'velmora', 'moderator', 'root'];
@@ -13,17 +14,13 @@ async function body(request: Request): Promise<Json> {
   return b && typeof b === 'object' && !Array.isArray(b) ? (b as Json) : {};
 }
 
-/** Shelf statistics of the demo users; users without an entry have an empty shelf. */
-const demoStats: Record<string, { items: number; usd: number }> = {
-  'u-alice': { items: 5, usd: 395 },
-  'u-bob': { items: 3, usd: 210.5 },
-};
 const rublesPerDollar = 90;
 
 function statsJson(userId: string, country: string | null): Json {
-  const own = demoStats[userId] ?? { items: 0, usd: 0 };
-  const ranked = Object.entries(demoStats).toSorted((a, b) => b[1].usd - a[1].usd);
-  const place = ranked.findIndex(([id]) => id === userId);
+  const own = shelfStats(userId);
+  const ranked = db.users.map((u) => ({ id: u.id, usd: shelfStats(u.id).usd })).filter((u) => u.usd > 0);
+  ranked.sort((a, b) => b.usd - a.usd);
+  const place = ranked.findIndex((u) => u.id === userId);
   const rub = country === 'RU';
   return {
     items_count: own.items,
