@@ -71,7 +71,8 @@ describe('LoginScreen provider sign-in', () => {
     await renderSignIn(['/login']);
     fireEvent.click(providerButton());
     expect(await screen.findByRole('alert')).toHaveTextContent(text);
-    expect(providerButton()).toBeEnabled();
+    // The snack bar shows while the failure is handled; the button comes back right after.
+    await waitFor(() => expect(providerButton()).toBeEnabled());
   });
 
   it('shows the general text when the provider client fails', async () => {
