@@ -71,6 +71,8 @@ export const sessionProvider = stateProvider<Session>(() => initialSession, {
  */
 export const sessionEpochProvider = provider((ref) => ref.watch(sessionProvider).epoch, {
   keepAlive: true,
+  // A holder rebuilt for another session starts empty: it never shows the previous user's data.
+  resetsDependents: true,
   name: 'sessionEpochProvider',
 });
 
