@@ -15,7 +15,7 @@ export function OfflineBanner() {
   return (
     <Box
       sx={{
-        bgcolor: '#1C2025',
+        bgcolor: 'background.paper',
         // Clear of the status bar and the side cut-outs; the strip's colour runs beneath them.
         pt: 'env(safe-area-inset-top)',
         pl: 'env(safe-area-inset-left)',
@@ -23,7 +23,7 @@ export function OfflineBanner() {
       }}
     >
       <Box data-testid="offline-banner" sx={{ display: 'flex', alignItems: 'center', gap: '12px', px: '16px', py: '8px' }}>
-        <CloudOffIcon sx={{ fontSize: 20, color: '#FFD700', flexShrink: 0 }} />
+        <CloudOffIcon sx={{ fontSize: 20, color: 'primary.main', flexShrink: 0 }} />
         <Typography component="span" sx={{ fontSize: 13, flex: 1, minWidth: 0, whiteSpace: 'pre-line' }}>
           {l10n.offlineBanner(lastSync)}
         </Typography>

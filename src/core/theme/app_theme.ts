@@ -4,6 +4,8 @@ const gold = '#FFD700';
 const page = '#0E1116';
 const surface = '#1C2025';
 const text = '#F2F4F7';
+// A linked sign-in method's mark.
+const linked = '#4CD08B';
 const radius = 12;
 
 /** Set to 0px by a view that stands between the status bar and the screens below it. */
@@ -36,6 +38,7 @@ export class AppTheme {
         primary: { main: gold, contrastText: page },
         secondary: { main: '#03DAC6', contrastText: '#000000' },
         error: { main: '#FF6B6B', contrastText: '#000000' },
+        success: { main: linked, contrastText: '#000000' },
         background: { default: page, paper: surface },
         text: { primary: text },
       },

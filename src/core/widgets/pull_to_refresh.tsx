@@ -17,7 +17,7 @@ const indicatorSize = 36;
 export interface PullToRefreshProps {
   /** The indicator stays until this completes. */
   onRefresh: () => Promise<void>;
-  /** The indicator's colour. */
+  /** The indicator's colour, a theme token such as "primary.main". */
   color?: string;
   children?: ReactNode;
 }
@@ -32,7 +32,7 @@ interface Drag {
  * keyboard or screen-reader user gets a button that does the same. The content always scrolls,
  * even when it is shorter than the area.
  */
-export function PullToRefresh({ onRefresh, color = '#FFD700', children }: PullToRefreshProps) {
+export function PullToRefresh({ onRefresh, color = 'primary.main', children }: PullToRefreshProps) {
   const l10n = AppLocalizations.of();
   const scroller = useRef<HTMLDivElement>(null);
   const drag = useRef<Drag | null>(null);

@@ -11,7 +11,6 @@ import { useRead } from '../state/hooks';
 export const splashMinimumMs = 700;
 
 const productName = 'Velmora';
-const gold = '#FFD700';
 
 /**
  * The first screen of every start: restores the session, then leaves for the requested shelf
@@ -78,7 +77,7 @@ export function SplashScreen({ next }: { next: string | null }) {
       <Typography
         aria-label={productName}
         sx={{
-          color: gold,
+          color: 'primary.main',
           fontSize: 96,
           lineHeight: 1,
           fontWeight: 800,

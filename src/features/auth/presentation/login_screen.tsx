@@ -111,7 +111,7 @@ export function LoginScreen() {
             startIcon={<AlternateEmailIcon />}
             disabled={form.busy}
             onClick={() => void signIn(provider)}
-            sx={index === 0 ? { bgcolor: '#FFFFFF', color: '#000000', '&:hover': { bgcolor: '#FFFFFF' } } : undefined}
+            sx={index === 0 ? { bgcolor: 'common.white', color: 'common.black', '&:hover': { bgcolor: 'common.white' } } : undefined}
           >
             {OAuthProviderText.buttonLabel(provider, l)}
           </Button>

@@ -6,10 +6,6 @@ import { useWatch } from '../../../core/state/hooks';
 import { AppLocalizations } from '../../../l10n/app_localizations';
 import { authControllerProvider } from '../../auth/application/auth_controller';
 
-const gold = '#FFD700';
-const darkGrey = '#1C2025';
-const lightGrey = '#F2F4F7';
-
 /**
  * One or two upper-case initials: the first character (a whole code point) of each of the first
  * two parts of the name, parts being split at blanks, "_", "." and "-"; "?" when there is none.
@@ -35,8 +31,8 @@ export function ProfileButton() {
           sx={{
             width: 32,
             height: 32,
-            bgcolor: darkGrey,
-            color: user ? gold : lightGrey,
+            bgcolor: 'background.paper',
+            color: user ? 'primary.main' : 'text.primary',
             fontSize: 12,
             fontWeight: 700,
           }}

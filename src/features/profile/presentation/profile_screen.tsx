@@ -67,9 +67,6 @@ import { privacyControllerProvider } from '../application/privacy_controller';
 import { profileStatsProvider } from '../application/profile_stats_provider';
 import { initialsOf } from './profile_button';
 
-const gold = '#FFD700';
-const darkGrey = '#1C2025';
-const linkedGreen = '#4CD08B';
 // The same words in every UI language.
 const offlineTextTooltip = 'Офлайн-текст';
 const cityMaxLength = 80;
@@ -188,7 +185,7 @@ export function ProfileScreen() {
       <BackAppBar title={l.profileTitle} sx={{ pt: 'env(safe-area-inset-top)' }} />
       <OfflineBanner />
       <Box sx={{ flex: 1, minHeight: 0 }}>
-        <PullToRefresh onRefresh={_refresh} color={gold}>
+        <PullToRefresh onRefresh={_refresh}>
           <Box sx={{ maxWidth: 560, mx: 'auto', px: 2, pb: 'calc(24px + env(safe-area-inset-bottom))' }}>
             <List disablePadding>
               <Header user={user} l={l} onEdit={() => push('/nickname')} />
@@ -256,8 +253,8 @@ export function ProfileScreen() {
                   <YoutubeChannelTile user={user} />
                   <Tile
                     testId="ambassador-studio-tile"
-                    icon={<VideocamOutlinedIcon sx={{ color: gold }} />}
-                    title={<Box component="span" sx={{ fontWeight: 700, color: gold }}>{l.ambassadorStudioTitle}</Box>}
+                    icon={<VideocamOutlinedIcon sx={{ color: 'primary.main' }} />}
+                    title={<Box component="span" sx={{ fontWeight: 700, color: 'primary.main' }}>{l.ambassadorStudioTitle}</Box>}
                     subtitle={l.ambassadorStudioSubtitle}
                     onClick={() => push('/profile/ambassadors/studio')}
                   />
@@ -265,7 +262,7 @@ export function ProfileScreen() {
               ) : (
                 <Tile
                   testId="ambassador-apply-tile"
-                  icon={<StarBorderIcon sx={{ color: gold }} />}
+                  icon={<StarBorderIcon sx={{ color: 'primary.main' }} />}
                   title={l.ambassadorProgramTitle}
                   subtitle={l.ambassadorProgramSubtitle}
                   onClick={() => push('/profile/ambassadors/apply')}
@@ -416,7 +413,7 @@ function LegalTile({
 function Header({ user, l, onEdit }: { user: UserProfile; l: AppLocalizations; onEdit: () => void }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, py: 2 }}>
-      <Avatar sx={{ width: 64, height: 64, bgcolor: darkGrey, color: gold, fontSize: 22, fontWeight: 700 }}>
+      <Avatar sx={{ width: 64, height: 64, bgcolor: 'background.paper', color: 'primary.main', fontSize: 22, fontWeight: 700 }}>
         {initialsOf(user.username)}
       </Avatar>
       <Typography variant="h5" component="p" noWrap sx={{ flex: 1, minWidth: 0 }}>
@@ -459,7 +456,7 @@ function StatTile({ label, value }: { label: string; value: string }) {
   return (
     <Card role="group" aria-label={`${label}: ${value}`} sx={{ flex: '1 1 0', minWidth: 0, p: 1.5 }}>
       <Box aria-hidden sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 0.5 }}>
-        <FitText text={value} sx={{ fontSize: 20, fontWeight: 700, color: gold }} />
+        <FitText text={value} sx={{ fontSize: 20, fontWeight: 700, color: 'primary.main' }} />
         <Typography sx={{ fontSize: 12, color: 'text.secondary', textAlign: 'center' }}>{label}</Typography>
       </Box>
     </Card>
@@ -512,7 +509,7 @@ function ProviderTile({
       disableGutters
       secondaryAction={
         running ? (
-          <CircularProgress size={20} sx={{ color: gold }} />
+          <CircularProgress size={20} sx={{ color: 'primary.main' }} />
         ) : (
           <Button
             variant="text"
@@ -527,7 +524,7 @@ function ProviderTile({
     >
       <ListItemIcon>
         {linked ? (
-          <CheckCircleIcon titleAccess={l.linked} sx={{ color: linkedGreen }} />
+          <CheckCircleIcon titleAccess={l.linked} sx={{ color: 'success.main' }} />
         ) : (
           <RadioButtonUncheckedIcon titleAccess={l.notLinked} sx={{ color: 'text.secondary' }} />
         )}
