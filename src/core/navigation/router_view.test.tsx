@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { exampleTable } from '../router/example_table.fixture';
+import { screen as lazyScreen } from '../router/lazy_screen';
 import type { RouteTable } from '../router/route_table';
 import { AppRouter } from './navigator';
-import { fadeBackMs, fadeForwardMs, RouterView } from './router_view';
+import { fadeBackMs, fadeForwardMs, RouterView, slideEasing, slideMs } from './router_view';
 import { useRouteState, useRouter } from './use_router';
 
 let router: AppRouter | null = null;
@@ -90,11 +92,115 @@ describe('RouterView', () => {
     expect(counter('shelf')).toHaveTextContent('shelf count 1');
   });
 
-  it('shows a standard page at once, without a fade', async () => {
+  it('shows a standard page at once, without a fade, where pages cannot move', async () => {
     const r = await show('/login');
     act(() => void r.push('/login/email'));
     expect(pageLayer('email')).not.toHaveAttribute('data-page-fade');
     expect(screen.getByTestId('screen-login')).not.toBeVisible();
+  });
+
+  describe('where pages can move', () => {
+    interface Moved {
+      el: Element;
+      keyframes: Keyframe[];
+      options: KeyframeAnimationOptions;
+      finish(): void;
+    }
+    let moved: Moved[] = [];
+
+    /** Records each animation; `finish` ends it as the browser would. */
+    function letPagesMove(reduce = false) {
+      moved = [];
+      vi.stubGlobal('matchMedia', (query: string) => ({
+        matches: reduce && query === '(prefers-reduced-motion: reduce)',
+        addEventListener: () => undefined,
+        removeEventListener: () => undefined,
+      }));
+      Element.prototype.animate = function (this: Element, keyframes, options) {
+        const animation = new EventTarget();
+        moved.push({
+          el: this,
+          keyframes: keyframes as Keyframe[],
+          options: options as KeyframeAnimationOptions,
+          finish: () => animation.dispatchEvent(new Event('finish')),
+        });
+        return animation as Animation;
+      };
+    }
+
+    afterEach(() => {
+      vi.unstubAllGlobals();
+      delete (Element.prototype as Partial<Element>).animate;
+    });
+
+    it('slides a pushed page in over the page beneath, and a popped one out while the screen itself is gone', async () => {
+      letPagesMove();
+      vi.useFakeTimers();
+      const r = await show('/login');
+      act(() => void r.push('/login/email'));
+      const email = pageLayer('email');
+      expect(moved).toEqual([
+        expect.objectContaining({
+          el: email,
+          keyframes: [{ transform: 'translateX(100%)' }, { transform: 'none' }],
+          options: expect.objectContaining({ duration: slideMs, easing: slideEasing }),
+        }),
+      ]);
+      // The page beneath shows during the slide, but takes no input.
+      expect(screen.getByTestId('screen-login')).toBeVisible();
+      expect(pageLayer('login')).toHaveAttribute('inert');
+      act(() => vi.advanceTimersByTime(slideMs));
+      expect(screen.getByTestId('screen-login')).not.toBeVisible();
+
+      act(() => r.pop());
+      await act(async () => undefined);
+      // What slides out is a picture: the screen is unmounted and its controls are gone.
+      expect(screen.queryByTestId('screen-email')).toBeNull();
+      const picture = moved[1];
+      expect(picture.el).toBe(email);
+      expect(picture.keyframes).toEqual([{ transform: 'none' }, { transform: 'translateX(100%)' }]);
+      expect(email.isConnected).toBe(true);
+      expect(email).toHaveAttribute('inert');
+      expect(screen.getByTestId('screen-login')).toBeVisible();
+      act(() => picture.finish());
+      expect(email.isConnected).toBe(false);
+    });
+
+    it('switches at once on a go, and everywhere when the user asks for less motion', async () => {
+      letPagesMove();
+      const r = await show('/login');
+      act(() => void r.go('/profile'));
+      await act(async () => undefined);
+      expect(moved).toEqual([]);
+      expect(screen.queryByTestId('screen-login')).toBeNull();
+
+      letPagesMove(true);
+      act(() => void r.push('/profile/partners/suggest'));
+      act(() => r.pop());
+      await act(async () => undefined);
+      expect(moved).toEqual([]);
+      expect(screen.queryByTestId('screen-suggest')).toBeNull();
+    });
+  });
+
+  it("keeps the page shown until a lazy screen's code is there, never an empty one", async () => {
+    let arrive: (module: { Late: () => ReactNode }) => void = () => undefined;
+    const Late = lazyScreen(
+      () => new Promise<{ Late: () => ReactNode }>((resolve) => (arrive = resolve)),
+      'Late',
+    );
+    const table: RouteTable = {
+      routes: [
+        { path: '/first', builder: () => <p>first page</p> },
+        { path: '/late', builder: () => <Late /> },
+      ],
+    };
+    const r = await show('/first', table);
+    await act(async () => void r.go('/late'));
+    expect(screen.getByText('first page')).toBeVisible();
+    await act(async () => arrive({ Late: () => <p>late page</p> }));
+    expect(screen.getByText('late page')).toBeVisible();
+    expect(screen.queryByText('first page')).toBeNull();
   });
 
   it('shows the not-found page built by the given builder', async () => {

@@ -1,30 +1,55 @@
 import { useTheme } from '@mui/material/styles';
 import {
   memo,
+  startTransition,
+  Suspense,
   useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
   useState,
-  useSyncExternalStore,
   type CSSProperties,
   type ReactNode,
+  type RefObject,
 } from 'react';
 import type { NavigationShell } from '../router/route_table';
+import { useReducedMotion } from '../widgets/reduced_motion';
 import type { AppRouter } from './navigator';
 import type { PageEntry, RootEntry, ShellEntry } from './page_stack';
 import { RouteStateContext, RouterContext, useRouter } from './use_router';
 
 export const fadeForwardMs = 350;
 export const fadeBackMs = 300;
+/** Standard pages slide in from the trailing edge and back out to it, as the platform's pages do. */
+export const slideMs = 300;
+export const slideEasing = 'cubic-bezier(0.2, 0, 0, 1)';
 
-/** Renders the router's stacks; every page stays mounted (hidden when covered) until it is popped. */
+type Motion = 'fade' | 'slide' | null;
+
+/** Standard pages move only where the user has not asked for less motion and the browser can animate. */
+function pagesSlide(reducedMotion: boolean): boolean {
+  return !reducedMotion && typeof Element !== 'undefined' && typeof Element.prototype.animate === 'function';
+}
+
+/**
+ * Renders the router's stacks; every page stays mounted (hidden when covered) until it is popped.
+ * Each navigation is shown as a transition: a screen whose code is still on the way keeps the pages
+ * shown before on screen until it can be shown itself.
+ */
 export function RouterView({ router }: { router: AppRouter }) {
-  const snapshot = useSyncExternalStore(router.subscribe, () => router.snapshot);
+  const [snapshot, setSnapshot] = useState(() => router.snapshot);
+  useEffect(() => {
+    const follow = () => startTransition(() => setSnapshot(router.snapshot));
+    // A navigation between the first render and this subscription.
+    follow();
+    return router.subscribe(follow);
+  }, [router]);
   return (
     <RouterContext.Provider value={router}>
       <div style={{ position: 'fixed', inset: 0 }}>
-        <StackView entries={snapshot.root} />
+        <Suspense fallback={null}>
+          <StackView entries={snapshot.root} />
+        </Suspense>
       </div>
     </RouterContext.Provider>
   );
@@ -34,36 +59,54 @@ interface StackViewState {
   entries: readonly RootEntry[];
   /** Fade pages popped from the top, still fading out. */
   leaving: PageEntry[];
-  /** A fade page fading in: the page beneath it stays visible meanwhile. */
-  fadingIn: string | null;
+  /** A page fading or sliding in: the page beneath it stays visible meanwhile. */
+  entering: string | null;
   /** Keys shown when the stack first appeared; those pages appear without a fade. */
   initial: ReadonlySet<string>;
+  /** Standard pages popped by the last change onto a page that stays: each leaves a picture that slides out. */
+  slidingOut: ReadonlySet<string>;
 }
 
 function StackView({ entries }: { entries: readonly RootEntry[] }) {
+  const slides = pagesSlide(useReducedMotion());
+  // Read by the layers taken out in the same commit, after this view's layout effect has set it.
+  const slidingOut = useRef<ReadonlySet<string>>(new Set());
   const [view, setView] = useState<StackViewState>(() => ({
     entries,
     leaving: [],
-    fadingIn: null,
+    entering: null,
     initial: new Set(entries.map((entry) => entry.key)),
+    slidingOut: new Set(),
   }));
 
   let shown = view;
   if (view.entries !== entries) {
     const keys = new Set(entries.map((entry) => entry.key));
+    const oldKeys = new Set(view.entries.map((entry) => entry.key));
     const oldTop = view.entries.at(-1);
     const newTop = entries.at(-1);
-    const popped = oldTop?.kind === 'page' && oldTop.page === 'fade' && !keys.has(oldTop.key) ? [oldTop] : [];
+    const beneath = entries.at(-2);
+    const poppedTop = oldTop?.kind === 'page' && !keys.has(oldTop.key) ? oldTop : null;
+    // A standard page moves only when it goes onto, or comes off, a page that stays: a go that replaces
+    // the whole stack (start-up, sign-in, sign-out) switches at once.
+    const poppedOnto = newTop !== undefined && oldKeys.has(newTop.key);
     const arrived =
-      newTop?.kind === 'page' && newTop.page === 'fade' && !view.entries.some((e) => e.key === newTop.key);
+      newTop?.kind === 'page' &&
+      !oldKeys.has(newTop.key) &&
+      (newTop.page === 'fade' || (slides && beneath !== undefined && oldKeys.has(beneath.key)));
     shown = {
       entries,
-      leaving: [...view.leaving.filter((page) => !keys.has(page.key)), ...popped],
-      fadingIn: arrived ? newTop.key : newTop?.key === view.fadingIn ? view.fadingIn : null,
+      leaving: [...view.leaving.filter((page) => !keys.has(page.key)), ...(poppedTop?.page === 'fade' ? [poppedTop] : [])],
+      entering: arrived ? newTop.key : newTop?.key === view.entering ? view.entering : null,
       initial: view.initial,
+      slidingOut: new Set(poppedTop?.page === 'standard' && poppedOnto && slides ? [poppedTop.key] : []),
     };
     setView(shown);
   }
+
+  useLayoutEffect(() => {
+    slidingOut.current = view.slidingOut;
+  }, [view.slidingOut]);
 
   useEffect(() => {
     const done = view.leaving;
@@ -76,61 +119,108 @@ function StackView({ entries }: { entries: readonly RootEntry[] }) {
   }, [view.leaving]);
 
   useEffect(() => {
-    const key = view.fadingIn;
+    const key = view.entering;
     if (key === null) return;
-    const timer = setTimeout(
-      () => setView((v) => (v.fadingIn === key ? { ...v, fadingIn: null } : v)),
-      fadeForwardMs,
-    );
+    const page = view.entries.find((entry) => entry.key === key);
+    const ms = page?.kind === 'page' && page.page === 'fade' ? fadeForwardMs : slideMs;
+    const timer = setTimeout(() => setView((v) => (v.entering === key ? { ...v, entering: null } : v)), ms);
     return () => clearTimeout(timer);
-  }, [view.fadingIn]);
+  }, [view.entering, view.entries]);
 
   const top = shown.entries.length - 1;
   const layers = shown.entries.map((entry, i) => {
-    const visible = i === top || (i === top - 1 && shown.fadingIn === shown.entries[top].key);
-    return entry.kind === 'shell' ? (
-      <ShellLayer key={entry.key} entry={entry} hidden={!visible} />
-    ) : (
+    const visible = i === top || (i === top - 1 && shown.entering === shown.entries[top].key);
+    if (entry.kind === 'shell') return <ShellLayer key={entry.key} entry={entry} hidden={!visible} covered={i !== top} />;
+    // Fade pages fade in whenever they appear after the stack; standard pages slide only when pushed.
+    const enter: Motion = shown.initial.has(entry.key)
+      ? null
+      : entry.page === 'fade'
+        ? 'fade'
+        : shown.entering === entry.key
+          ? 'slide'
+          : null;
+    return (
       <PageLayer
         key={entry.key}
         entry={entry}
         hidden={!visible}
+        covered={i !== top}
+        enter={enter}
         exiting={false}
-        animate={!shown.initial.has(entry.key)}
+        slidingOut={slidingOut}
       />
     );
   });
-  // One array, so a popped page keeps its element (and state) while it fades out.
+  // One array, so a popped fade page keeps its element (and state) while it fades out.
   for (const page of shown.leaving) {
-    layers.push(<PageLayer key={page.key} entry={page} hidden={false} exiting animate={false} />);
+    layers.push(
+      <PageLayer key={page.key} entry={page} hidden={false} covered enter={null} exiting slidingOut={slidingOut} />,
+    );
   }
   return <>{layers}</>;
 }
 
 interface LayerProps {
   hidden: boolean;
+  /** Beneath the top page (visible only while that moves in): takes no input. */
+  covered: boolean;
   fade: boolean;
+  /** How the layer appears; only its first value counts. */
+  enter: Motion;
+  /** A popped fade page fading out. */
   exiting: boolean;
-  animate: boolean;
+  /** Set when the layer leaves by sliding out: its key is in the set when it is removed. */
+  slideOut?: { key: string; keys: RefObject<ReadonlySet<string>> };
   style?: CSSProperties;
   children: ReactNode;
 }
 
-function Layer({ hidden, fade, exiting, animate, style, children }: LayerProps) {
+/** Moves a popped page's last picture out: the screen itself is gone at once, with its timers and requests. */
+function slideOutPicture(el: HTMLElement, parent: Node, offscreen: string): void {
+  // The picture shows, but is no longer a control of any kind.
+  el.setAttribute('inert', '');
+  el.setAttribute('aria-hidden', 'true');
+  el.removeAttribute('data-page-fade');
+  for (const marked of el.querySelectorAll('[data-testid]')) marked.removeAttribute('data-testid');
+  el.style.pointerEvents = 'none';
+  parent.appendChild(el);
+  const motion = el.animate([{ transform: 'none' }, { transform: offscreen }], {
+    duration: slideMs,
+    easing: slideEasing,
+    fill: 'forwards',
+  });
+  const remove = () => el.remove();
+  motion.addEventListener('finish', remove);
+  motion.addEventListener('cancel', remove);
+}
+
+function Layer({ hidden, covered, fade, enter, exiting, slideOut, style, children }: LayerProps) {
   const theme = useTheme();
   const ref = useRef<HTMLDivElement>(null);
+  const firstEnter = useRef(enter);
+  // Pages come in from the trailing edge: the right, or the left in a right-to-left language.
+  const offscreen = theme.direction === 'rtl' ? 'translateX(-100%)' : 'translateX(100%)';
+  const offscreenNow = useRef(offscreen);
+  useLayoutEffect(() => {
+    offscreenNow.current = offscreen;
+  }, [offscreen]);
 
   useLayoutEffect(() => {
     const el = ref.current;
-    if (!el || !fade || !animate) return;
+    const motion = firstEnter.current;
+    if (!el || motion === null) return;
+    if (motion === 'slide') {
+      el.animate([{ transform: offscreenNow.current }, { transform: 'none' }], { duration: slideMs, easing: slideEasing });
+      return;
+    }
     el.style.transition = 'none';
     el.style.opacity = '0';
     // The start value must be laid out before the change, or the browser skips the transition.
     void el.getBoundingClientRect();
     el.style.transition = `opacity ${fadeForwardMs}ms linear`;
     el.style.opacity = '1';
-    // Both stay the same for a page's life, so only its first appearance fades in.
-  }, [fade, animate]);
+    // Only the page's first appearance moves.
+  }, []);
 
   useLayoutEffect(() => {
     const el = ref.current;
@@ -139,10 +229,24 @@ function Layer({ hidden, fade, exiting, animate, style, children }: LayerProps) 
     el.style.opacity = '0';
   }, [exiting]);
 
+  useLayoutEffect(() => {
+    const el = ref.current;
+    const parent = el?.parentNode;
+    if (!el || !parent || !slideOut) return;
+    const { key, keys } = slideOut;
+    return () => {
+      // React takes the element out right after this; once the whole change is committed the stack has
+      // said whether this page slides out, and the element comes back, alone, to do so.
+      queueMicrotask(() => {
+        if (keys.current.has(key)) slideOutPicture(el, parent, offscreenNow.current);
+      });
+    };
+  }, [slideOut]);
+
   return (
     <div
       ref={ref}
-      inert={hidden || exiting}
+      inert={hidden || covered || exiting}
       data-page-fade={fade ? (exiting ? 'out' : 'in') : undefined}
       style={{
         position: 'absolute',
@@ -162,18 +266,30 @@ function Layer({ hidden, fade, exiting, animate, style, children }: LayerProps) 
 const PageLayer = memo(function PageLayer({
   entry,
   hidden,
+  covered,
+  enter,
   exiting,
-  animate,
+  slidingOut,
 }: {
   entry: PageEntry;
   hidden: boolean;
+  covered: boolean;
+  enter: Motion;
   exiting: boolean;
-  animate: boolean;
+  slidingOut: RefObject<ReadonlySet<string>>;
 }) {
   const { builder, state } = entry;
   const content = useMemo(() => builder(state), [builder, state]);
+  const slideOut = useMemo(() => ({ key: entry.key, keys: slidingOut }), [entry.key, slidingOut]);
   return (
-    <Layer hidden={hidden} fade={entry.page === 'fade'} exiting={exiting} animate={animate}>
+    <Layer
+      hidden={hidden}
+      covered={covered}
+      fade={entry.page === 'fade'}
+      enter={enter}
+      exiting={exiting}
+      slideOut={entry.page === 'standard' ? slideOut : undefined}
+    >
       <RouteStateContext.Provider value={state}>{content}</RouteStateContext.Provider>
     </Layer>
   );
@@ -181,7 +297,15 @@ const PageLayer = memo(function PageLayer({
 
 const shellLayerStyle: CSSProperties = { display: 'flex', flexDirection: 'column', overflow: 'hidden' };
 
-const ShellLayer = memo(function ShellLayer({ entry, hidden }: { entry: ShellEntry; hidden: boolean }) {
+const ShellLayer = memo(function ShellLayer({
+  entry,
+  hidden,
+  covered,
+}: {
+  entry: ShellEntry;
+  hidden: boolean;
+  covered: boolean;
+}) {
   const router = useRouter();
   const state = entry.branches[entry.current]?.at(-1)?.state ?? router.state;
   const navigationShell: NavigationShell = {
@@ -191,7 +315,7 @@ const ShellLayer = memo(function ShellLayer({ entry, hidden }: { entry: ShellEnt
   };
   const content = entry.shell.def.builder(state, navigationShell);
   return (
-    <Layer hidden={hidden} fade={false} exiting={false} animate={false} style={shellLayerStyle}>
+    <Layer hidden={hidden} covered={covered} fade={false} enter={null} exiting={false} style={shellLayerStyle}>
       <RouteStateContext.Provider value={state}>{content}</RouteStateContext.Provider>
     </Layer>
   );

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { createElement, lazy, Suspense, useSyncExternalStore, type ComponentType } from 'react';
+import { createElement, isValidElement, lazy, startTransition, useEffect, useState, type ComponentType } from 'react';
 import { AppLocalizations } from '../../l10n/app_localizations';
 
 /** Shown in place of a screen whose code could not be fetched; the retry fetches it again. */
@@ -17,42 +17,67 @@ function ScreenLoadFailed({ onRetry }: { onRetry: () => void }) {
   );
 }
 
+interface Preloadable {
+  /** Starts fetching the screen's code, so that showing it later does not wait. */
+  preload(): void;
+}
+
 /**
  * A screen whose code loads with its route, so the first screen's code stays small. A fetch that fails
  * (offline, or a newer build has replaced the file) shows a retry on that page instead of taking the
  * whole app down.
+ *
+ * The screen has no loading view of its own: while its code is on the way it suspends, and the router's
+ * view, which shows navigations as transitions, keeps the page shown before (never an empty one).
  */
 export function screen<M, K extends keyof M & string>(load: () => Promise<M>, name: K): M[K] {
   const listeners = new Set<() => void>();
   let attempt = 0;
+  let pending: Promise<{ default: ComponentType<object> }> | null = null;
 
   function retry(): void {
     attempt += 1;
+    pending = null;
     Lazy = fetched();
-    for (const listener of listeners) listener();
+    // As a transition, so the failure stays on screen until the code is there.
+    startTransition(() => {
+      for (const listener of listeners) listener();
+    });
+  }
+
+  function fetchOnce(): Promise<{ default: ComponentType<object> }> {
+    pending ??= load().then(
+      (module) => ({ default: module[name] as ComponentType<object> }),
+      () => ({ default: () => <ScreenLoadFailed onRetry={retry} /> }),
+    );
+    return pending;
   }
 
   function fetched() {
-    return lazy(async (): Promise<{ default: ComponentType<object> }> => {
-      try {
-        return { default: (await load())[name] as ComponentType<object> };
-      } catch {
-        return { default: () => <ScreenLoadFailed onRetry={retry} /> };
-      }
-    });
+    return lazy(fetchOnce);
   }
 
   let Lazy = fetched();
 
-  function subscribe(listener: () => void): () => void {
-    listeners.add(listener);
-    return () => listeners.delete(listener);
-  }
-
   const Loaded = (props: object) => {
-    useSyncExternalStore(subscribe, () => attempt);
-    return createElement(Suspense, { fallback: null }, createElement(Lazy, props));
+    const [, setSeen] = useState(attempt);
+    useEffect(() => {
+      const listener = () => setSeen(attempt);
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    }, []);
+    return createElement(Lazy, props);
   };
   Loaded.displayName = name;
+  (Loaded as unknown as Preloadable).preload = () => void fetchOnce();
   return Loaded as M[K];
+}
+
+/** Starts fetching the code of a screen element made by `screen`; other elements are left alone. */
+export function preloadScreen(element: unknown): void {
+  if (!isValidElement(element)) return;
+  const type = element.type as Partial<Preloadable>;
+  if (typeof type.preload === 'function') type.preload();
 }
