@@ -2,8 +2,8 @@ import { http, HttpResponse, type RequestHandler } from 'msw';
 import { setupWorker } from 'msw/browser';
 import { db, restoreDb, resetDb, type Db } from './db';
 import { handlers } from './handlers/index';
+import { scripted, type Method, type ScriptedAnswer } from './http';
 import { api } from './paths';
-import type { ScriptedAnswer } from './script';
 
 const savedDbKey = 'velmora-stand-in-db';
 const offlineKey = 'velmora-stand-in-offline';
@@ -31,17 +31,6 @@ export function keepDbAcrossReloads(): void {
   if (saved) restoreDb(JSON.parse(saved) as Db);
   standInWorker.events.on('response:mocked', persist);
 }
-
-function scripted(answer: ScriptedAnswer) {
-  return async () => {
-    if (answer.delayMs) await new Promise((r) => setTimeout(r, answer.delayMs));
-    if (answer.noResponse) return HttpResponse.error();
-    if (answer.text !== undefined) return new HttpResponse(answer.text, { status: answer.status ?? 200 });
-    return HttpResponse.json((answer.body ?? {}) as never, { status: answer.status ?? 200 });
-  };
-}
-
-type Method = 'get' | 'post' | 'patch' | 'put' | 'delete';
 
 /** Controls for end-to-end tests, reached through `page.evaluate`. */
 export interface StandInControls {

@@ -18,6 +18,13 @@ export interface DbUser {
   emailVerified: boolean;
 }
 
+/** A pending request to delete an account. */
+export interface DbDeletionRequest {
+  reasonCode: string;
+  reasonText: string | null;
+  requestedAt: string;
+}
+
 export interface CatalogModel {
   id: string;
   brand: string;
@@ -26,6 +33,10 @@ export interface CatalogModel {
   base_price_usd: number;
 }
 
+/**
+ * One typed collection per domain. A new domain adds its collection here, with its records and
+ * seed in a file of its own (as `shelves.ts`). Plain data only: the browser stand-in saves it as JSON.
+ */
 export interface Db {
   users: DbUser[];
   /** token -> user id */
@@ -33,8 +44,14 @@ export interface Db {
   catalog: CatalogModel[];
   /** Every user's shelf items, newest first per owner. */
   shelfItems: DbShelfItem[];
-  /** Free-form tables that later domains add (kept JSON-serialisable: the browser stand-in persists the model). */
-  tables: Record<string, unknown>;
+  /** Wrong passwords or codes in a row, by "login:<name>" or "code:<e-mail>". */
+  signInFailures: Record<string, number>;
+  /** Provider identity ("yandex:<token>") -> user id. */
+  providerIdentities: Record<string, string>;
+  /** Ids of blocked accounts. */
+  bannedUserIds: string[];
+  /** Pending account deletions by user id. */
+  deletionRequests: Record<string, DbDeletionRequest>;
 }
 
 function seed(): Db {
@@ -63,7 +80,10 @@ function seed(): Db {
     { id: 'm-t610', brand: 'Sony Ericsson', model: 'T610', release_year: 2003, base_price_usd: 45 },
     { id: 'm-s45', brand: 'Siemens', model: 'S45', release_year: 2001, base_price_usd: 40 },
   ];
-  return { users, tokens: { 'demo-token-alice': 'u-alice' }, catalog, shelfItems: seedShelves(), tables: {} };
+  return {
+    users, tokens: { 'demo-token-alice': 'u-alice' }, catalog, shelfItems: seedShelves(),
+    signInFailures: {}, providerIdentities: {}, bannedUserIds: [], deletionRequests: {},
+  };
 }
 
 export let db: Db = seed();
@@ -74,8 +94,9 @@ export function resetDb(): void {
 }
 
 /** Replaces the model with a saved copy (the browser stand-in survives page reloads this way). */
-export function restoreDb(saved: Db): void {
-  db = saved;
+export function restoreDb(saved: Partial<Db>): void {
+  // A copy saved by an older build may lack a collection added since.
+  db = { ...seed(), ...saved };
 }
 
 export function userByToken(authorization: string | null): DbUser | undefined {

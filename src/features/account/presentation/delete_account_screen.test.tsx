@@ -123,7 +123,7 @@ describe('DeleteAccountScreen: sending a request', () => {
 describe('DeleteAccountScreen: cancelling', () => {
   it('cancels a pending request and shows the form again', async () => {
     const requests = recordRequests();
-    db.tables['account.deletion'] = { 'u-alice': { reasonCode: 'other', reasonText: null, requestedAt: '2026-01-01T00:00:00Z' } };
+    db.deletionRequests = { 'u-alice': { reasonCode: 'other', reasonText: null, requestedAt: '2026-01-01T00:00:00Z' } };
     await open();
     await pendingView();
     fireEvent.click(screen.getByTestId('delete-cancel'));

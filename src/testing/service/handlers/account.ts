@@ -1,23 +1,14 @@
 import { http, HttpResponse } from 'msw';
 import { db } from '../db';
+import { detail, readBody } from '../http';
 import { api } from '../paths';
-import { detail, signedIn } from './auth';
+import { signedIn } from './auth';
 
 // The reasons the service accepts for a deletion request.
 const reasonCodes = ['not_using', 'other_account', 'no_models', 'technical', 'privacy', 'other'];
 const maxCommentLength = 2000;
 
-interface DeletionRequest {
-  reasonCode: string;
-  reasonText: string | null;
-  requestedAt: string;
-}
-
-/** Pending deletion requests by user id, kept in `db.tables` so the browser stand-in keeps them across reloads. */
-function pending(): Record<string, DeletionRequest> {
-  db.tables['account.deletion'] ??= {};
-  return db.tables['account.deletion'] as Record<string, DeletionRequest>;
-}
+const pending = () => db.deletionRequests;
 
 export const accountHandlers = [
   http.get(api('/account/deletion-request'), ({ request }) => {
@@ -31,8 +22,7 @@ export const accountHandlers = [
   http.post(api('/account/deletion-request'), async ({ request }) => {
     const user = signedIn(request);
     if (user instanceof Response) return user;
-    const b: unknown = await request.json().catch(() => null);
-    const body = b && typeof b === 'object' && !Array.isArray(b) ? (b as Record<string, unknown>) : {};
+    const body = await readBody(request);
     const reasonCode = body.reason_code;
     const reasonText = body.reason_text ?? null;
     if (typeof reasonCode !== 'string' || !reasonCodes.includes(reasonCode)) return detail('invalid_reason', 422);

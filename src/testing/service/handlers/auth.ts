@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { db, issueToken, userByToken, type DbUser } from '../db';
+import { detail, newId, readBody, type Json } from '../http';
 import { api } from '../paths';
 
 // The stand-in's mail never leaves: every e-mailed code is this one (the README names it).
@@ -8,8 +9,6 @@ export const standInOtpCode = '123456';
 const maxFailures = 5;
 // Outside sign-in methods the stand-in supports; any other provider gets 501.
 const supportedProviders = ['yandex'];
-
-type Json = Record<string, unknown>;
 
 /** A user as the service answers GET "/auth/me" and the link calls. */
 export function userJson(u: DbUser): Json {
@@ -30,24 +29,10 @@ export function userJson(u: DbUser): Json {
   };
 }
 
-/** A table of the stand-in's own, kept in `db.tables` so the browser stand-in keeps it across reloads. */
-function table<T>(name: string): Record<string, T> {
-  db.tables[name] ??= {};
-  return db.tables[name] as Record<string, T>;
-}
-
-const failures = () => table<number>('auth.failures');
-/** Provider identity (the stand-in reads the provider token as one) -> user id. */
-const identities = () => table<string>('auth.identities');
-/** User ids whose account is blocked. */
-export const bannedUsers = () => table<boolean>('auth.banned');
-
-export const detail = (code: string, status: number) => HttpResponse.json({ detail: code }, { status });
-
-async function body(request: Request): Promise<Json> {
-  const b: unknown = await request.json().catch(() => ({}));
-  return b && typeof b === 'object' && !Array.isArray(b) ? (b as Json) : {};
-}
+const failures = () => db.signInFailures;
+/** The stand-in reads a provider's token as the identity it stands for. */
+const identities = () => db.providerIdentities;
+const isBanned = (user: DbUser) => db.bannedUserIds.includes(user.id);
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
@@ -55,7 +40,7 @@ const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 export function signedIn(request: Request): DbUser | Response {
   const user = userByToken(request.headers.get('Authorization'));
   if (!user) return detail('invalid_token', 401);
-  if (bannedUsers()[user.id]) return detail('account_banned', 401);
+  if (isBanned(user)) return detail('account_banned', 401);
   return user;
 }
 
@@ -90,7 +75,7 @@ function passwordLogin(login: string, password: string): Response {
   const user = findByLogin(login);
   if (!user || user.password !== password) return failedOnce(key) ?? detail('invalid_credentials', 401);
   delete failures()[key];
-  if (bannedUsers()[user.id]) return detail('account_banned', 403);
+  if (isBanned(user)) return detail('account_banned', 403);
   if (!user.emailVerified) return HttpResponse.json({ access_token: null, email: user.email });
   return HttpResponse.json({ access_token: issueToken(user), email: user.email });
 }
@@ -105,12 +90,9 @@ function checkCode(email: string, code: string): DbUser | Response {
   return user;
 }
 
-let newUserCounter = 0;
-
 function createUser(fields: Partial<DbUser> & Pick<DbUser, 'username' | 'email'>): DbUser {
-  newUserCounter += 1;
   const user: DbUser = {
-    id: `u-${Date.now().toString(36)}-${newUserCounter}`,
+    id: newId('u'),
     password: '',
     usernameChosen: true,
     providers: [],
@@ -136,7 +118,7 @@ function providerIdentity(provider: string, token: string): Response | string {
 
 export const authHandlers = [
   http.post(api('/auth/register'), async ({ request }) => {
-    const b = await body(request);
+    const b = await readBody(request);
     const username = text(b.username).trim();
     const email = text(b.email).trim();
     const password = text(b.password);
@@ -150,17 +132,17 @@ export const authHandlers = [
   }),
 
   http.post(api('/auth/login'), async ({ request }) => {
-    const b = await body(request);
+    const b = await readBody(request);
     return passwordLogin(text(b.login), text(b.password));
   }),
 
   http.post(api('/auth/verify-status'), async ({ request }) => {
-    const b = await body(request);
+    const b = await readBody(request);
     return passwordLogin(text(b.login), text(b.password));
   }),
 
   http.post(api('/auth/verify-code'), async ({ request }) => {
-    const b = await body(request);
+    const b = await readBody(request);
     const checked = checkCode(text(b.email), text(b.otp_code));
     if (checked instanceof Response) return checked;
     checked.emailVerified = true;
@@ -168,20 +150,20 @@ export const authHandlers = [
   }),
 
   http.post(api('/auth/resend-code'), async ({ request }) => {
-    const b = await body(request);
+    const b = await readBody(request);
     if (!validEmail(text(b.email).trim())) return detail('invalid_email', 400);
     return HttpResponse.json({});
   }),
 
   http.post(api('/auth/forgot-password'), async ({ request }) => {
-    const b = await body(request);
+    const b = await readBody(request);
     // Answers alike for known and unknown addresses, so it tells nobody who has an account.
     if (!validEmail(text(b.email).trim())) return detail('invalid_email', 400);
     return HttpResponse.json({});
   }),
 
   http.post(api('/auth/reset-password'), async ({ request }) => {
-    const b = await body(request);
+    const b = await readBody(request);
     const password = text(b.new_password);
     const checked = checkCode(text(b.email), text(b.otp_code));
     if (checked instanceof Response) return checked;
@@ -193,13 +175,13 @@ export const authHandlers = [
   }),
 
   http.post(api('/auth/oauth/login'), async ({ request }) => {
-    const b = await body(request);
+    const b = await readBody(request);
     const provider = text(b.provider);
     const identity = providerIdentity(provider, text(b.access_token));
     if (identity instanceof Response) return identity;
     const linked = db.users.find((u) => u.id === identities()[identity]);
     if (linked) {
-      if (bannedUsers()[linked.id]) return detail('account_banned', 403);
+      if (isBanned(linked)) return detail('account_banned', 403);
       return HttpResponse.json({ access_token: issueToken(linked), is_new_user: false });
     }
     const n = db.users.length + 1;
@@ -216,7 +198,7 @@ export const authHandlers = [
   http.post(api('/auth/link'), async ({ request }) => {
     const user = signedIn(request);
     if (user instanceof Response) return user;
-    const b = await body(request);
+    const b = await readBody(request);
     const provider = text(b.provider);
     const identity = providerIdentity(provider, text(b.access_token));
     if (identity instanceof Response) return identity;

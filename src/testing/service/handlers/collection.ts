@@ -1,11 +1,10 @@
 import { http, HttpResponse } from 'msw';
 import { db, type DbUser } from '../db';
+import { detail, intOrNull, newId, readBody, textOrNull, type Json } from '../http';
 import { demoImages } from '../media/demo_images';
 import { api, site } from '../paths';
 import { mediaUrl, type DbItemPhoto, type DbShelfItem } from '../shelves';
-import { detail, signedIn } from './auth';
-
-type Json = Record<string, unknown>;
+import { signedIn } from './auth';
 
 const rublesPerDollar = 90;
 const maxPhotoBytes = 10 * 1024 * 1024;
@@ -28,17 +27,6 @@ const dossiers: Record<string, Json> = {
     curator_verdict: 'The brick that made phones everyday things',
   },
 };
-
-const text = (v: unknown): string | null => (typeof v === 'string' ? v : null);
-const int = (v: unknown): number | null => (typeof v === 'number' && Number.isInteger(v) ? v : null);
-
-async function body(request: Request): Promise<Json> {
-  const b: unknown = await request.json().catch(() => ({}));
-  return b && typeof b === 'object' && !Array.isArray(b) ? (b as Json) : {};
-}
-
-let nextId = 0;
-const newId = (prefix: string) => `${prefix}-${Date.now().toString(36)}-${++nextId}`;
 
 function photoJson(p: DbItemPhoto): Json {
   return { id: p.id, image_url: p.imageUrl, kind: p.kind, caption: p.caption, is_approved: p.isApproved, created_at: p.createdAt };
@@ -120,10 +108,10 @@ export const collectionHandlers = [
   http.post(api('/collection/add'), async ({ request }) => {
     const user = signedIn(request);
     if (user instanceof Response) return user;
-    const b = await body(request);
-    const imageUrl = text(b.image_url) ?? '';
-    const catalogItemId = text(b.catalog_item_id);
-    const grade = text(b.grade) ?? 'Good';
+    const b = await readBody(request);
+    const imageUrl = textOrNull(b.image_url) ?? '';
+    const catalogItemId = textOrNull(b.catalog_item_id);
+    const grade = textOrNull(b.grade) ?? 'Good';
     const hasBox = b.has_box === true;
     const onShelf = shelfOf(user.id).some((i) => i.status === 'physical' && catalogItemId !== null && i.catalogItemId === catalogItemId);
     if (onShelf) return detail('already_in_collection', 409);
@@ -140,11 +128,11 @@ export const collectionHandlers = [
   http.post(api('/collection/memory'), async ({ request }) => {
     const user = signedIn(request);
     if (user instanceof Response) return user;
-    const b = await body(request);
+    const b = await readBody(request);
     const created: DbShelfItem = {
-      id: newId('i'), ownerId: user.id, status: 'memory', catalogItemId: text(b.catalog_item_id), imageUrl: null,
-      grade: null, hasBox: false, estimatedUsd: null, description: text(b.description), ownedFrom: int(b.owned_from),
-      ownedTo: int(b.owned_to), customTitle: text(b.custom_title), isVerified: true, photos: [],
+      id: newId('i'), ownerId: user.id, status: 'memory', catalogItemId: textOrNull(b.catalog_item_id), imageUrl: null,
+      grade: null, hasBox: false, estimatedUsd: null, description: textOrNull(b.description), ownedFrom: intOrNull(b.owned_from),
+      ownedTo: intOrNull(b.owned_to), customTitle: textOrNull(b.custom_title), isVerified: true, photos: [],
     };
     if (created.catalogItemId === null && (created.customTitle?.trim() ?? '') === '') return detail('title_required', 422);
     db.shelfItems.unshift(created);
@@ -154,14 +142,14 @@ export const collectionHandlers = [
   http.post(api('/collection/dream'), async ({ request }) => {
     const user = signedIn(request);
     if (user instanceof Response) return user;
-    const b = await body(request);
-    const catalogItemId = text(b.catalog_item_id);
+    const b = await readBody(request);
+    const catalogItemId = textOrNull(b.catalog_item_id);
     if (shelfOf(user.id).some((i) => i.status === 'dream' && i.catalogItemId === catalogItemId)) {
       return detail('already_in_dreams', 409);
     }
     const created: DbShelfItem = {
       id: newId('i'), ownerId: user.id, status: 'dream', catalogItemId, imageUrl: null, grade: null, hasBox: false,
-      estimatedUsd: null, description: text(b.description), ownedFrom: null, ownedTo: null, customTitle: null,
+      estimatedUsd: null, description: textOrNull(b.description), ownedFrom: null, ownedTo: null, customTitle: null,
       isVerified: true, photos: [],
     };
     db.shelfItems.unshift(created);
@@ -173,13 +161,13 @@ export const collectionHandlers = [
     if (user instanceof Response) return user;
     const found = ownItem(user, params.itemId as string);
     if (found instanceof Response) return found;
-    const b = await body(request);
-    if ('grade' in b) found.grade = text(b.grade);
+    const b = await readBody(request);
+    if ('grade' in b) found.grade = textOrNull(b.grade);
     if ('has_box' in b) found.hasBox = b.has_box === true;
-    if ('description' in b) found.description = text(b.description);
-    if ('owned_from' in b) found.ownedFrom = int(b.owned_from);
-    if ('owned_to' in b) found.ownedTo = int(b.owned_to);
-    if ('custom_title' in b) found.customTitle = text(b.custom_title);
+    if ('description' in b) found.description = textOrNull(b.description);
+    if ('owned_from' in b) found.ownedFrom = intOrNull(b.owned_from);
+    if ('owned_to' in b) found.ownedTo = intOrNull(b.owned_to);
+    if ('custom_title' in b) found.customTitle = textOrNull(b.custom_title);
     if (found.status === 'physical' && ('grade' in b || 'has_box' in b)) {
       found.estimatedUsd = appraise(found.catalogItemId, found.grade ?? 'Good', found.hasBox) ?? found.estimatedUsd;
     }
@@ -226,7 +214,7 @@ export const collectionHandlers = [
     if (found instanceof Response) return found;
     const target = found.photos.find((p) => p.id === params.photoId);
     if (!target) return detail('photo_not_found', 404);
-    target.caption = text((await body(request)).caption)?.trim() || null;
+    target.caption = textOrNull((await readBody(request)).caption)?.trim() || null;
     return HttpResponse.json(photoJson(target));
   }),
 

@@ -1,18 +1,12 @@
 import { http, HttpResponse } from 'msw';
 import { db } from '../db';
+import { detail, readBody, type Json } from '../http';
 import { api } from '../paths';
-import { detail, signedIn } from './auth';
+import { signedIn } from './auth';
 import { shelfStats } from './collection';
 
 // Names nobody may take, whatever their form.
 const reservedUsernames = ['admin', 'support', 'velmora', 'moderator', 'root'];
-
-type Json = Record<string, unknown>;
-
-async function body(request: Request): Promise<Json> {
-  const b: unknown = await request.json().catch(() => ({}));
-  return b && typeof b === 'object' && !Array.isArray(b) ? (b as Json) : {};
-}
 
 const rublesPerDollar = 90;
 
@@ -35,7 +29,7 @@ export const profileHandlers = [
   http.patch(api('/profile/username'), async ({ request }) => {
     const user = signedIn(request);
     if (user instanceof Response) return user;
-    const username = String((await body(request)).username ?? '').trim();
+    const username = String((await readBody(request)).username ?? '').trim();
     if (!/^[A-Za-z0-9_]{3,32}$/.test(username)) return detail('invalid_username', 422);
     if (reservedUsernames.includes(username.toLowerCase())) return detail('username_reserved', 409);
     const taken = db.users.some((u) => u.id !== user.id && u.username.toLowerCase() === username.toLowerCase());
@@ -48,7 +42,7 @@ export const profileHandlers = [
   http.patch(api('/profile/privacy'), async ({ request }) => {
     const user = signedIn(request);
     if (user instanceof Response) return user;
-    const hidden = (await body(request)).shelf_hidden;
+    const hidden = (await readBody(request)).shelf_hidden;
     if (typeof hidden !== 'boolean') return detail('invalid_request', 422);
     user.shelfHidden = hidden;
     return HttpResponse.json({ shelf_hidden: user.shelfHidden });
@@ -57,7 +51,7 @@ export const profileHandlers = [
   http.patch(api('/profile/region'), async ({ request }) => {
     const user = signedIn(request);
     if (user instanceof Response) return user;
-    const country = (await body(request)).country;
+    const country = (await readBody(request)).country;
     if (country !== null && (typeof country !== 'string' || !/^[A-Za-z]{2}$/.test(country))) {
       return detail('invalid_country', 422);
     }
@@ -68,7 +62,7 @@ export const profileHandlers = [
   http.patch(api('/profile/city'), async ({ request }) => {
     const user = signedIn(request);
     if (user instanceof Response) return user;
-    const city = (await body(request)).city;
+    const city = (await readBody(request)).city;
     if (city !== null && typeof city !== 'string') return detail('invalid_city', 422);
     const trimmed = city?.trim() ?? '';
     user.city = trimmed === '' ? null : trimmed;
