@@ -129,6 +129,7 @@ const sameAsEnglishAtMost: [LanguageCode, number][] = [
   ['de', 70],
   ['ko', 53],
   ['ru', 5],
+  ['zh', 52],
 ];
 
 describe('texts equal to English', () => {

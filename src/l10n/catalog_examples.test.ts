@@ -136,6 +136,11 @@ describe('message examples', () => {
     ['ja', () => l('ja').factShareText('Nokia 3310', 'F', 'L'), 'Nokia 3310：F Velmora：L'],
     ['ja', () => l('ja').findShareText('D', 'P', 'S'), '屋根裏でDを発見。価値はおよそP。Velmoraで査定しました：S'],
     ['ja', () => l('ja').ownersCountry(4), 'そのうち4人があなたの国にいます'],
+    ['zh', () => l('zh').factShareText('Nokia 3310', 'F', 'L'), 'Nokia 3310：F Velmora：L'],
+    ['zh', () => l('zh').marketUnread(3), '未读：3'],
+    ['zh', () => l('zh').marketCityCount(2), '地点：2'],
+    ['zh', () => l('zh').authVerifyBody('a@b.c'), '我们已向 a@b.c 发送了 6 位验证码和确认链接'],
+    ['zh', () => l('zh').factAuthorCredit('A'), '由 A 分享'],
   ])('%s: %#', (_code, read, text) => {
     expect(read()).toBe(text);
   });
