@@ -128,6 +128,7 @@ describe('Russian-only keys', () => {
 const sameAsEnglishAtMost: [LanguageCode, number][] = [
   ['de', 70],
   ['ko', 53],
+  ['pl', 59],
   ['ru', 5],
   ['zh', 52],
 ];

@@ -188,15 +188,18 @@ describe('message examples', () => {
     expect(l('ru').gameShareText(7, 'T', 'L')).toContain('«T»');
   });
 
-  it('Russian quotes with «» and never with straight quotes', () => {
-    const ru = l('ru') as unknown as Record<string, string | ((...a: string[]) => string)>;
-    const straight = Object.keys(ru).filter((k) => {
-      const v = ru[k];
+  it.each([
+    ['ru', '«Предложить факт»'],
+    ['pl', '„Zaproponuj ciekawostkę”'],
+  ])('%s quotes in its own marks and never with straight quotes', (code, quotedSuggest) => {
+    const table = l(code) as unknown as Record<string, string | ((...a: string[]) => string)>;
+    const straight = Object.keys(table).filter((k) => {
+      const v = table[k];
       const text = typeof v === 'function' ? v('1', '1', '1', '1') : v;
       return typeof text === 'string' && text.includes('"');
     });
     expect(straight).toEqual([]);
-    expect(l('ru').myFactsEmpty.endsWith('«Предложить факт»')).toBe(true);
+    expect(l(code).myFactsEmpty.endsWith(quotedSuggest)).toBe(true);
   });
 
   it('Arabic block texts keep a right-to-left mark before "@"', () => {
