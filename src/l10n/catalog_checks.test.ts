@@ -130,6 +130,7 @@ const sameAsEnglishAtMost: [LanguageCode, number][] = [
   ['ko', 53],
   ['pl', 59],
   ['ru', 5],
+  ['vi', 53],
   ['zh', 52],
 ];
 

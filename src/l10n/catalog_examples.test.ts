@@ -141,6 +141,8 @@ describe('message examples', () => {
     ['zh', () => l('zh').marketCityCount(2), '地点：2'],
     ['zh', () => l('zh').authVerifyBody('a@b.c'), '我们已向 a@b.c 发送了 6 位验证码和确认链接'],
     ['zh', () => l('zh').factAuthorCredit('A'), '由 A 分享'],
+    ['vi', () => l('vi').blockDone('u'), 'Đã chặn @u'],
+    ['vi', () => l('vi').ownersWorld(1), '1 người trên thế giới đã từng cầm mẫu máy này'],
   ])('%s: %#', (_code, read, text) => {
     expect(read()).toBe(text);
   });
@@ -216,7 +218,7 @@ describe('text examples', () => {
     ['marketErrPriceRequired', 'de', 'Lege einen Preis für den Verkauf fest'], ['postMenuTooltip', 'ru', 'Ещё'],
     ['postMenuTooltip', 'de', 'Mehr'], ['roomSoundsSection', 'ru', 'Звуки эпохи'], ['factReportSend', 'nl', 'Verzenden'],
     ['youtubeChannelHint', 'ru', 'https://www.youtube.com/@канал'], ['youtubeChannelHint', 'nl', 'https://www.youtube.com/@kanaal'],
-    ['youtubeChannelHint', 'ja', 'https://www.youtube.com/@channel'], ['clubSuggestDeviceSub', 'ru', 'Краудсорсинг редких устройств (+256 B)'],
+    ['youtubeChannelHint', 'ja', 'https://www.youtube.com/@channel'], ['youtubeChannelHint', 'vi', 'https://www.youtube.com/@kenh'], ['clubSuggestDeviceSub', 'ru', 'Краудсорсинг редких устройств (+256 B)'],
     ['reactionHadOne', 'ru', 'Был такой!'], ['myFactsEmpty', 'en', 'You have not suggested any facts yet. Open a phone and tap "Suggest a fact"'],
   ] as const)('%s in %s', (key, code, text) => {
     expect(l(code)[key]).toBe(text);
