@@ -1,16 +1,17 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { connectivitySyncProvider } from './core/connectivity/connectivity_sync';
+import { useDeviceLanguages } from './core/l10n/device_languages';
 import { localeProvider } from './core/l10n/locale_controller';
 import { resolveLanguageCode } from './core/l10n/supported_languages';
 import { RouterView } from './core/navigation/router_view';
 import { appRouterProvider } from './core/router/app_router';
 import { sessionExpiryProvider } from './core/router/session_expiry';
 import { AppTheme } from './core/theme/app_theme';
-import { useWatch } from './core/state/hooks';
-import { SnackBarHostView } from './core/widgets/snack_bar_host';
-import { AppLocalizations, LocalizationsScope } from './l10n/app_localizations';
+import { useController, useWatch } from './core/state/hooks';
+import { snackBarHostProvider, SnackBarHostView } from './core/widgets/snack_bar_host';
+import { AppLocalizations, LocalizationsScope, type LanguageUnavailable } from './l10n/app_localizations';
 
 /** The same in every language. */
 export const appTitle = 'Velmora';
@@ -34,14 +35,21 @@ export function VelmoraApp() {
   useWatch(sessionExpiryProvider);
   const theme = useMemo(() => AppTheme.dark, []);
   const router = useWatch(appRouterProvider);
+  const device = useDeviceLanguages();
   // A chosen language and the device's languages are canonicalised the same way; "en" when none fits.
-  const languageCode = resolveLanguageCode(locale);
+  const languageCode = resolveLanguageCode(locale, device);
+  const snackBars = useController(snackBarHostProvider);
+  // The choice stays (and is stored); only its texts are missing, so say so in the texts on screen.
+  const unavailable = useCallback<LanguageUnavailable>(
+    (shown, retry) => snackBars.show(shown.actionFailed, { action: { label: shown.retry, onPressed: retry } }),
+    [snackBars],
+  );
 
   return (
     <ThemeProvider theme={theme} defaultMode="dark">
       <CssBaseline />
       {/* Keeps the catalog shown until the chosen language's own has arrived, then switches everything below. */}
-      <LocalizationsScope locale={languageCode}>
+      <LocalizationsScope locale={languageCode} onUnavailable={unavailable}>
         <DocumentLanguage />
         <RouterView router={router} />
         <SnackBarHostView />

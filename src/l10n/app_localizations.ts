@@ -1,6 +1,15 @@
-import { createContext, createElement, useContext, useEffect, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  createElement,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { en, type CatalogTable } from './app_localizations_en';
-import { isTableLoaded, loadTable, tableOf } from './catalog_loader';
+import { isTableLoaded, loadTable, onTableLoaded, tableOf } from './catalog_loader';
 
 /** The 19 language codes of the catalog, in the order the support test compares them. */
 export const languageCodes = [
@@ -179,36 +188,52 @@ function scopeShown(code: LanguageCode): ScopeShown {
   return { code, l10n: lookupAppLocalizations(code), complete: isTableLoaded(code) };
 }
 
+/** Told when the scope's language cannot be fetched: the catalog still shown, and a way to fetch it again. */
+export type LanguageUnavailable = (shown: AppLocalizations, retry: () => void) => void;
+
 /**
  * Installs the catalog of `locale` for everything below it; the locale must be one the delegate supports.
  * A language that has not arrived yet is fetched while the catalog shown so far stays (English for a scope
- * that starts with it), and then replaces it in one render; when it cannot be fetched, what is shown stays.
+ * that starts with it), and then replaces it in one render, also when the texts arrive later through
+ * another ask (a retry). When they cannot be fetched, what is shown stays and `onUnavailable` is told.
  */
-export function LocalizationsScope({ locale, children }: { locale: LocaleInput; children?: ReactNode }): ReactNode {
+export function LocalizationsScope({
+  locale,
+  children,
+  onUnavailable,
+}: {
+  locale: LocaleInput;
+  children?: ReactNode;
+  onUnavailable?: LanguageUnavailable;
+}): ReactNode {
   const code = requireLanguage(locale);
+  const arrived = useSyncExternalStore(onTableLoaded, () => isTableLoaded(code));
   const [shown, setShown] = useState(() => scopeShown(code));
   const settled = shown.code === code && shown.complete;
   let current = shown;
-  if (!settled && isTableLoaded(code)) {
+  if (!settled && arrived) {
     current = scopeShown(code);
     setShown(current);
   }
-  const waiting = !(current.code === code && current.complete);
+  const latest = useRef({ l10n: current.l10n, onUnavailable });
+  useEffect(() => {
+    latest.current = { l10n: current.l10n, onUnavailable };
+  });
 
   useEffect(() => {
-    if (!waiting) return;
+    if (arrived) return;
     let live = true;
-    loadAppLocalizations(code).then(
-      (l10n) => {
-        if (live) setShown({ code, l10n, complete: true });
-      },
-      // Not fetched (offline, a chunk missing): the catalog shown stays.
-      () => undefined,
-    );
+    const ask = () => {
+      // On arrival the store above re-renders the scope with the new texts.
+      loadTable(code).catch(() => {
+        if (live) latest.current.onUnavailable?.(latest.current.l10n, ask);
+      });
+    };
+    ask();
     return () => {
       live = false;
     };
-  }, [code, waiting]);
+  }, [code, arrived]);
 
   return createElement(LocalizationsContext, { value: current.l10n }, children);
 }

@@ -155,4 +155,34 @@ describe('LocalizationsScope with catalogs fetched on demand', () => {
     await act(async () => view.rerender(<catalog.LocalizationsScope locale="en"><Probe /></catalog.LocalizationsScope>));
     expect(screen.getByTestId('probe')).toHaveTextContent(english);
   });
+
+  it('tells when the language cannot be fetched, in the texts shown, and switches once a retry fetches it', async () => {
+    let fetches = 0;
+    vi.doMock('./app_localizations_ru', async (importOriginal) => {
+      fetches += 1;
+      if (fetches === 1) throw new TypeError('Failed to fetch dynamically imported module');
+      return importOriginal();
+    });
+    const catalog = await freshCatalog();
+    await catalog.loadAppLocalizations('de');
+    const told: { shown: string; retry: () => void }[] = [];
+    const onUnavailable = (shown: { localeName: string }, retry: () => void) => told.push({ shown: shown.localeName, retry });
+    const Probe = probe(catalog, []);
+    const view = await act(async () =>
+      render(<catalog.LocalizationsScope locale="de" onUnavailable={onUnavailable}><Probe /></catalog.LocalizationsScope>),
+    );
+    const german = screen.getByTestId('probe').textContent;
+    await act(async () =>
+      view.rerender(<catalog.LocalizationsScope locale="ru" onUnavailable={onUnavailable}><Probe /></catalog.LocalizationsScope>),
+    );
+    await vi.waitFor(() => expect(told.map((t) => t.shown)).toEqual(['de']));
+    expect(screen.getByTestId('probe')).toHaveTextContent(german!);
+
+    await act(async () => {
+      told[0]!.retry();
+      await vi.waitFor(() => expect(catalog.isAppLocalizationsLoaded('ru')).toBe(true));
+    });
+    expect(screen.getByTestId('probe')).toHaveTextContent(russian);
+    expect(told).toHaveLength(1);
+  });
 });

@@ -28,6 +28,13 @@ const importers: Record<LoadedLanguage, () => Promise<Partial<CatalogTable>>> = 
 
 const tables = new Map<LanguageCode, Partial<CatalogTable>>([['en', {}]]);
 const pending = new Map<LanguageCode, Promise<void>>();
+const arrivals = new Set<() => void>();
+
+/** Calls `listener` each time a language's texts arrive, whoever asked for them; answers the unsubscribe. */
+export function onTableLoaded(listener: () => void): () => void {
+  arrivals.add(listener);
+  return () => arrivals.delete(listener);
+}
 
 /** Whether the language's own texts have arrived (English always has). */
 export function isTableLoaded(code: LanguageCode): boolean {
@@ -48,6 +55,7 @@ export function loadTable(code: LanguageCode): Promise<void> {
       (table) => {
         tables.set(code, table);
         pending.delete(code);
+        for (const listener of arrivals) listener();
       },
       (error: unknown) => {
         pending.delete(code);

@@ -115,55 +115,19 @@ async function freshStore(storage: FakeSecureStorage, initial: string | null) {
 describe('LocaleController with catalogs fetched on demand', () => {
   const russianChunk = '../../l10n/app_localizations_ru';
 
-  function holdRussian(): () => void {
-    let arrive!: () => void;
-    const arrived = new Promise<void>((resolve) => (arrive = resolve));
-    vi.doMock(russianChunk, async (importOriginal) => {
-      await arrived;
-      return importOriginal();
-    });
-    return arrive;
-  }
-
   afterEach(() => {
     vi.doUnmock(russianChunk);
   });
 
-  it('switches from English to Russian once the Russian catalog has arrived, storing it then', async () => {
-    const arrive = holdRussian();
+  it.each<[string, () => Promise<never>]>([
+    ['still on its way', () => new Promise<never>(() => {})],
+    ['not to be fetched', async () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'))],
+  ])('sets and stores the choice at once while its catalog is %s', async (_case, chunk) => {
+    vi.doMock(russianChunk, chunk);
     const storage = new FakeSecureStorage({ language: 'en' });
     const { controller, language } = await freshStore(storage, 'en');
-    const done = controller.setLanguage('ru');
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(language()).toBe('en');
-    expect(storage.entries.get('language')).toBe('en');
-
-    arrive();
-    await done;
+    await controller.setLanguage('ru');
     expect(language()).toBe('ru');
     expect(storage.entries.get('language')).toBe('ru');
-  });
-
-  it('keeps the current language and the stored choice when the catalog cannot be fetched', async () => {
-    vi.doMock(russianChunk, async () => {
-      throw new TypeError('Failed to fetch dynamically imported module');
-    });
-    const storage = new FakeSecureStorage({ language: 'en' });
-    const { controller, language } = await freshStore(storage, 'en');
-    await expect(controller.setLanguage('ru')).resolves.toBeUndefined();
-    expect(language()).toBe('en');
-    expect(storage.entries.get('language')).toBe('en');
-  });
-
-  it('a choice made while an earlier one is loading wins', async () => {
-    const arrive = holdRussian();
-    const storage = new FakeSecureStorage();
-    const { controller, language } = await freshStore(storage, null);
-    const russian = controller.setLanguage('ru');
-    await controller.setLanguage('en');
-    arrive();
-    await russian;
-    expect(language()).toBe('en');
-    expect(storage.entries.get('language')).toBe('en');
   });
 });

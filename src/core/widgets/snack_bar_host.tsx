@@ -1,3 +1,4 @@
+import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
 import { controllerProvider, StateController } from '../state/controller';
 import { useController, useWatch } from '../state/hooks';
@@ -8,6 +9,13 @@ export interface SnackBarMessage {
   readonly text: string;
   /** The control key of the snack bar, when its caller gives one. */
   readonly testId?: string;
+  /** One button beside the text (a retry); pressing it hides the snack bar. */
+  readonly action?: SnackBarAction;
+}
+
+export interface SnackBarAction {
+  readonly label: string;
+  readonly onPressed: () => void;
 }
 
 /**
@@ -22,9 +30,9 @@ export class SnackBarHost extends StateController<SnackBarMessage | null> {
   }
 
   /** Hides the snack bar on screen, if any, and shows this one. */
-  show(text: string, options: { testId?: string } = {}): void {
+  show(text: string, options: { testId?: string; action?: SnackBarAction } = {}): void {
     this.#next += 1;
-    this.state = { id: this.#next, text, testId: options.testId };
+    this.state = { id: this.#next, text, testId: options.testId, action: options.action };
   }
 
   hide(): void {
@@ -53,6 +61,20 @@ export function SnackBarHostView() {
       open
       message={message.text}
       data-testid={message.testId}
+      action={
+        message.action && (
+          <Button
+            color="primary"
+            size="small"
+            onClick={() => {
+              host.dismiss(message.id);
+              message.action!.onPressed();
+            }}
+          >
+            {message.action.label}
+          </Button>
+        )
+      }
       autoHideDuration={4000}
       onClose={(_event, reason) => {
         if (reason !== 'clickaway') host.dismiss(message.id);
