@@ -196,8 +196,9 @@ describe('ProfileScreen: sign-in methods', () => {
     const before = screen.getByTestId('link-yandex').textContent;
     fireEvent.click(screen.getByTestId('link-yandex'));
     expect(await screen.findByText(text)).toBeInTheDocument();
+    // The snack bar shows while the failure is handled; the tile's button comes back right after.
+    await waitFor(() => expect(screen.getByTestId('link-yandex')).toBeEnabled());
     expect(screen.getByTestId('link-yandex')).toHaveTextContent(before!);
-    expect(screen.getByTestId('link-yandex')).toBeEnabled();
   });
 });
 
