@@ -91,6 +91,12 @@ describe('plural examples', () => {
     expect(l('pl').itemsCount(count)).toBe(text);
   });
 
+  it.each([
+    ['it', 1, '1 oggetto'], ['it', 0, '0 oggetti'], ['it', 1000000, '1000000 oggetti'],
+  ])('itemsCount in %s for %i', (code, count, text) => {
+    expect(l(code).itemsCount(count)).toBe(text);
+  });
+
   it('Japanese shelf items read like its capsule memories', () => {
     expect(l('ja').feedShelfItems(3)).toBe(l('ja').capsuleMemories(3));
   });
