@@ -34,6 +34,8 @@ export interface LaunchOptions {
   height?: number;
   /** The browser's language (the device locale), "en-US" by default. */
   locale?: string;
+  /** False for a browser with scripts turned off. */
+  javaScriptEnabled?: boolean;
 }
 
 export interface App {
@@ -60,6 +62,7 @@ export async function launch(options: LaunchOptions = {}): Promise<App> {
     viewport: { width: options.width ?? 412, height: options.height ?? 915 },
     hasTouch: true,
     locale: options.locale ?? 'en-US',
+    javaScriptEnabled: options.javaScriptEnabled ?? true,
     serviceWorkers: 'allow',
   });
   const page = await context.newPage();

@@ -1,6 +1,8 @@
+import { createElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { exampleTable, type FixtureSession } from '../router/example_table.fixture';
 import type { RouteState, RouteTable } from '../router/route_table';
+import { screen } from '../router/lazy_screen';
 import { AppRouter } from './navigator';
 import { shellOf } from './page_stack';
 
@@ -377,5 +379,38 @@ describe('browser history', () => {
     window.history.forward();
     await moved;
     expect(router.location).toBe('/club');
+  });
+});
+
+describe('prefetch', () => {
+  it("fetches the code of the shell and the pages a location would show, and goes nowhere", async () => {
+    const fetched: string[] = [];
+    const lazy = (name: string) =>
+      screen(async () => {
+        fetched.push(name);
+        return { [name]: () => null };
+      }, name);
+    const [Shell, Tab, Item, Other] = ['Shell', 'Tab', 'Item', 'Other'].map(lazy);
+    const table: RouteTable = {
+      routes: [
+        { path: '/splash', builder: () => null },
+        { path: '/other', builder: () => createElement(Other) },
+        {
+          builder: () => createElement(Shell),
+          branches: [
+            { routes: [{ path: '/tab', builder: () => createElement(Tab), routes: [{ path: 'item', builder: () => createElement(Item) }] }] },
+            { routes: [{ path: '/b', builder: () => null }] },
+            { routes: [{ path: '/c', builder: () => null }] },
+            { routes: [{ path: '/d', builder: () => null }] },
+          ],
+        },
+      ],
+    };
+    const router = startAt('/splash', {}, table);
+    router.prefetch('/tab/item');
+    router.prefetch('/nowhere');
+    await Promise.resolve();
+    expect(fetched.toSorted()).toEqual(['Item', 'Shell', 'Tab']);
+    expect(router.state.path).toBe('/splash');
   });
 });

@@ -8,6 +8,7 @@ import {
   type LocationMatch,
 } from '../router/route_matcher';
 import type { RouteBuilder, RouteState, RouteTable } from '../router/route_table';
+import { preloadScreen } from '../router/lazy_screen';
 import { browserHistory, type RouterHistory } from './browser_history';
 import {
   allPages,
@@ -180,6 +181,27 @@ export class AppRouter {
     if (!this.canPop()) return false;
     this.pop();
     return true;
+  }
+
+  /**
+   * Starts fetching the code of the screens that the location would show, without going there, so that
+   * the navigation to it later shows them at once. Nothing happens for a location that shows no route.
+   */
+  prefetch(location: string): void {
+    const resolution = this.resolve(location, undefined);
+    if (resolution.kind !== 'match') return;
+    const { chain } = resolution.match;
+    try {
+      const shell = chain[0].route.shell;
+      if (chain[0].route.navigator !== 'root' && shell) {
+        preloadScreen(
+          shell.def.builder(resolution.state, { currentIndex: 0, goBranch: () => undefined, content: null }),
+        );
+      }
+      for (const page of this.pagesOf(resolution)) preloadScreen(page.builder(page.state));
+    } catch {
+      // Only a head start: the navigation itself fetches what is missing.
+    }
   }
 
   /** Stops following the browser's history (tests, hot reload). */

@@ -12,6 +12,30 @@ export const splashMinimumMs = 700;
 
 const productName = 'Velmora';
 
+/** Fade-in of the mark when the splash first appears. */
+export const splashFadeInMs = 600;
+
+/**
+ * When the launch screen of index.html began to show the mark (document time), or null without one.
+ * Read before React's first commit replaces the launch screen: the splash goes on from that moment, so
+ * the change from the static view to this one cannot be seen.
+ */
+function launchScreenShownAt(): number | null {
+  const mark = document.querySelector('.launch-screen .launch-mark');
+  const started = mark?.getAnimations?.()[0]?.startTime;
+  return typeof started === 'number' ? started : null;
+}
+
+/** Where the splash's mark stood when the splash left; the login starts its own mark from there. */
+let _markLeftAt: DOMRect | null = null;
+
+/** Hands over the place of the splash's mark once, to the next screen that shows the mark. */
+export function takeSplashMarkPlace(): DOMRect | null {
+  const place = _markLeftAt;
+  _markLeftAt = null;
+  return place;
+}
+
 /**
  * The first screen of every start: restores the session, then leaves for the requested shelf
  * location, the first user-name choice, the shelf or the sign-in.
@@ -22,9 +46,14 @@ export function SplashScreen({ next }: { next: string | null }) {
   // A bootstrap that failed before the session became ready would hold the app here for good.
   const [failed, setFailed] = useState(false);
   const shown = useRef(false);
+  const mark = useRef<HTMLParagraphElement>(null);
+  // The first frame is the launch screen's when the page started with it.
+  const [firstFrameAt] = useState(() => launchScreenShownAt() ?? performance.now());
+  const [fadeOffsetMs] = useState(() => Math.max(0, performance.now() - firstFrameAt));
 
   const _boot = useCallback(async () => {
-    const minimum = new Promise<void>((resolve) => setTimeout(resolve, splashMinimumMs));
+    const left = Math.max(0, splashMinimumMs - (performance.now() - firstFrameAt));
+    const minimum = new Promise<void>((resolve) => setTimeout(resolve, left));
     let restored: boolean;
     try {
       restored = await read(authControllerProvider.notifier).bootstrap();
@@ -37,17 +66,22 @@ export function SplashScreen({ next }: { next: string | null }) {
       }
       restored = state.user !== null;
     }
+    const destination = () => {
+      if (next?.startsWith('/shelf/')) return next;
+      if (!restored) return '/login';
+      if (read(authControllerProvider).user?.usernameChosen === false) return '/nickname?first=1';
+      return '/shelf';
+    };
+    // Fetched while the splash still shows, so the next screen appears at once.
+    router.prefetch(destination());
     await minimum;
     if (!shown.current) return;
     // Something else has navigated already.
     if (router.state.path !== '/splash') return;
+    _markLeftAt = mark.current?.getBoundingClientRect() ?? null;
     // The splash is the only page, so this is a go that also leaves no browser entry to come back to.
-    const leave = (location: string) => void router.pushReplacement(location);
-    if (next?.startsWith('/shelf/')) leave(next);
-    else if (!restored) leave('/login');
-    else if (read(authControllerProvider).user?.usernameChosen === false) leave('/nickname?first=1');
-    else leave('/shelf');
-  }, [next, read, router]);
+    void router.pushReplacement(destination());
+  }, [firstFrameAt, next, read, router]);
 
   // Once per splash, after its first frame.
   const started = useRef(false);
@@ -75,13 +109,19 @@ export function SplashScreen({ next }: { next: string | null }) {
       }}
     >
       <Typography
+        ref={mark}
+        role="img"
         aria-label={productName}
+        data-testid="splash-mark"
         sx={{
           color: 'primary.main',
           fontSize: 96,
           lineHeight: 1,
           fontWeight: 800,
-          animation: 'velmora-splash-in 600ms linear both',
+          userSelect: 'none',
+          animation: `velmora-splash-in ${splashFadeInMs}ms linear both`,
+          // Goes on with the launch screen's fade where it stands.
+          animationDelay: `-${Math.round(fadeOffsetMs)}ms`,
           '@keyframes velmora-splash-in': { from: { opacity: 0 }, to: { opacity: 1 } },
         }}
       >

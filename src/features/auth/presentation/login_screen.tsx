@@ -7,7 +7,7 @@ import Link from '@mui/material/Link';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import Typography from '@mui/material/Typography';
-import { useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { LegalLinks } from '../../../core/legal/legal_links';
 import { urlOpenerProvider } from '../../../core/launch/url_opener';
 import { useL10nContext } from '../../../core/l10n/l10n_context';
@@ -15,7 +15,9 @@ import { localeProvider } from '../../../core/l10n/locale_controller';
 import { languageNames, supportedLanguageCodes } from '../../../core/l10n/supported_languages';
 import { useRouter } from '../../../core/navigation/use_router';
 import { useController, useRead } from '../../../core/state/hooks';
+import { prefersReducedMotion } from '../../../core/widgets/reduced_motion';
 import { snackBarHostProvider } from '../../../core/widgets/snack_bar_host';
+import { takeSplashMarkPlace } from '../../../core/widgets/splash_screen';
 import { AppLocalizations } from '../../../l10n/app_localizations';
 import { authControllerProvider } from '../application/auth_controller';
 import { AuthException, AuthFailure } from '../domain/auth_failure';
@@ -23,6 +25,7 @@ import { OAuthProvider, OAuthProviderText } from '../domain/oauth_provider';
 import { landingAfterSignIn, useSignInForm } from './sign_in_form';
 
 const productName = 'Velmora';
+const markGlideMs = 400;
 // Stand-ins for the two links inside the legal notice; each language's text holds each once, in any order.
 const termsMark = '\u0001';
 const privacyMark = '\u0002';
@@ -36,6 +39,22 @@ export function LoginScreen() {
   const snackBar = useController(snackBarHostProvider);
   const form = useSignInForm();
   const [sheetText, setSheetText] = useState<string | null>(null);
+  const mark = useRef<HTMLParagraphElement>(null);
+
+  // Coming from the splash, the mark glides from where the splash showed it instead of jumping.
+  useLayoutEffect(() => {
+    const from = takeSplashMarkPlace();
+    const el = mark.current;
+    if (!from || !el || typeof el.animate !== 'function' || prefersReducedMotion()) return;
+    const to = el.getBoundingClientRect();
+    const dx = from.left - to.left;
+    const dy = from.top - to.top;
+    if (dx === 0 && dy === 0) return;
+    el.animate([{ transform: `translate(${dx}px, ${dy}px)` }, { transform: 'none' }], {
+      duration: markGlideMs,
+      easing: 'cubic-bezier(0.2, 0, 0, 1)',
+    });
+  }, []);
 
   const showFailure = (error: unknown) => {
     const t = form.l10n();
@@ -98,7 +117,9 @@ export function LoginScreen() {
       </Box>
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <Typography
+          ref={mark}
           aria-hidden
+          data-testid="login-mark"
           sx={{ fontSize: 96, lineHeight: 1, fontWeight: 800, color: 'primary.main', userSelect: 'none' }}
         >
           {productName[0]}

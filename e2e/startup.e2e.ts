@@ -1,0 +1,93 @@
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, test } from 'vitest';
+import { launch, type App } from './harness';
+
+const opened: App[] = [];
+afterEach(async () => {
+  await Promise.all(opened.splice(0).map((app) => app.close()));
+});
+
+async function started(options: Parameters<typeof launch>[0] = {}): Promise<App> {
+  const app = await launch(options);
+  opened.push(app);
+  return app;
+}
+
+const gold = 'rgb(255, 215, 0)';
+
+async function markAt(page: Page, selector: string) {
+  const mark = page.locator(selector);
+  await mark.waitFor({ timeout: 15000 });
+  return {
+    text: await mark.textContent(),
+    colour: await mark.evaluate((e) => getComputedStyle(e).color),
+    box: await mark.boundingBox(),
+  };
+}
+
+interface Watched {
+  blank: number[];
+  markTops: number[];
+  splashMark: { x: number; y: number; width: number; height: number } | null;
+}
+
+// Records, from the first byte of the page: each change after which the app's root shows nothing, the
+// place of the splash's own mark when it first appears (it may show for a moment only, the launch screen
+// having stood for it), and the place of the gold mark in every frame (launch screen, splash or login).
+function watchStart() {
+  const w: Watched = { blank: [], markTops: [], splashMark: null };
+  (window as unknown as { __watched: Watched }).__watched = w;
+  // Runs in the page, so it uses nothing from this file.
+  new MutationObserver(() => {
+    const root = document.getElementById('root');
+    if (document.readyState !== 'loading' && root?.innerText.trim() === '') w.blank.push(performance.now());
+    const splash = document.querySelector('[data-testid="splash-mark"]');
+    if (splash && !w.splashMark) w.splashMark = splash.getBoundingClientRect().toJSON();
+  }).observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
+  const frame = () => {
+    const mark = document.querySelector('.launch-mark, [data-testid="splash-mark"], [data-testid="login-mark"]');
+    if (mark) w.markTops.push(mark.getBoundingClientRect().top);
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+/** Opens the app at "/" under `watchStart` and waits for the login, past the mark's glide. */
+async function watchedStart(app: App): Promise<Watched> {
+  await app.context.addInitScript(watchStart);
+  await app.open('/');
+  await app.page.getByTestId('legal-notice').waitFor({ timeout: 20000 });
+  await app.page.waitForTimeout(1000);
+  return app.page.evaluate(() => (window as unknown as { __watched: Watched }).__watched);
+}
+
+describe('start-up', () => {
+  test('without JavaScript the page shows the gold mark, where the splash then shows it', async () => {
+    const still = await started({ javaScriptEnabled: false, path: '/' });
+    const launchMark = await markAt(still.page, '.launch-mark');
+    expect(launchMark.text).toBe('V');
+    // Its fade-in is over by now.
+    await still.page.waitForTimeout(800);
+    expect(await still.page.locator('.launch-mark').evaluate((e) => getComputedStyle(e).opacity)).toBe('1');
+    expect(launchMark.colour).toBe(gold);
+
+    const splashMark = (await watchedStart(await started())).splashMark;
+    expect(splashMark).not.toBeNull();
+    for (const side of ['x', 'y', 'width', 'height'] as const) {
+      expect(Math.abs(splashMark![side] - launchMark.box![side])).toBeLessThan(0.5);
+    }
+  });
+
+  test('from the launch screen to the login the root always shows something, and the mark never jumps', async () => {
+    const app = await started();
+    const cdp = await app.context.newCDPSession(app.page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const seen = await watchedStart(app);
+    expect(seen.blank).toEqual([]);
+    const tops = seen.markTops;
+    // The splash's mark stands 64 px lower than the login's: it glides there over several frames.
+    expect(Math.max(...tops) - Math.min(...tops)).toBeGreaterThan(32);
+    const steps = tops.slice(1).map((top, i) => Math.abs(top - tops[i]));
+    expect(Math.max(...steps)).toBeLessThan(32);
+  });
+});
