@@ -10,6 +10,7 @@ import { appRouterProvider } from './core/router/app_router';
 import { sessionExpiryProvider } from './core/router/session_expiry';
 import { AppTheme } from './core/theme/app_theme';
 import { useController, useWatch } from './core/state/hooks';
+import { OverlayHostView } from './core/widgets/overlay_host';
 import { snackBarHostProvider, SnackBarHostView } from './core/widgets/snack_bar_host';
 import { AppLocalizations, LocalizationsScope, type LanguageUnavailable } from './l10n/app_localizations';
 
@@ -52,6 +53,7 @@ export function VelmoraApp() {
       <LocalizationsScope locale={languageCode} onUnavailable={unavailable}>
         <DocumentLanguage />
         <RouterView router={router} />
+        <OverlayHostView />
         <SnackBarHostView />
       </LocalizationsScope>
     </ThemeProvider>

@@ -3,12 +3,14 @@ import { Capacitor } from '@capacitor/core';
 import type { AppRouter } from './navigator';
 
 /**
- * Android's back button pops the router's stack; with nothing left to pop the app closes, as
+ * Android's back button first closes an open dialog or sheet (`closeOverlay` answers whether it
+ * did), else pops the router's stack; with nothing left to pop the app closes, as
  * Android apps do. On the web the browser's own back button is followed by the router itself.
  */
-export function followBackButton(router: AppRouter): () => void {
+export function followBackButton(router: AppRouter, closeOverlay: () => boolean = () => false): () => void {
   if (!Capacitor.isNativePlatform()) return () => {};
   const handle = App.addListener('backButton', () => {
+    if (closeOverlay()) return;
     if (!router.handleBackButton()) void App.exitApp();
   });
   return () => void handle.then((h) => h.remove());

@@ -9,6 +9,7 @@ import { useWatch } from '../state/hooks';
 import { StoreRoot } from '../state/root_store';
 import type { Store } from '../state/store';
 import { AppTheme } from '../theme/app_theme';
+import { OverlayHostView } from '../widgets/overlay_host';
 import { SnackBarHostView } from '../widgets/snack_bar_host';
 import type { AppRouter } from './navigator';
 import { RouterView } from './router_view';
@@ -23,6 +24,7 @@ function LocalizedApp({ router }: { router: AppRouter }) {
   return (
     <LocalizationsScope locale={resolveLanguageCode(locale, ['en'])}>
       <RouterView router={router} />
+      <OverlayHostView />
       <SnackBarHostView />
     </LocalizationsScope>
   );
@@ -30,7 +32,7 @@ function LocalizedApp({ router }: { router: AppRouter }) {
 
 const routers: AppRouter[] = [];
 
-/** Renders the router's screens over the store, in the dark theme, the chosen language and with the snack-bar host. */
+/** Renders the router's screens over the store, in the dark theme, the chosen language and with the overlay and snack-bar hosts. */
 export async function renderScreens(store: Store, router: AppRouter): Promise<void> {
   routers.push(router);
   await act(async () => {

@@ -4,6 +4,7 @@ import { ArcadeKind } from '../../features/room/domain/arcade_kind';
 import { scanFlowProvider } from '../../features/scanner/application/scan_flow_controller';
 import { AppRouter, type AppRouterOptions } from '../navigation/navigator';
 import { followBackButton } from '../navigation/back_button';
+import { overlayHostProvider } from '../widgets/overlay_host';
 import { sessionProvider } from '../session/session';
 import { provider, type Ref } from '../state/holder';
 import { SplashScreen } from '../widgets/splash_screen';
@@ -423,7 +424,17 @@ export const appRouterProvider = provider(
       notFoundBuilder: (state) => <NotFoundScreen location={state.location} />,
     };
     const router = new AppRouter(options);
-    ref.onDispose(followBackButton(router));
+    const overlays = ref.read(overlayHostProvider.notifier);
+    ref.onDispose(followBackButton(router, () => overlays.closeTop()));
+    // A dialog or sheet belongs to the page that opened it: leaving the page closes it.
+    let location = router.location;
+    ref.onDispose(
+      router.subscribe(() => {
+        if (router.location === location) return;
+        location = router.location;
+        overlays.closeAll();
+      }),
+    );
     return router;
   },
   { keepAlive: true, name: 'appRouterProvider' },

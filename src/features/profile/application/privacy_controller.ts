@@ -40,6 +40,11 @@ export class PrivacyController extends StateController<boolean> {
     });
   }
 
+  /** True while a change of the flag is on its way to the service. */
+  get changing(): boolean {
+    return this.#busy;
+  }
+
   /**
    * Hides or shows the shelf, showing the change at once. Answers true when the flag is (now) as
    * asked, false when nothing was done or the service kept the other value; a failed request

@@ -3,6 +3,7 @@ import { accountHandlers } from './account';
 import { authHandlers } from './auth';
 import { collectionHandlers } from './collection';
 import { profileHandlers } from './profile';
+import { siteImageHandlers } from './site_images';
 
 // One list per domain; later domains add theirs here.
-export const handlers: RequestHandler[] = [...authHandlers, ...profileHandlers, ...accountHandlers, ...collectionHandlers];
+export const handlers: RequestHandler[] = [...authHandlers, ...profileHandlers, ...accountHandlers, ...collectionHandlers, ...siteImageHandlers];

@@ -1,0 +1,105 @@
+import { readFile } from 'node:fs/promises';
+import jsQR from 'jsqr';
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, test } from 'vitest';
+import { baseUrl, launch, launchSignedIn, openProfile, submitPasswordLogin, waitForPath, type App } from './harness';
+
+let app: App | undefined;
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+/** Reads the QR code of a screenshot of the element, as another phone's camera would. */
+async function scanQr(page: Page, testId: string): Promise<string | null> {
+  const png = (await page.getByTestId(testId).screenshot()).toString('base64');
+  const { data, width, height } = await page.evaluate(async (b64) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${b64}`;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.width;
+    canvas.height = image.height;
+    const ctx = canvas.getContext('2d')!;
+    ctx.drawImage(image, 0, 0);
+    return { data: [...ctx.getImageData(0, 0, image.width, image.height).data], width: image.width, height: image.height };
+  }, png);
+  return jsQR(new Uint8ClampedArray(data), width, height)?.data ?? null;
+}
+
+async function openQrSheet(signedIn: App): Promise<void> {
+  await openProfile(signedIn);
+  await signedIn.page.getByTestId('shelf-qr-tile').click();
+  await signedIn.page.getByTestId('shelf-qr').waitFor({ timeout: 15000 });
+}
+
+describe('sharing the shelf', () => {
+  test('the QR sheet shows a code that reads as the public shelf link, and copies it', async () => {
+    app = await launchSignedIn();
+    await app.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseUrl });
+    await openQrSheet(app);
+    const { page } = app;
+    expect(await scanQr(page, 'shelf-qr')).toBe(`${baseUrl}/@alice`);
+    await page.getByTestId('shelf-qr-copy').click();
+    await page.getByText('Link copied').waitFor({ timeout: 15000 });
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`${baseUrl}/@alice`);
+    expect(await page.getByTestId('shelf-qr').isVisible()).toBe(true);
+    // The back button leaves the profile, and the sheet goes with it.
+    await page.goBack();
+    await waitForPath(page, '/shelf');
+    await page.getByTestId('shelf-qr').waitFor({ state: 'detached', timeout: 15000 });
+  });
+
+  test('a hidden shelf is shown first, then its link is handed over', async () => {
+    app = await launchSignedIn();
+    await openProfile(app);
+    const { page } = app;
+    await page.getByTestId('shelf-hidden-switch').click();
+    await page.waitForFunction(() => document.querySelector('[data-testid="shelf-hidden-switch"]')?.getAttribute('aria-checked') === 'true');
+    await page.getByTestId('shelf-qr-tile').click();
+    await page.getByTestId('shelf-qr-share').click();
+    await page.getByText('Your shelf is hidden').waitFor({ timeout: 15000 });
+    // Headless Chromium has no share sheet: the link comes as a download.
+    const download = page.waitForEvent('download', { timeout: 15000 });
+    await page.getByRole('button', { name: 'Show and share' }).click();
+    expect(await readFile((await (await download).path())!, 'utf8')).toBe(`${baseUrl}/@alice`);
+    const sent = (await app.requests()).filter((r) => r.method === 'PATCH' && r.url.endsWith('/profile/privacy'));
+    expect(sent.map((r) => r.body)).toEqual(['{"shelf_hidden":true}', '{"shelf_hidden":false}']);
+    expect(await page.getByTestId('shelf-hidden-switch').getAttribute('aria-checked')).toBe('false');
+  });
+
+  test('a refused change keeps the shelf hidden and hands nothing over', async () => {
+    app = await launchSignedIn();
+    await openProfile(app);
+    const { page } = app;
+    await page.getByTestId('shelf-hidden-switch').click();
+    await page.waitForFunction(() => document.querySelector('[data-testid="shelf-hidden-switch"]')?.getAttribute('aria-checked') === 'true');
+    await page.getByTestId('shelf-qr-tile').click();
+    await page.getByTestId('shelf-qr-share').click();
+    await app.answerOnce('PATCH', '/profile/privacy', { status: 500, body: {} });
+    let downloaded = false;
+    page.on('download', () => {
+      downloaded = true;
+    });
+    await page.getByRole('button', { name: 'Show and share' }).click();
+    await page.getByText('Could not change the setting. Please try again').waitFor({ timeout: 15000 });
+    expect(await page.getByTestId('shelf-hidden-switch').getAttribute('aria-checked')).toBe('true');
+    expect(downloaded).toBe(false);
+  });
+
+  test('a user without a chosen name picks one before the QR sheet opens', async () => {
+    app = await launch({ path: '/login' });
+    const { page } = app;
+    await submitPasswordLogin(page, 'newbie@example.com', 'velmora123');
+    await waitForPath(page, '/nickname');
+    await page.getByTestId('nickname-later').click();
+    await waitForPath(page, '/shelf');
+    await openProfile(app);
+    await page.getByTestId('shelf-qr-tile').click();
+    await waitForPath(page, '/nickname');
+    await page.getByTestId('nickname-field').fill('retro_fan');
+    await page.getByTestId('nickname-save').click();
+    await page.getByTestId('shelf-qr').waitFor({ timeout: 15000 });
+    expect(await scanQr(page, 'shelf-qr')).toBe(`${baseUrl}/@retro_fan`);
+  });
+});

@@ -1,0 +1,136 @@
+import Dialog from '@mui/material/Dialog';
+import Drawer from '@mui/material/Drawer';
+import type { ReactNode } from 'react';
+import { controllerProvider, StateController } from '../state/controller';
+import type { Ref } from '../state/holder';
+import { useController, useWatch } from '../state/hooks';
+
+/** Closes the overlay; the promise of its `show` completes with the value. */
+export type CloseOverlay<T> = (value?: T) => void;
+
+interface OverlayEntry {
+  readonly id: number;
+  readonly kind: 'dialog' | 'sheet';
+  /** False while it plays its closing transition. */
+  readonly open: boolean;
+  readonly labelId?: string;
+  readonly render: (close: CloseOverlay<unknown>) => ReactNode;
+}
+
+export interface OverlayOptions {
+  /** The id of the element that names the overlay for assistive technology. */
+  readonly labelId?: string;
+}
+
+/**
+ * The dialogs and bottom sheets that flows open from outside a view tree. They sit above every
+ * page; leaving the page that opened one, or the back key, closes it without a value.
+ */
+export class OverlayHost extends StateController<readonly OverlayEntry[]> {
+  #next = 0;
+  readonly #resolvers = new Map<number, (value: unknown) => void>();
+
+  override build(): readonly OverlayEntry[] {
+    return [];
+  }
+
+  show<T>(kind: OverlayEntry['kind'], render: (close: CloseOverlay<T>) => ReactNode, options: OverlayOptions = {}): Promise<T | undefined> {
+    const id = ++this.#next;
+    return new Promise<T | undefined>((resolve) => {
+      this.#resolvers.set(id, resolve as (value: unknown) => void);
+      const entry: OverlayEntry = { id, kind, open: true, labelId: options.labelId, render: render as OverlayEntry['render'] };
+      this.state = [...this.state, entry];
+    });
+  }
+
+  /** Closes one overlay with a value; a second close of the same overlay does nothing. */
+  close(id: number, value?: unknown): void {
+    const resolve = this.#resolvers.get(id);
+    if (!resolve) return;
+    this.#resolvers.delete(id);
+    this.state = this.state.map((e) => (e.id === id ? { ...e, open: false } : e));
+    resolve(value);
+  }
+
+  /** Forgets an overlay once its closing transition has ended. */
+  remove(id: number): void {
+    this.state = this.state.filter((e) => e.id !== id);
+  }
+
+  /** Closes the overlay on top without a value; false when none is open (the back key then pops a page). */
+  closeTop(): boolean {
+    const top = this.state.toReversed().find((e) => e.open);
+    if (!top) return false;
+    this.close(top.id);
+    return true;
+  }
+
+  closeAll(): void {
+    for (const entry of this.state) if (entry.open) this.close(entry.id);
+  }
+}
+
+export const overlayHostProvider = controllerProvider((ref) => new OverlayHost(ref), {
+  keepAlive: true,
+  name: 'overlayHostProvider',
+});
+
+/** Shows a modal dialog; completes with the value it is closed with, none when dismissed. */
+export function showAppDialog<T>(
+  ref: Pick<Ref, 'read'>,
+  render: (close: CloseOverlay<T>) => ReactNode,
+  options?: OverlayOptions,
+): Promise<T | undefined> {
+  return ref.read(overlayHostProvider.notifier).show('dialog', render, options);
+}
+
+/** Shows a modal bottom sheet that may grow to the full height and scrolls; completes when it closes. */
+export function showAppBottomSheet<T>(
+  ref: Pick<Ref, 'read'>,
+  render: (close: CloseOverlay<T>) => ReactNode,
+  options?: OverlayOptions,
+): Promise<T | undefined> {
+  return ref.read(overlayHostProvider.notifier).show('sheet', render, options);
+}
+
+/** The host's view; the root app places it once, above the router's pages. */
+export function OverlayHostView() {
+  const entries = useWatch(overlayHostProvider);
+  const host = useController(overlayHostProvider);
+  return entries.map((entry) => {
+    const close: CloseOverlay<unknown> = (value) => host.close(entry.id, value);
+    const exited = () => host.remove(entry.id);
+    if (entry.kind === 'dialog') {
+      return (
+        <Dialog
+          key={entry.id}
+          open={entry.open}
+          onClose={() => close()}
+          aria-labelledby={entry.labelId}
+          slotProps={{ transition: { onExited: exited } }}
+        >
+          {entry.render(close)}
+        </Dialog>
+      );
+    }
+    return (
+      <Drawer
+        key={entry.id}
+        anchor="bottom"
+        open={entry.open}
+        onClose={() => close()}
+        slotProps={{
+          transition: { onExited: exited },
+          paper: {
+            role: 'dialog',
+            'aria-modal': true,
+            'aria-labelledby': entry.labelId,
+            sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: '100%' },
+          },
+        }}
+      >
+        {entry.render(close)}
+      </Drawer>
+    );
+  });
+}
