@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it } from 'vitest';
 import { db } from '../../../testing/service/db';
 import { standInServer } from '../../../testing/service/node';
+import { api } from '../../../testing/service/paths';
 import { answerOnce, recordRequests } from '../../../testing/service/script';
 import { disposeRouters } from '../../../core/navigation/screens.fixture';
 import { bodiesTo, renderProfile } from '../../profile/presentation/profile.fixture';
@@ -31,9 +33,18 @@ describe('DeleteAccountScreen: what it shows first', () => {
   });
 
   it('shows a progress circle until the service answers', async () => {
-    answerOnce('get', '/account/deletion-request', { body: { status: 'pending' }, delayMs: 100 });
+    // The answer waits for the test, however long the screen takes to open.
+    let answer!: () => void;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    standInServer.use(
+      http.get(api('/account/deletion-request'), async () => {
+        await held;
+        return HttpResponse.json({ status: 'pending' });
+      }, { once: true }),
+    );
     await open();
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    answer();
     await pendingView();
   });
 
