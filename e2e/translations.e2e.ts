@@ -1,0 +1,121 @@
+import { mkdirSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, test } from 'vitest';
+import { en } from '../src/l10n/app_localizations_en';
+import { pl } from '../src/l10n/app_localizations_pl';
+import { goInApp, launch, submitPasswordLogin, waitForPath, type App } from './harness';
+
+let app: App | undefined;
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+/** A catalog's texts with every argument left out. */
+function texts(table: object): string[] {
+  return Object.values(table).map((value: unknown) =>
+    typeof value === 'string' ? value : (value as (...args: string[]) => string)(' ', ' ', ' ', ' '),
+  );
+}
+
+const wordsOf = (text: string) => text.match(/[A-Za-z][A-Za-z'’-]*[A-Za-z]/g) ?? [];
+
+/** Words of the English texts that a language's own texts never use. */
+function englishOnlyWords(table: object): Set<string> {
+  const own = new Set(texts(table).flatMap(wordsOf).map((w) => w.toLowerCase()));
+  return new Set(
+    texts(en)
+      .flatMap(wordsOf)
+      .map((w) => w.toLowerCase())
+      .filter((w) => !own.has(w)),
+  );
+}
+
+// Each language: its code, its name in the pickers and its table.
+const languages = [['pl', 'Polski', pl]] as const;
+
+/** Screens of one language, checked for English words and kept as screenshots at a 360 px phone width. */
+class Tour {
+  readonly found: Record<string, string[]> = {};
+  private readonly englishOnly: Set<string>;
+
+  constructor(
+    private readonly page: Page,
+    private readonly code: string,
+    table: object,
+  ) {
+    this.englishOnly = englishOnlyWords(table);
+    mkdirSync('e2e/artifacts/l10n', { recursive: true });
+  }
+
+  async look(where: string): Promise<void> {
+    await this.page.waitForLoadState('networkidle');
+    const visible = await this.page.evaluate(() => document.body.innerText);
+    const words = [...new Set(wordsOf(visible).filter((w) => this.englishOnly.has(w.toLowerCase())))];
+    if (words.length > 0) this.found[where] = words;
+    const name = where.replace(/[^a-z0-9]+/gi, '-').replace(/^-|-$/g, '') || 'root';
+    await this.page.screenshot({ path: `e2e/artifacts/l10n/${this.code}-${name}.png`, fullPage: true });
+  }
+}
+
+/** The language is picked on the login screen, as a new user would. */
+async function pickOnLogin(name: string, table: { authPasswordLogin: string }): Promise<App> {
+  const started = await launch({ path: '/login', width: 360, height: 780 });
+  const { page } = started;
+  await page.getByTestId('login-language-picker').getByRole('combobox').click({ timeout: 15000 });
+  await page.getByRole('option', { name }).click();
+  await page.getByRole('listbox').waitFor({ state: 'hidden' });
+  await expect.poll(() => page.getByTestId('password-login-button').textContent()).toBe(table.authPasswordLogin);
+  return started;
+}
+
+async function visit(page: Page, path: string, testId: string): Promise<void> {
+  await goInApp(page, path);
+  await page.getByTestId(testId).first().waitFor({ timeout: 15000 });
+}
+
+describe.each(languages)('%s', (code, name, table) => {
+  test('the sign-in screens and the code screen show no English text', async () => {
+    app = await pickOnLogin(name, table);
+    const { page } = app;
+    const tour = new Tour(page, code, table);
+    await tour.look('/login');
+    await visit(page, '/login/email', 'login-submit');
+    await tour.look('/login/email');
+    await visit(page, '/login/forgot', 'forgot-submit');
+    await tour.look('/login/forgot');
+    await visit(page, '/login/register', 'register-submit');
+    await tour.look('/login/register');
+    const username = `e2e_${code}_${Date.now().toString(36)}`;
+    await page.getByTestId('register-username').fill(username);
+    await page.getByTestId('register-email').fill(`${username}@poczta.test`);
+    await page.getByTestId('register-password').fill('velmora-pass-1');
+    await page.getByTestId('register-submit').click();
+    await waitForPath(page, '/login/verify');
+    await page.getByTestId('verify-resend').waitFor({ timeout: 15000 });
+    await tour.look('/login/verify');
+    expect(tour.found).toEqual({});
+  });
+
+  test('a signed-in user sees the tabs, the profile, the nickname and the account deletion without English', async () => {
+    app = await pickOnLogin(name, table);
+    const { page } = app;
+    const tour = new Tour(page, code, table);
+    await submitPasswordLogin(page, 'alice', 'velmora123');
+    await waitForPath(page, '/shelf');
+    for (const tab of ['feed', 'room', 'club', 'shelf']) {
+      await page.getByTestId(`tab-${tab}`).first().click();
+      await waitForPath(page, `/${tab}`);
+      await page.locator(`[data-testid="tab-${tab}"].Mui-selected`).first().waitFor({ timeout: 15000 });
+      await tour.look(`/${tab}`);
+    }
+    await visit(page, '/profile', 'shelf-hidden-switch');
+    await page.getByText('alice', { exact: true }).first().waitFor({ timeout: 15000 });
+    await tour.look('/profile');
+    await visit(page, '/nickname', 'nickname-field');
+    await tour.look('/nickname');
+    await visit(page, '/profile/delete-account', 'delete-submit');
+    await tour.look('/profile/delete-account');
+    expect(tour.found).toEqual({});
+  });
+});
