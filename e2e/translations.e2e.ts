@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, test } from 'vitest';
 import { en } from '../src/l10n/app_localizations_en';
+import { et } from '../src/l10n/app_localizations_et';
 import { pl } from '../src/l10n/app_localizations_pl';
 import { goInApp, launch, submitPasswordLogin, waitForPath, type App } from './harness';
 
@@ -32,7 +33,10 @@ function englishOnlyWords(table: object): Set<string> {
 }
 
 // Each language: its code, its name in the pickers and its table.
-const languages = [['pl', 'Polski', pl]] as const;
+const languages = [
+  ['pl', 'Polski', pl],
+  ['et', 'Eesti', et],
+] as const;
 
 /** Screens of one language, checked for English words and kept as screenshots at a 360 px phone width. */
 class Tour {
@@ -64,7 +68,8 @@ async function pickOnLogin(name: string, table: { authPasswordLogin: string }): 
   const { page } = started;
   await page.getByTestId('login-language-picker').getByRole('combobox').click({ timeout: 15000 });
   await page.getByRole('option', { name }).click();
-  await page.getByRole('listbox').waitFor({ state: 'hidden' });
+  // The menu fades out before the screen is looked at.
+  await page.locator('.MuiPopover-root').waitFor({ state: 'detached' });
   await expect.poll(() => page.getByTestId('password-login-button').textContent()).toBe(table.authPasswordLogin);
   return started;
 }
@@ -86,7 +91,7 @@ describe.each(languages)('%s', (code, name, table) => {
     await tour.look('/login/forgot');
     await visit(page, '/login/register', 'register-submit');
     await tour.look('/login/register');
-    const username = `e2e_${code}_${Date.now().toString(36)}`;
+    const username = `e2e_${code}_${Date.now()}`;
     await page.getByTestId('register-username').fill(username);
     await page.getByTestId('register-email').fill(`${username}@poczta.test`);
     await page.getByTestId('register-password').fill('velmora-pass-1');

@@ -127,6 +127,7 @@ describe('Russian-only keys', () => {
 // translated in full; more than this means texts were left untranslated. The copy label is the toolkit's own.
 const sameAsEnglishAtMost: [LanguageCode, number][] = [
   ['de', 70],
+  ['et', 53],
   ['it', 69],
   ['ko', 53],
   ['pl', 59],
