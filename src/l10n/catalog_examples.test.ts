@@ -149,6 +149,8 @@ describe('message examples', () => {
     ['zh', () => l('zh').factAuthorCredit('A'), '由 A 分享'],
     ['vi', () => l('vi').blockDone('u'), 'Đã chặn @u'],
     ['vi', () => l('vi').ownersWorld(1), '1 người trên thế giới đã từng cầm mẫu máy này'],
+    ['id', () => l('id').feedShelfItems(1), '1 perangkat'],
+    ['id', () => l('id').itemsCount(1), '1 item'],
   ])('%s: %#', (_code, read, text) => {
     expect(read()).toBe(text);
   });
