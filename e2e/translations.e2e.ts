@@ -4,6 +4,7 @@ import { afterEach, describe, expect, test } from 'vitest';
 import { en } from '../src/l10n/app_localizations_en';
 import { et } from '../src/l10n/app_localizations_et';
 import { pl } from '../src/l10n/app_localizations_pl';
+import { pt } from '../src/l10n/app_localizations_pt';
 import { goInApp, launch, submitPasswordLogin, waitForPath, type App } from './harness';
 
 let app: App | undefined;
@@ -36,6 +37,7 @@ function englishOnlyWords(table: object): Set<string> {
 const languages = [
   ['pl', 'Polski', pl],
   ['et', 'Eesti', et],
+  ['pt', 'Português', pt],
 ] as const;
 
 /** Screens of one language, checked for English words and kept as screenshots at a 360 px phone width. */

@@ -132,6 +132,7 @@ const sameAsEnglishAtMost: [LanguageCode, number][] = [
   ['it', 69],
   ['ko', 53],
   ['pl', 59],
+  ['pt', 62],
   ['ru', 5],
   ['vi', 53],
   ['zh', 52],
