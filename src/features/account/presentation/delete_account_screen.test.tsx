@@ -48,6 +48,16 @@ describe('DeleteAccountScreen: what it shows first', () => {
     await pendingView();
   });
 
+  it('asks the service again on each visit', async () => {
+    const { router } = await open();
+    await form();
+    act(() => router.pop());
+    await waitFor(() => expect(screen.queryByTestId('delete-submit')).toBeNull());
+    db.deletionRequests = { 'u-alice': { reasonCode: 'other', reasonText: null, requestedAt: '2026-01-01T00:00:00Z' } };
+    act(() => void router.push('/profile/delete-account'));
+    await pendingView();
+  });
+
   it.each([
     ['no connection', { noResponse: true }, 'No connection to the server. Check your internet'],
     ['an error answer', { status: 500, body: {} }, 'Something went wrong. Please try again'],

@@ -6,18 +6,14 @@ import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState } from 'react';
-import { useRead } from '../../../core/state/hooks';
+import { useState } from 'react';
+import { useController, useInvalidate, useWatch } from '../../../core/state/hooks';
 import { BackAppBar } from '../../../core/widgets/back_app_bar';
 import { useGuardedAction } from '../../../core/widgets/guarded_action';
-import { useViewContext, type ViewContext } from '../../../core/widgets/view_context';
+import { useViewContext } from '../../../core/widgets/view_context';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
-import {
-  AccountException,
-  AccountFailure,
-  accountRepositoryProvider,
-  deletionReasonCodes,
-} from '../data/account_repository';
+import { deletionRequestProvider } from '../application/deletion_request_provider';
+import { AccountException, AccountFailure, deletionReasonCodes } from '../data/account_repository';
 
 const commentMaxLength = 2000;
 
@@ -56,79 +52,47 @@ function ErrorLine({ text }: { text: string | null }) {
 /** Requests the deletion of the account with a reason, shows a pending request and cancels it. */
 export function DeleteAccountScreen() {
   const ctx = useViewContext();
-  const read = useRead();
+  const l = ctx.l10n;
   const [reason, setReason] = useState<string | null>(null);
   const [comment, setComment] = useState('');
-  // Null while not yet known.
-  const [pending, setPending] = useState<boolean | null>(null);
+  const pending = useWatch(deletionRequestProvider);
+  const controller = useController(deletionRequestProvider);
+  const invalidate = useInvalidate();
   const guard = useGuardedAction();
   const { busy, error } = guard;
-  const [loadError, setLoadError] = useState<string | null>(null);
-  const l = ctx.l10n;
-  const repository = () => read(accountRepositoryProvider);
 
-  // Only "no request" shows the form: a request that could not be asked about may well exist.
-  const _load = async (c: ViewContext) => {
-    setLoadError(null);
-    setPending(null);
-    try {
-      const answer = await repository().deletionPending();
-      if (c.mounted()) setPending(answer);
-    } catch (e) {
-      if (!c.mounted()) return;
-      if (e instanceof AccountException && e.failure === AccountFailure.notFound) setPending(false);
-      else setLoadError(loadFailureText(c.l10n, e));
-    }
-  };
-
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void _load(ctx);
-  });
-
-  const _run = (action: () => Promise<void>, target: boolean) => {
-    const c = ctx;
-    return guard.run(
-      async () => {
-        await action();
-        if (c.mounted()) setPending(target);
+  const _run = (action: () => Promise<void>) =>
+    guard.run(action, {
+      onFailure: (e) => {
+        if (!(e instanceof AccountException)) throw e;
+        guard.setError(e.failure === AccountFailure.network ? guard.l10n().noConnection : guard.l10n().deleteFailed);
       },
-      {
-        onFailure: (e) => {
-          if (!(e instanceof AccountException)) throw e;
-          // The service has a request already: that is the pending view, not a failure.
-          if (e.failure === AccountFailure.alreadyRequested) setPending(true);
-          else guard.setError(e.failure === AccountFailure.network ? c.l10n.noConnection : c.l10n.deleteFailed);
-        },
-      },
-    );
-  };
+    });
 
   const submit = () => {
     if (reason === null) return;
     const text = comment.trim();
-    void _run(() => repository().requestDeletion(reason, text === '' ? null : text), true);
+    void _run(() => controller.request(reason, text === '' ? null : text));
   };
 
   let body;
-  if (loadError !== null) {
-    body = (
-      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, p: 3 }}>
-        <ErrorLine text={loadError} />
-        <Button variant="outlined" onClick={() => void _load(ctx)}>
-          {l.retry}
-        </Button>
-      </Box>
-    );
-  } else if (pending === null) {
+  // A retry shows the progress circle again rather than the error it replaces.
+  if (pending.isLoading) {
     body = (
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <CircularProgress />
       </Box>
     );
-  } else if (pending) {
+  } else if (pending.hasError) {
+    body = (
+      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, p: 3 }}>
+        <ErrorLine text={loadFailureText(l, pending.error)} />
+        <Button variant="outlined" onClick={() => invalidate(deletionRequestProvider)}>
+          {l.retry}
+        </Button>
+      </Box>
+    );
+  } else if (pending.value) {
     body = (
       <Box sx={{ flex: 1, overflowY: 'auto', p: 3, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <Typography data-testid="delete-sent">{l.deleteSent}</Typography>
@@ -138,7 +102,7 @@ export function DeleteAccountScreen() {
           variant="outlined"
           data-testid="delete-cancel"
           disabled={busy}
-          onClick={() => void _run(() => repository().cancelDeletion(), false)}
+          onClick={() => void _run(() => controller.cancel())}
         >
           {l.deleteCancel}
         </Button>
