@@ -128,6 +128,7 @@ describe('Russian-only keys', () => {
 const sameAsEnglishAtMost: [LanguageCode, number][] = [
   ['de', 70],
   ['et', 53],
+  ['hi', 53],
   ['id', 60],
   ['it', 69],
   ['ko', 53],

@@ -151,6 +151,8 @@ describe('message examples', () => {
     ['vi', () => l('vi').ownersWorld(1), '1 người trên thế giới đã từng cầm mẫu máy này'],
     ['id', () => l('id').feedShelfItems(1), '1 perangkat'],
     ['id', () => l('id').itemsCount(1), '1 item'],
+    ['hi', () => l('hi').authVerifyBody('a@b.c'), 'हमने a@b.c पर 6 अंकों का कोड और पुष्टि लिंक भेजा है'],
+    ['hi', () => l('hi').capsuleOwners(1) + ' · ' + l('hi').capsuleOwners(3), '1 व्यक्ति · 3 लोग'],
   ])('%s: %#', (_code, read, text) => {
     expect(read()).toBe(text);
   });
