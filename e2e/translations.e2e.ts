@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, test } from 'vitest';
 import { en } from '../src/l10n/app_localizations_en';
 import { et } from '../src/l10n/app_localizations_et';
+import { nl } from '../src/l10n/app_localizations_nl';
 import { pl } from '../src/l10n/app_localizations_pl';
 import { pt } from '../src/l10n/app_localizations_pt';
 import { goInApp, launch, submitPasswordLogin, waitForPath, type App } from './harness';
@@ -38,6 +39,7 @@ const languages = [
   ['pl', 'Polski', pl],
   ['et', 'Eesti', et],
   ['pt', 'Português', pt],
+  ['nl', 'Nederlands', nl],
 ] as const;
 
 /** Screens of one language, checked for English words and kept as screenshots at a 360 px phone width. */

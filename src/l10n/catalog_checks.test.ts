@@ -132,6 +132,7 @@ const sameAsEnglishAtMost: [LanguageCode, number][] = [
   ['id', 60],
   ['it', 69],
   ['ko', 53],
+  ['nl', 86],
   ['pl', 59],
   ['pt', 62],
   ['ru', 5],
