@@ -3,9 +3,14 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, test } from 'vitest';
 import { en } from '../src/l10n/app_localizations_en';
 import { et } from '../src/l10n/app_localizations_et';
+import { hi } from '../src/l10n/app_localizations_hi';
+import { id } from '../src/l10n/app_localizations_id';
+import { ko } from '../src/l10n/app_localizations_ko';
 import { nl } from '../src/l10n/app_localizations_nl';
 import { pl } from '../src/l10n/app_localizations_pl';
 import { pt } from '../src/l10n/app_localizations_pt';
+import { vi } from '../src/l10n/app_localizations_vi';
+import { zh } from '../src/l10n/app_localizations_zh';
 import { goInApp, launch, submitPasswordLogin, waitForPath, type App } from './harness';
 
 let app: App | undefined;
@@ -40,6 +45,11 @@ const languages = [
   ['et', 'Eesti', et],
   ['pt', 'Português', pt],
   ['nl', 'Nederlands', nl],
+  ['ko', '한국어', ko],
+  ['zh', '简体中文', zh],
+  ['vi', 'Tiếng Việt', vi],
+  ['id', 'Bahasa Indonesia', id],
+  ['hi', 'हिन्दी', hi],
 ] as const;
 
 /** Screens of one language, checked for English words and kept as screenshots at a 360 px phone width. */
