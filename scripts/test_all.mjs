@@ -15,7 +15,7 @@ const step = (label, passed) => {
 };
 
 step('type check', run('type check (tsc -b)', 'npx', ['tsc', '-b']));
-step('lint', run('lint (oxlint)', 'npx', ['oxlint', 'src', 'packages', 'e2e', 'bench', 'scripts']));
+step('lint', run('lint (oxlint, import zones)', 'npm', ['run', '--silent', 'lint']));
 
 const unitReport = 'node_modules/.cache/vitest-unit.json';
 rmSync(unitReport, { force: true });

@@ -22,10 +22,6 @@ export interface CacheStore {
   clear(): Promise<void>;
 }
 
-export function entryKey(userId: string, key: string): string {
-  return `${userId}/${key}`;
-}
-
 /** The app's one store; start-up puts the encrypted store here when it opens. */
 export const cacheStoreProvider = provider<CacheStore>(() => new MemoryCacheStore(), {
   keepAlive: true,

@@ -1,4 +1,5 @@
-import { entryKey, type CacheEntry, type CacheStore } from './cache_store';
+import type { CacheEntry, CacheStore } from './cache_store';
+import { entryKey } from './entry_key';
 import { formatLocalTimestamp, parseTimestamp } from './cache_time';
 import { SecureEntry } from '../storage/secure_entry';
 import { secureStorageKeys, type SecureStorage } from '../storage/secure_storage';

@@ -1,4 +1,5 @@
-import { entryKey, type CacheEntry, type CacheStore } from './cache_store';
+import type { CacheEntry, CacheStore } from './cache_store';
+import { entryKey } from './entry_key';
 
 /** The cache for one run: used when the encrypted box cannot be opened, and in tests. */
 export class MemoryCacheStore implements CacheStore {

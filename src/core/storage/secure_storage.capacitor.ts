@@ -1,5 +1,19 @@
 import { registerPlugin } from '@capacitor/core';
-import { secureStorageOptions, type SecureStorage, type SecureStorageOptions } from './secure_storage';
+import type { SecureStorage } from './secure_storage';
+
+/** The one configuration of every read and write through the plugin. */
+export const secureStorageOptions = {
+  storageCipher: 'AES/GCM/NoPadding',
+  keyCipher: 'RSA/ECB/OAEPWithSHA-256AndMGF1Padding',
+  resetOnError: true,
+  migrateOnAlgorithmChange: true,
+  backupOnMigration: false,
+  requireAuthentication: false,
+  keyPrefix: '',
+  namespace: '',
+} as const;
+
+export type SecureStorageOptions = typeof secureStorageOptions;
 
 // The Android keystore-backed storage plugin; the native side lives in the Android project.
 interface SecureStoragePlugin {

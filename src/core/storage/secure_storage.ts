@@ -27,20 +27,6 @@ export const secureStorageKeys = {
 
 export type SecureStorageKey = (typeof secureStorageKeys)[keyof typeof secureStorageKeys];
 
-/** The one configuration shared by every reader and writer of the secure storage. */
-export const secureStorageOptions = {
-  storageCipher: 'AES/GCM/NoPadding',
-  keyCipher: 'RSA/ECB/OAEPWithSHA-256AndMGF1Padding',
-  resetOnError: true,
-  migrateOnAlgorithmChange: true,
-  backupOnMigration: false,
-  requireAuthentication: false,
-  keyPrefix: '',
-  namespace: '',
-} as const;
-
-export type SecureStorageOptions = typeof secureStorageOptions;
-
 let platformStorage: SecureStorage | undefined;
 
 /**

@@ -1,0 +1,104 @@
+// Who may import whom across the app's folders; `check_imports.mjs` holds every relative import
+// of `src/` against these lists. Paths are relative to the repository (or to the feature folder
+// in `offers`). A file named here must exist, so a moved file shows up as a lint failure.
+
+/**
+ * What each feature offers the others: its holders, its records, and the few views other
+ * features place on their screens. Everything else in a feature is private to it. `tests` adds
+ * what only tests and fixtures of other features may use.
+ */
+export const offers = {
+  auth: {
+    files: [
+      // The session controller: the signed-in user, sign-out, and the record's updates.
+      'application/auth_controller.ts',
+      'domain/user_profile.ts',
+      // Failures of the provider links, which the profile shows.
+      'domain/auth_failure.ts',
+      'domain/oauth_provider.ts',
+      // The code screen's arguments, handed over by the route table.
+      'domain/verify_args.ts',
+    ],
+    tests: [
+      'application/session.fixture.ts',
+      'presentation/sign_in.fixture.tsx',
+      // Tests replace the identity provider's client with a fake.
+      'data/oauth_sign_in_client.ts',
+    ],
+  },
+  profile: {
+    files: [
+      // The session controller saves the country and the city through it.
+      'data/profile_repository.ts',
+      // The connectivity sync marks the statistics stale.
+      'application/profile_stats_provider.ts',
+      // The shelf's sharing flow makes a hidden shelf visible through it.
+      'application/privacy_controller.ts',
+      // The avatar in the app bars of the shelf and the home feed.
+      'presentation/profile_button.tsx',
+    ],
+    tests: ['presentation/profile.fixture.tsx'],
+  },
+  shelf: {
+    files: [
+      'application/collection_provider.ts',
+      'domain/collection_item.ts',
+      // The sharing sheets the profile opens.
+      'presentation/shelf_qr_sheets.tsx',
+      'presentation/shelf_share.tsx',
+    ],
+  },
+  showroom: {
+    files: ['domain/museum_dossier.ts'],
+  },
+  catalog: {
+    files: ['application/offline_catalog_provider.ts', 'application/catalog_entry.ts'],
+  },
+  scanner: {
+    files: ['application/scan_flow_controller.ts', 'domain/scan_models.ts'],
+  },
+  economy: {
+    files: [
+      'application/economy_providers.ts',
+      'domain/economy_models.ts',
+      // The economy card on the profile.
+      'presentation/economy_section.tsx',
+    ],
+  },
+  community: {
+    files: [
+      // The video channel tile on an ambassador's profile.
+      'presentation/youtube_channel_tile.tsx',
+      // The post lists' filter, a route argument.
+      'domain/post_list_filter.ts',
+    ],
+  },
+  room: {
+    // The arcade's game, a route argument.
+    files: ['domain/arcade_kind.ts'],
+  },
+};
+
+/**
+ * The core files that compose features, and the feature files each may import; no other core
+ * file imports a feature. `screens: true` allows every feature's screens and everything the
+ * features offer. A composition point's own tests may use what it may, plus what features offer.
+ */
+export const compositionPoints = {
+  // The route table builds the screens of every feature with the arguments of their locations.
+  'src/core/router/app_router.tsx': { screens: true },
+  // The splash starts the session's bootstrap.
+  'src/core/widgets/splash_screen.tsx': { files: ['src/features/auth/application/auth_controller.ts'] },
+  // The tab shell announces the daily reward and new ranks.
+  'src/core/navigation/app_shell.tsx': { files: ['src/features/economy/application/economy_providers.ts'] },
+  // Back online, the sync refreshes the user, the shelf and the saved catalog, and marks the
+  // statistics stale.
+  'src/core/connectivity/connectivity_sync.ts': {
+    files: [
+      'src/features/auth/application/auth_controller.ts',
+      'src/features/shelf/application/collection_provider.ts',
+      'src/features/catalog/application/offline_catalog_provider.ts',
+      'src/features/profile/application/profile_stats_provider.ts',
+    ],
+  },
+};
