@@ -414,7 +414,7 @@ export const hi: CatalogTable = {
 
   // Market: listings, filters and form
   marketTabFeed: 'फ़ीड',
-  marketTabMine: 'मेरी',
+  marketTabMine: 'मेरी लिस्टिंग',
   marketTabDeals: 'सौदे',
   marketLoadMore: 'और दिखाएँ',
   marketLoadFailed: 'डेटा लोड नहीं हो सका',

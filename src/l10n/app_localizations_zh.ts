@@ -857,7 +857,7 @@ export const zh: CatalogTable = {
   showroomMarkDream: '想要 / 梦想过',
   retry: '重试',
   categoryComputer: '电脑',
-  categoryGadget: '小玩意',
+  categoryGadget: '数码小物',
   categoryHandheld: '掌机',
   detailBox: '原装包装盒',
   marketTitle: '交易市集',
