@@ -9,6 +9,7 @@ import { initialContentRegionProvider } from './core/region/content_region';
 import { loadSavedContentRegion, SecureContentRegionStorage } from './core/region/content_region_storage';
 import { createRootStore, override, StoreRoot } from './core/state/root_store';
 import { platformSecureStorage } from './core/storage/secure_storage';
+import { answerOr } from './core/storage/storage_limits';
 import {
   CompositeTelemetry,
   initCrashReporting,
@@ -46,8 +47,13 @@ async function _loadFirstCatalog(savedLocale: LocaleChoice): Promise<void> {
 /** Each step waits for the one before; none of them can fail the start. */
 async function _start(): Promise<void> {
   const secureStorage = platformSecureStorage();
-  const savedLocale = await loadSavedLocale(new SecureLocaleStorage(secureStorage));
-  const savedRegion = await loadSavedContentRegion(new SecureContentRegionStorage(secureStorage));
+  // A storage that never answers must not keep the app blank: past the limit the defaults apply.
+  const savedLocale = await answerOr(loadSavedLocale(new SecureLocaleStorage(secureStorage)), null, 'the saved language');
+  const savedRegion = await answerOr(
+    loadSavedContentRegion(new SecureContentRegionStorage(secureStorage)),
+    null,
+    'the saved content region',
+  );
 
   const memoryStore: CacheStore = new MemoryCacheStore();
   // On failure (or a box that never opens) the memory store serves this run only, with one debug line.

@@ -39,6 +39,9 @@ export class UnreadableValueError extends Error {
 }
 
 export class EncryptedBox {
+  /** Set once the connection is gone (the box deleted or the site's data cleared): every call fails. */
+  lost = false;
+
   constructor(
     private readonly db: IDBPDatabase,
     private readonly cipher: BoxCipher,
@@ -82,6 +85,7 @@ export class BoxStore {
 
   /** Opens the box, creating it when new; throws when the box is damaged or has another key. */
   async openBox(name: string, cipher: BoxCipher): Promise<EncryptedBox> {
+    let box: EncryptedBox | undefined;
     const db = await openDB(this.namePrefix + name, 1, {
       upgrade(database) {
         database.createObjectStore(entriesStore);
@@ -90,6 +94,10 @@ export class BoxStore {
       // Another tab deleting or upgrading the box must not wait on this one.
       blocking(_current, _next, event) {
         (event.target as IDBDatabase).close();
+        if (box) box.lost = true;
+      },
+      terminated() {
+        if (box) box.lost = true;
       },
     });
     try {
@@ -109,7 +117,8 @@ export class BoxStore {
       db.close();
       throw e;
     }
-    return new EncryptedBox(db, cipher);
+    box = new EncryptedBox(db, cipher);
+    return box;
   }
 
   async deleteBox(name: string): Promise<void> {

@@ -1,4 +1,4 @@
-import { openDB } from 'idb';
+import { deleteDB, openDB } from 'idb';
 import { describe, expect, it, vi } from 'vitest';
 import { FakeSecureStorage } from '../storage/secure_storage.fake';
 import { MemoryCacheStore } from './memory_cache_store';
@@ -195,5 +195,54 @@ describe('opening', () => {
     expect(store).toBeInstanceOf(EncryptedCacheStore);
     expect(lines).toEqual([]);
     expect(secure.entries.has('cache_cipher_key')).toBe(true);
+  });
+});
+
+describe('a box that goes away while the app runs', () => {
+  it('is opened once more: what is written then lands in the new box and outlives the run', async () => {
+    const secure = new FakeSecureStorage();
+    const { boxes, dbName } = freshBoxes();
+    const store = await openWith(secure, boxes);
+    await store.bindUser('u1');
+    await store.write('u1', 'profile', '{"a":1}');
+    // Another tab, or the user clearing the site's data.
+    await deleteDB(dbName);
+    expect(await store.read('u1', 'profile')).toBeNull();
+    await store.bindUser('u1');
+    await store.write('u1', 'stats', '{"b":2}');
+    expect(store.inMemory).toBe(false);
+    const nextRun = await openWith(secure, boxes);
+    expect(await nextRun.lastUserId()).toBe('u1');
+    expect((await nextRun.read('u1', 'stats'))?.json).toBe('{"b":2}');
+  });
+
+  it('gone with the whole site\'s data, the key is stored again, so the next start reads what was saved', async () => {
+    const secure = new FakeSecureStorage();
+    const { boxes, dbName } = freshBoxes();
+    const store = await openWith(secure, boxes);
+    const key = secure.entries.get('cache_cipher_key');
+    await deleteDB(dbName);
+    secure.entries.clear();
+    await store.bindUser('u1');
+    await store.write('u1', 'profile', '{"a":1}');
+    expect(secure.entries.get('cache_cipher_key')).toBe(key);
+    expect((await (await openWith(secure, boxes)).read('u1', 'profile'))?.json).toBe('{"a":1}');
+  });
+
+  it('when it cannot be opened again, the rest of the run keeps the cache in memory, with one debug line', async () => {
+    const secure = new FakeSecureStorage();
+    const { boxes, dbName } = freshBoxes();
+    const lines: string[] = [];
+    const key = keyIn(secure);
+    const store = await EncryptedCacheStore.open(boxes, key.read, key.write, () => at, (line) => lines.push(line));
+    vi.spyOn(boxes, 'openBox').mockRejectedValue(new Error('quota exceeded'));
+    await deleteDB(dbName);
+    await Promise.all([store.bindUser('u1'), store.write('u1', 'profile', '{}')]);
+    expect(store.inMemory).toBe(true);
+    expect((await store.read('u1', 'profile'))?.json).toBe('{}');
+    expect(await store.lastUserId()).toBe('u1');
+    await store.clear();
+    expect(await store.lastUserId()).toBeNull();
+    expect(lines).toEqual(['Offline cache unavailable: Error: quota exceeded']);
   });
 });

@@ -5,6 +5,8 @@ import { SecureEntry } from '../storage/secure_entry';
 import { secureStorageKeys, type SecureStorage } from '../storage/secure_storage';
 import { BoxCipher, BoxStore, UnreadableValueError, type EncryptedBox } from './encrypted_box';
 import { isJsonMap } from '../json/json_reader';
+import { withinLimit } from '../storage/storage_limits';
+import { MemoryCacheStore } from './memory_cache_store';
 
 // The offline cache on disk: the box "offline_cache", sealed with AES-256-GCM under a 32-byte key
 // that lives in the secure storage as URL-safe Base64.
@@ -63,11 +65,26 @@ function readEntry(text: string | undefined): CacheEntry | null {
   return savedAt ? { json: d, savedAt } : null;
 }
 
+/** The connection went away under a call (the box deleted, the site's data cleared). */
+function isLostConnection(box: EncryptedBox, e: unknown): boolean {
+  return box.lost || (e instanceof DOMException && e.name === 'InvalidStateError');
+}
+
 export class EncryptedCacheStore implements CacheStore {
+  #box: EncryptedBox;
+  // The one reopening under way after the box went away.
+  #reopening?: Promise<void>;
+  // Set when the box could not be reopened: the rest of the run keeps the cache in memory.
+  #memory?: MemoryCacheStore;
+
   private constructor(
-    private readonly box: EncryptedBox,
+    box: EncryptedBox,
+    private readonly reopenBox: () => Promise<EncryptedBox>,
     private readonly clock: () => Date,
-  ) {}
+    private readonly log: (line: string) => void,
+  ) {
+    this.#box = box;
+  }
 
   /**
    * Loads the key and opens the box; a box that will not open is deleted and opened once more.
@@ -78,8 +95,10 @@ export class EncryptedCacheStore implements CacheStore {
     readKey: KeyReader,
     writeKey: KeyWriter,
     clock: () => Date = () => new Date(),
+    log: (line: string) => void = (line) => console.debug(line),
   ): Promise<EncryptedCacheStore> {
-    const cipher = await BoxCipher.fromKey(await _loadKey(readKey, writeKey));
+    const key = await _loadKey(readKey, writeKey);
+    const cipher = await BoxCipher.fromKey(key);
     let box: EncryptedBox;
     try {
       box = await boxStore.openBox(cacheBoxName, cipher);
@@ -87,46 +106,119 @@ export class EncryptedCacheStore implements CacheStore {
       await boxStore.deleteBox(cacheBoxName);
       box = await boxStore.openBox(cacheBoxName, cipher);
     }
-    return new EncryptedCacheStore(box, clock);
+    // The box went away, maybe with the whole site's data: the key is stored again when it went too,
+    // so the next start can read what this run saves; a key another tab stored since is taken.
+    const reopen = () =>
+      withinLimit(
+        (async () => {
+          const stored = await readKey();
+          const bytes = stored === null ? null : base64Decode(stored);
+          if (bytes !== null && bytes.length === 32) {
+            return boxStore.openBox(cacheBoxName, await BoxCipher.fromKey(bytes));
+          }
+          await writeKey(base64UrlEncode(key));
+          return boxStore.openBox(cacheBoxName, cipher);
+        })(),
+        cacheBoxName,
+      );
+    return new EncryptedCacheStore(box, reopen, clock, log);
+  }
+
+  /** Whether the box went away and could not be reopened, so this run's cache lives in memory. */
+  get inMemory(): boolean {
+    return this.#memory !== undefined;
+  }
+
+  /**
+   * Runs a call on the box. When the box goes away under it (deleted by another tab, the site's
+   * data cleared), the box is opened once more and the call runs again there; when that fails, the
+   * rest of the run uses a memory store.
+   */
+  async #run<T>(onBox: (box: EncryptedBox) => Promise<T>, inMemory: (memory: CacheStore) => Promise<T>): Promise<T> {
+    if (this.#memory) return inMemory(this.#memory);
+    const box = this.#box;
+    try {
+      return await onBox(box);
+    } catch (e) {
+      if (!isLostConnection(box, e)) throw e;
+    }
+    await this.#reopen(box);
+    return this.#memory ? inMemory(this.#memory) : onBox(this.#box);
+  }
+
+  #reopen(lost: EncryptedBox): Promise<void> {
+    if (this.#box !== lost || this.#memory) return this.#reopening ?? Promise.resolve();
+    this.#reopening ??= this.reopenBox()
+      .then(
+        (box) => {
+          this.#box = box;
+        },
+        (error: unknown) => {
+          this.log(`Offline cache unavailable: ${String(error)}`);
+          this.#memory = new MemoryCacheStore(this.clock);
+        },
+      )
+      .finally(() => {
+        this.#reopening = undefined;
+      });
+    return this.#reopening;
   }
 
   async read(userId: string, key: string): Promise<CacheEntry | null> {
     try {
-      return readEntry(await this.box.get(entryKey(userId, key)));
+      return await this.#run(
+        async (box) => readEntry(await box.get(entryKey(userId, key))),
+        (memory) => memory.read(userId, key),
+      );
     } catch {
       // A value that does not open counts as missing; it stays until overwritten.
       return null;
     }
   }
 
-  async write(userId: string, key: string, json: string): Promise<void> {
-    await this.box.put(entryKey(userId, key), JSON.stringify({ t: formatLocalTimestamp(this.clock()), d: json }));
+  write(userId: string, key: string, json: string): Promise<void> {
+    return this.#run(
+      (box) => box.put(entryKey(userId, key), JSON.stringify({ t: formatLocalTimestamp(this.clock()), d: json })),
+      (memory) => memory.write(userId, key, json),
+    );
   }
 
-  async bindUser(userId: string): Promise<void> {
-    const bound = await this.lastUserId();
-    if (bound === userId) return;
-    if (bound !== null) await this.box.clear();
-    await this.box.put(userEntry, userId);
+  bindUser(userId: string): Promise<void> {
+    return this.#run(
+      async (box) => {
+        const bound = await this.#boundUser(box);
+        if (bound === userId) return;
+        if (bound !== null) await box.clear();
+        await box.put(userEntry, userId);
+      },
+      (memory) => memory.bindUser(userId),
+    );
+  }
+
+  lastUserId(): Promise<string | null> {
+    return this.#run(
+      (box) => this.#boundUser(box),
+      (memory) => memory.lastUserId(),
+    );
   }
 
   /** An unreadable binding counts as none; other errors of the box reach the caller. */
-  async lastUserId(): Promise<string | null> {
+  async #boundUser(box: EncryptedBox): Promise<string | null> {
     try {
-      return (await this.box.get(userEntry)) ?? null;
+      return (await box.get(userEntry)) ?? null;
     } catch (e) {
       if (e instanceof UnreadableValueError) return null;
       throw e;
     }
   }
 
-  async clear(): Promise<void> {
-    await this.box.clear();
+  clear(): Promise<void> {
+    return this.#run(
+      (box) => box.clear(),
+      (memory) => memory.clear(),
+    );
   }
 }
-
-/** How long start-up waits for the box before it goes on with the memory store. */
-export const cacheOpenLimitMs = 5_000;
 
 /**
  * Start-up's cache store: the encrypted store with its key in the secure storage, or `fallback`
@@ -138,24 +230,21 @@ export async function openCacheStore(
   boxStore: BoxStore = new BoxStore(),
   log: (line: string) => void = (line) => console.debug(line),
 ): Promise<CacheStore> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error('the box did not open in time')), cacheOpenLimitMs);
-  });
   const cipherKey = new SecureEntry(secureStorage, secureStorageKeys.cacheCipherKey);
   try {
-    return await Promise.race([
+    // A box that never opens (a database held by another tab) must not hold the start.
+    return await withinLimit(
       EncryptedCacheStore.open(
         boxStore,
         () => cipherKey.read(),
         (text) => cipherKey.write(text),
+        undefined,
+        log,
       ),
-      limit,
-    ]);
+      cacheBoxName,
+    );
   } catch (error) {
     log(`Offline cache unavailable: ${String(error)}`);
     return fallback;
-  } finally {
-    clearTimeout(timer);
   }
 }

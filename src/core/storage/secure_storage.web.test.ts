@@ -1,6 +1,7 @@
 import { openDB } from 'idb';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebSecureStorage } from './secure_storage.web';
+import { storageLimits, StorageTimeoutError } from './storage_limits';
 
 let counter = 0;
 const freshName = () => `secure_test_${++counter}_${Math.random().toString(36).slice(2)}`;
@@ -68,6 +69,8 @@ describe('WebSecureStorage', () => {
     expect(await fresh.read('access_token')).toBeNull();
     expect(await fresh.read('content_region')).toBeNull();
     expect(await fresh.read('language')).toBe('fr');
+    // Nothing is deleted for not opening: a write replaces it.
+    expect((await rawContents(name)).entries).toHaveLength(3);
   });
 
   it('a storage that cannot be opened reports the error, loses nothing and works on the next call', async () => {
@@ -80,5 +83,94 @@ describe('WebSecureStorage', () => {
     await expect(storage.read('access_token')).rejects.toThrow('disk unavailable');
     open.mockRestore();
     expect(await storage.read('access_token')).toBe('tok');
+  });
+});
+
+describe('WebSecureStorage under storage faults', () => {
+  const limit = storageLimits.answerMs;
+  beforeEach(() => {
+    storageLimits.answerMs = 50;
+  });
+  afterEach(() => {
+    storageLimits.answerMs = limit;
+  });
+
+  /** Another connection that does not give way, and a deletion queued behind it: openings of the database wait. */
+  async function holdDatabase(name: string): Promise<() => Promise<void>> {
+    const holder = await openDB(name);
+    const deletion = indexedDB.deleteDatabase(name);
+    const deleted = new Promise<void>((resolve) => deletion.addEventListener('success', () => resolve()));
+    return async () => {
+      holder.close();
+      await deleted;
+    };
+  }
+
+  it('a database that does not answer fails the call within the limit, the next ones at once, until it answers', async () => {
+    const name = freshName();
+    await new WebSecureStorage(name).write('access_token', 'tok');
+    const release = await holdDatabase(name);
+    const storage = new WebSecureStorage(name);
+    await expect(storage.read('access_token')).rejects.toBeInstanceOf(StorageTimeoutError);
+    storageLimits.answerMs = 60_000;
+    await expect(storage.write('language', 'de')).rejects.toThrow(/not answering/);
+    await release();
+    // The held opening answers soon after; from then on the storage works again.
+    await vi.waitFor(() => storage.write('language', 'de'));
+    expect(await new WebSecureStorage(name).read('language')).toBe('de');
+  });
+
+  it('a database deleted while the storage runs is opened anew, and writes land there', async () => {
+    const name = freshName();
+    const storage = new WebSecureStorage(name);
+    await storage.write('access_token', 'tok-1');
+    await new Promise<void>((resolve, reject) => {
+      const deletion = indexedDB.deleteDatabase(name);
+      deletion.addEventListener('success', () => resolve());
+      deletion.addEventListener('error', () => reject(deletion.error));
+    });
+    expect(await storage.read('access_token')).toBeNull();
+    await storage.write('access_token', 'tok-2');
+    expect(await storage.read('access_token')).toBe('tok-2');
+    expect(await new WebSecureStorage(name).read('access_token')).toBe('tok-2');
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['a text', async () => 'master'],
+    ['an object', async () => ({ type: 'secret', algorithm: { name: 'AES-GCM' } })],
+    ['bytes', async () => new Uint8Array(32)],
+    ['a key of another kind', () => crypto.subtle.generateKey({ name: 'HMAC', hash: 'SHA-256' }, false, ['sign', 'verify'])],
+    ['a key that only opens', () => crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['decrypt'])],
+  ])('a key record that is %s is replaced once; the stored entry stays, writes work again', async (_case, damaged) => {
+    const name = freshName();
+    await new WebSecureStorage(name).write('access_token', 'tok-1');
+    const db = await openDB(name);
+    await db.put('key', await damaged(), 'master');
+    db.close();
+
+    const storage = new WebSecureStorage(name);
+    expect(await storage.read('access_token')).toBeNull();
+    expect((await rawContents(name)).entries).toHaveLength(1);
+    await storage.write('language', 'de');
+    const replaced = (await rawContents(name)).keys[0];
+    expect(replaced).toBeInstanceOf(CryptoKey);
+    // A later start uses the replacement: it opens what was written and replaces nothing.
+    const later = new WebSecureStorage(name);
+    expect(await later.read('language')).toBe('de');
+    await later.write('access_token', 'tok-2');
+    expect(await storage.read('access_token')).toBe('tok-2');
+  });
+
+  it('an entry sealed under a key another tab stored since is opened with that key, not dropped', async () => {
+    const name = freshName();
+    const here = new WebSecureStorage(name);
+    expect(await here.read('language')).toBeNull();
+    // Another tab found the key damaged and stored a new one, then wrote under it.
+    const db = await openDB(name);
+    await db.put('key', 'damaged', 'master');
+    db.close();
+    const there = new WebSecureStorage(name);
+    await there.write('access_token', 'tok-there');
+    expect(await here.read('access_token')).toBe('tok-there');
   });
 });

@@ -1,6 +1,7 @@
 import { openDB, type IDBPDatabase } from 'idb';
 import type { SecureStorage } from './secure_storage';
 import { openText, sealText, type Sealed } from './sealing';
+import { storageLimits, StorageTimeoutError, withinLimit } from './storage_limits';
 
 // Browser secure storage: every value is sealed with AES-GCM under one non-extractable WebCrypto
 // key that lives in IndexedDB next to the sealed values. Script can use the key but never read
@@ -10,49 +11,120 @@ const keyStoreName = 'key';
 const entryStoreName = 'entries';
 const keyId = 'master';
 
+/** Whether a stored key record can seal and open values; anything else is a damaged record. */
+function isUsableKey(record: unknown): record is CryptoKey {
+  return (
+    record instanceof CryptoKey &&
+    record.type === 'secret' &&
+    record.algorithm.name === 'AES-GCM' &&
+    record.usages.includes('encrypt') &&
+    record.usages.includes('decrypt')
+  );
+}
+
+/** The connection went away under a call (the site's data cleared, the database deleted). */
+function isLostConnection(e: unknown): boolean {
+  return e instanceof DOMException && e.name === 'InvalidStateError';
+}
+
 export class WebSecureStorage implements SecureStorage {
   #db?: Promise<IDBPDatabase>;
+  #connection?: IDBPDatabase;
+  // Set while the opening in #db has outlasted its limit: calls fail at once until it answers.
+  #overdue = false;
   #key?: Promise<CryptoKey>;
 
   constructor(private readonly dbName = 'velmora_secure_storage') {}
 
-  async read(key: string): Promise<string | null> {
-    const db = await this.openDb();
-    const sealed = (await db.get(entryStoreName, key)) as Sealed | undefined;
-    if (!sealed) return null;
-    const cryptoKey = await this.cryptoKey();
-    try {
-      return await openText(cryptoKey, sealed, key);
-    } catch {
-      // The one key cannot open it, so no later read ever could: drop just this entry.
+  read(key: string): Promise<string | null> {
+    return this.withDb(async (db) => {
+      const sealed = (await db.get(entryStoreName, key)) as Sealed | undefined;
+      if (!sealed) return null;
+      try {
+        return await openText(await this.cryptoKey(), sealed, key);
+      } catch {
+        // Another tab may have replaced the key since it was loaded here: ask the stored one once.
+        this.#key = undefined;
+        try {
+          return await openText(await this.cryptoKey(), sealed, key);
+        } catch {
+          // No key of ours opens it: it reads as nothing and stays until a write replaces it, so a
+          // key that can still open it (another tab's) loses nothing.
+          return null;
+        }
+      }
+    });
+  }
+
+  write(key: string, value: string): Promise<void> {
+    return this.withDb(async (db) => {
+      const sealed = await sealText(await this.cryptoKey(), value, key);
+      await db.put(entryStoreName, sealed, key);
+    });
+  }
+
+  delete(key: string): Promise<void> {
+    return this.withDb(async (db) => {
       await db.delete(entryStoreName, key);
-      return null;
+    });
+  }
+
+  /** Runs `work` on the open database; a connection lost under it is opened anew and `work` runs once more. */
+  private async withDb<T>(work: (db: IDBPDatabase) => Promise<T>): Promise<T> {
+    const db = await this.openDb();
+    try {
+      return await work(db);
+    } catch (e) {
+      if (!isLostConnection(e)) throw e;
+      this.forget(db);
+      return work(await this.openDb());
     }
   }
 
-  async write(key: string, value: string): Promise<void> {
-    const sealed = await sealText(await this.cryptoKey(), value, key);
-    const db = await this.openDb();
-    await db.put(entryStoreName, sealed, key);
-  }
-
-  async delete(key: string): Promise<void> {
-    const db = await this.openDb();
-    await db.delete(entryStoreName, key);
+  /** Drops a connection that is gone, with the key loaded through it (the database may be new). */
+  private forget(db: IDBPDatabase | 'current'): void {
+    if (db !== 'current' && db !== this.#connection) return;
+    this.#db = undefined;
+    this.#connection = undefined;
+    this.#key = undefined;
   }
 
   private openDb(): Promise<IDBPDatabase> {
-    this.#db ??= openDB(this.dbName, 1, {
-      upgrade(db) {
-        db.createObjectStore(keyStoreName);
-        db.createObjectStore(entryStoreName);
-      },
-    }).catch((e: unknown) => {
-      // A failed opening is reported to this caller; the next call tries again.
-      this.#db = undefined;
+    if (this.#db === undefined) {
+      const opening: Promise<IDBPDatabase> = openDB(this.dbName, 1, {
+        upgrade(db) {
+          db.createObjectStore(keyStoreName);
+          db.createObjectStore(entryStoreName);
+        },
+        // Another tab deleting or upgrading the database must not wait on this one; the next call reopens.
+        blocking: (_current, _next, event) => {
+          (event.target as IDBDatabase).close();
+          if (this.#db === opening) this.forget('current');
+        },
+        terminated: () => {
+          if (this.#db === opening) this.forget('current');
+        },
+      });
+      this.#db = opening;
+      this.#overdue = false;
+      opening.then(
+        (db) => {
+          if (this.#db !== opening) return;
+          this.#connection = db;
+          this.#overdue = false;
+        },
+        () => {
+          // A failed opening is reported to its callers; the next call tries again.
+          if (this.#db === opening) this.#db = undefined;
+        },
+      );
+    }
+    if (this.#overdue) return Promise.reject(new StorageTimeoutError(`${this.dbName} is not answering`));
+    const opening = this.#db;
+    return withinLimit(opening, this.dbName, storageLimits.answerMs).catch((e: unknown) => {
+      if (e instanceof StorageTimeoutError && this.#db === opening) this.#overdue = true;
       throw e;
     });
-    return this.#db;
   }
 
   private cryptoKey(): Promise<CryptoKey> {
@@ -63,16 +135,21 @@ export class WebSecureStorage implements SecureStorage {
     return this.#key;
   }
 
+  /**
+   * The stored key; a missing or unusable record (damaged) is replaced by a new key, once: the
+   * values sealed under a damaged record can never be opened, and the storage must take writes again.
+   */
   private async loadKey(): Promise<CryptoKey> {
     const db = await this.openDb();
-    const stored = (await db.get(keyStoreName, keyId)) as CryptoKey | undefined;
-    if (stored) return stored;
+    const stored: unknown = await db.get(keyStoreName, keyId);
+    if (isUsableKey(stored)) return stored;
     const fresh = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-    // Another tab may have stored its key meanwhile; the first one stored wins.
+    // Another tab may have stored a usable key meanwhile; the first one stored wins.
     const tx = db.transaction(keyStoreName, 'readwrite');
-    const raced = (await tx.store.get(keyId)) as CryptoKey | undefined;
-    if (!raced) await tx.store.put(fresh, keyId);
+    const raced: unknown = await tx.store.get(keyId);
+    const winner = isUsableKey(raced) ? raced : fresh;
+    if (winner === fresh) await tx.store.put(fresh, keyId);
     await tx.done;
-    return raced ?? fresh;
+    return winner;
   }
 }

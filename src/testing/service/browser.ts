@@ -4,6 +4,7 @@ import { db, restoreDb, resetDb, type Db } from './db';
 import { handlers } from './handlers/index';
 import { scripted, type Method, type ScriptedAnswer } from './http';
 import { api } from './paths';
+import { storageLimits } from '../../core/storage/storage_limits';
 
 const savedDbKey = 'velmora-stand-in-db';
 const offlineKey = 'velmora-stand-in-offline';
@@ -68,4 +69,14 @@ export function installControls(): void {
     db: () => db,
   };
   (window as unknown as { __standIn: StandInControls }).__standIn = controls;
+}
+
+/** Limits an end-to-end test puts on the page before the app starts, so no test waits for real seconds. */
+export interface PageLimits {
+  storageAnswerMs?: number;
+}
+
+export function applyPageLimits(): void {
+  const limits = (window as unknown as { __velmoraLimits?: PageLimits }).__velmoraLimits;
+  if (typeof limits?.storageAnswerMs === 'number') storageLimits.answerMs = limits.storageAnswerMs;
 }

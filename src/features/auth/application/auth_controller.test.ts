@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { syncStatusProvider } from '../../../core/cache/sync_status';
 import { signedInUserIdProvider, userCountryProvider } from '../../../core/session/session';
 import { sessionEndProvider } from '../../../core/network/session_end';
+import { storageLimits } from '../../../core/storage/storage_limits';
 import { sessionExpiryProvider } from '../../../core/router/session_expiry';
 import { override, overrideWith } from '../../../core/state/root_store';
 import type { Override } from '../../../core/state/store';
@@ -388,12 +389,23 @@ describe('signing out', () => {
     expect(f.state().user).toBeNull();
   });
 
-  it('a failure to clear the token reaches the caller and changes nothing else', async () => {
-    const f = sessionFixture({ secure: aliceToken });
-    await f.auth().bootstrap();
-    f.secure.failWrites = true;
-    await expect(f.auth().signOut()).rejects.toThrow('secure storage unavailable');
-    expect(f.state().user?.id).toBe('u-alice');
+  it.each<[string, (f: ReturnType<typeof sessionFixture>) => void]>([
+    ['fails', (f) => (f.secure.failWrites = true)],
+    ['never answers', (f) => vi.spyOn(f.secure, 'delete').mockReturnValue(new Promise(() => undefined))],
+  ])('ends the session on screen when the token storage %s', async (_case, breakIt) => {
+    const limit = storageLimits.answerMs;
+    storageLimits.answerMs = 20;
+    try {
+      const f = sessionFixture({ secure: aliceToken });
+      await f.auth().bootstrap();
+      breakIt(f);
+      vi.spyOn(f.cache, 'clear').mockReturnValue(new Promise(() => undefined));
+      await f.auth().signOut();
+      expect(f.state()).toEqual({ ready: true, user: null });
+      expect(f.store.read(signedInUserIdProvider)).toBeNull();
+    } finally {
+      storageLimits.answerMs = limit;
+    }
   });
 
   it('the network client ends a signed-in session with a sign-out and the login screen', async () => {

@@ -6,6 +6,7 @@ import { nextSession, sessionMark, sessionProvider } from '../../../core/session
 import { controllerProvider, StateController } from '../../../core/state/controller';
 import type { Ref } from '../../../core/state/holder';
 import { telemetryProvider } from '../../../core/telemetry/telemetry';
+import { withinLimit } from '../../../core/storage/storage_limits';
 import { tokenStorageProvider } from '../../../core/storage/token_storage';
 import { imageCacheCleanerProvider } from '../../../core/widgets/image_cache_cleaner';
 import { profileRepositoryProvider } from '../../profile/data/profile_repository';
@@ -200,7 +201,12 @@ export class AuthController extends StateController<AuthState> {
   }
 
   async #signOut(expired: boolean): Promise<void> {
-    await this.ref.read(tokenStorageProvider).clear();
+    try {
+      await withinLimit(this.ref.read(tokenStorageProvider).clear(), 'the token storage');
+    } catch {
+      // The session ends on screen whatever the storage answers; a token it could not delete is
+      // tried at the next start, where the service decides.
+    }
     // The session ends before the cache is emptied, so an answer landing in between saves nothing.
     // Session-wide holders of one user watch the epoch and forget the user with it.
     this.#writeSession({ settled: true, user: null, begins: true });
@@ -226,7 +232,7 @@ export class AuthController extends StateController<AuthState> {
 
   private async _eraseLocalData(): Promise<void> {
     try {
-      await this.ref.read(cacheStoreProvider).clear();
+      await withinLimit(this.ref.read(cacheStoreProvider).clear(), 'the offline cache');
       await this.ref.read(imageCacheCleanerProvider).clear();
     } catch {
       // The sign-out goes on; what could not be emptied is overwritten by the next user's data.
