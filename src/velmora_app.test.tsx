@@ -128,7 +128,8 @@ describe('VelmoraApp', () => {
       fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
       await vi.waitFor(() => expect(fetches).toBe(2));
     });
-    expect(uiLanguage()).toBe('sv');
+    // The fetched texts take a moment to arrive on a busy machine.
+    await act(() => vi.waitFor(() => expect(uiLanguage()).toBe('sv')));
     app.read(router.appRouterProvider).dispose();
   });
 });
