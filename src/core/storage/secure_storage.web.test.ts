@@ -1,5 +1,5 @@
 import { openDB } from 'idb';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { WebSecureStorage } from './secure_storage.web';
 import { storageLimits, StorageTimeoutError } from './storage_limits';
 
@@ -88,9 +88,6 @@ describe('WebSecureStorage', () => {
 
 describe('WebSecureStorage under storage faults', () => {
   const limit = storageLimits.answerMs;
-  beforeEach(() => {
-    storageLimits.answerMs = 50;
-  });
   afterEach(() => {
     storageLimits.answerMs = limit;
   });
@@ -111,6 +108,7 @@ describe('WebSecureStorage under storage faults', () => {
     await new WebSecureStorage(name).write('access_token', 'tok');
     const release = await holdDatabase(name);
     const storage = new WebSecureStorage(name);
+    storageLimits.answerMs = 50;
     await expect(storage.read('access_token')).rejects.toBeInstanceOf(StorageTimeoutError);
     storageLimits.answerMs = 60_000;
     await expect(storage.write('language', 'de')).rejects.toThrow(/not answering/);
