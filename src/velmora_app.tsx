@@ -1,6 +1,5 @@
 import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useEffect, type ReactNode } from 'react';
 import { connectivitySyncProvider } from './core/connectivity/connectivity_sync';
 import { useDeviceLanguages } from './core/l10n/device_languages';
 import { localeProvider } from './core/l10n/locale_controller';
@@ -8,7 +7,7 @@ import { resolveLanguageCode } from './core/l10n/supported_languages';
 import { RouterView } from './core/navigation/router_view';
 import { appRouterProvider } from './core/router/app_router';
 import { sessionExpiryProvider } from './core/router/session_expiry';
-import { AppTheme } from './core/theme/app_theme';
+import { DirectionScope } from './core/theme/text_direction';
 import { useController, useWatch } from './core/state/hooks';
 import { OverlayHostView } from './core/widgets/overlay_host';
 import { snackBarHostProvider, SnackBarHostView } from './core/widgets/snack_bar_host';
@@ -17,24 +16,22 @@ import { AppLocalizations, LocalizationsScope, type LanguageUnavailable } from '
 /** The same in every language. */
 export const appTitle = 'Velmora';
 
-/** The page's title, and its language: that of the texts on screen. */
-function DocumentLanguage() {
+/** The theme, laid out in the direction of the texts on screen (not of a choice whose texts have not arrived). */
+function ShownLanguageLayout({ children }: { children: ReactNode }) {
   const { localeName } = AppLocalizations.of();
   useEffect(() => {
     document.title = appTitle;
-    document.documentElement.lang = localeName;
-  }, [localeName]);
-  return null;
+  }, []);
+  return <DirectionScope languageCode={localeName}>{children}</DirectionScope>;
 }
 
-/** The root of the view tree: theme, the language in effect and the router's stacks. */
+/** The root of the view tree: the language in effect, the theme in its direction and the router's stacks. */
 export function VelmoraApp() {
   const locale = useWatch(localeProvider);
   // Watched for its life only: the connectivity sync starts with the first build and lives as long as the app.
   useWatch(connectivitySyncProvider);
   // Likewise: an ended session goes to the sign-in from here.
   useWatch(sessionExpiryProvider);
-  const theme = useMemo(() => AppTheme.dark, []);
   const router = useWatch(appRouterProvider);
   const device = useDeviceLanguages();
   // A chosen language and the device's languages are canonicalised the same way; "en" when none fits.
@@ -47,15 +44,14 @@ export function VelmoraApp() {
   );
 
   return (
-    <ThemeProvider theme={theme} defaultMode="dark">
-      <CssBaseline />
-      {/* Keeps the catalog shown until the chosen language's own has arrived, then switches everything below. */}
-      <LocalizationsScope locale={languageCode} onUnavailable={unavailable}>
-        <DocumentLanguage />
+    // Keeps the catalog shown until the chosen language's own has arrived, then switches everything below.
+    <LocalizationsScope locale={languageCode} onUnavailable={unavailable}>
+      <ShownLanguageLayout>
+        <CssBaseline />
         <RouterView router={router} />
         <OverlayHostView />
         <SnackBarHostView />
-      </LocalizationsScope>
-    </ThemeProvider>
+      </ShownLanguageLayout>
+    </LocalizationsScope>
   );
 }

@@ -1,4 +1,4 @@
-import { createTheme, type Theme } from '@mui/material/styles';
+import { createTheme, type Direction, type Theme } from '@mui/material/styles';
 
 const gold = '#FFD700';
 const page = '#0E1116';
@@ -32,7 +32,13 @@ export class AppTheme {
 
   /** Built anew on every read, so no caller can change another's theme. */
   static get dark(): Theme {
+    return AppTheme.darkFor('ltr');
+  }
+
+  /** The same theme laid out in the given direction: right to left while a right-to-left language is shown. */
+  static darkFor(direction: Direction): Theme {
     return createTheme({
+      direction,
       palette: {
         mode: 'dark',
         primary: { main: gold, contrastText: page },

@@ -7,6 +7,7 @@ import type { SxProps, Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { useRouter } from '../navigation/use_router';
 import { useToolkitTexts } from './toolkit_texts';
+import { pointsAWay } from '../theme/text_direction';
 
 /**
  * A screen's app bar: the way back while there is somewhere to go back to, and the title.
@@ -30,7 +31,7 @@ export function BackAppBar({
       <Toolbar>
         {back && router.canPop() && (
           <IconButton edge="start" aria-label={texts.back} onClick={() => router.pop()} sx={{ mr: 1 }}>
-            <ArrowBackIcon />
+            <ArrowBackIcon sx={pointsAWay} />
           </IconButton>
         )}
         <Typography variant="h6" component="h1" noWrap sx={actions === undefined ? undefined : { flex: 1 }}>

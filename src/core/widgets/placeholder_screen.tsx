@@ -6,6 +6,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useContext, useSyncExternalStore } from 'react';
 import { RouterContext } from '../navigation/use_router';
+import { pointsAWay } from '../theme/text_direction';
 
 export interface PlaceholderScreenProps {
   /** The screen's own name, so a route can be told apart from another. */
@@ -35,7 +36,7 @@ export function PlaceholderScreen({ name, args = {} }: PlaceholderScreenProps) {
         <Toolbar>
           {canPop && (
             <IconButton edge="start" aria-label="Back" onClick={() => router?.pop()}>
-              <ArrowBackIcon />
+              <ArrowBackIcon sx={pointsAWay} />
             </IconButton>
           )}
           <Typography variant="h6" component="h1">
