@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, test } from 'vitest';
+import { ar } from '../src/l10n/app_localizations_ar';
 import { en } from '../src/l10n/app_localizations_en';
 import { et } from '../src/l10n/app_localizations_et';
 import { hi } from '../src/l10n/app_localizations_hi';
@@ -50,6 +51,7 @@ const languages = [
   ['vi', 'Tiếng Việt', vi],
   ['id', 'Bahasa Indonesia', id],
   ['hi', 'हिन्दी', hi],
+  ['ar', 'العربية', ar],
 ] as const;
 
 /** Screens of one language, checked for English words and kept as screenshots at a 360 px phone width. */

@@ -126,6 +126,7 @@ describe('Russian-only keys', () => {
 // Texts that read as in English (the Russian-only keys, the coined names, words both languages share), per language
 // translated in full; more than this means texts were left untranslated. The copy label is the toolkit's own.
 const sameAsEnglishAtMost: [LanguageCode, number][] = [
+  ['ar', 50],
   ['de', 70],
   ['et', 53],
   ['hi', 53],

@@ -204,6 +204,7 @@ describe('message examples', () => {
     ['ru', '«Предложить факт»'],
     ['pl', '„Zaproponuj ciekawostkę”'],
     ['et', '„Paku fakti“'],
+    ['ar', '«اقتراح حقيقة»'],
   ])('%s quotes in its own marks and never with straight quotes', (code, quotedSuggest) => {
     const table = l(code) as unknown as Record<string, string | ((...a: string[]) => string)>;
     const straight = Object.keys(table).filter((k) => {
