@@ -12,7 +12,12 @@ export function isJsonMap(value: unknown): value is Json {
 
 const isString = (v: unknown): v is string => typeof v === 'string';
 const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
-const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
+// Past 2^53 a JSON integer no longer reads exactly; such a count is no count.
+const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v);
+// An amount as a text: plain decimal notation only ("12.50", "-3"), never "0x1F", "1e3" or "Infinity".
+const decimalText = /^-?\d+(?:\.\d+)?$/;
+// From 1e21 on a number is written with an exponent: no amount the app can show.
+const isAmount = (n: number): boolean => Number.isFinite(n) && Math.abs(n) < 1e21;
 const isBool = (v: unknown): v is boolean => typeof v === 'boolean';
 const isList = (v: unknown): v is unknown[] => Array.isArray(v);
 // `Date` also takes texts like "1" or "March 1" and rolls "02-30" over into March; the service
@@ -76,20 +81,22 @@ export class JsonReader {
     return this.#optional(key, isNumber, 'a number');
   }
 
-  /** A number or a decimal text: the service sends money amounts either way. */
+  /**
+   * A number or a decimal text: the service sends money amounts either way. Only finite amounts below
+   * 1e21 written in plain decimals read; anything else is a format error.
+   */
   decimal(key: string): number {
     const n = this.optionalDecimal(key);
-    if (n === null) this.#fail(key, 'a number');
+    if (n === null) this.#fail(key, 'a decimal number');
     return n;
   }
 
   optionalDecimal(key: string): number | null {
     const v = this.json[key];
     if (v === undefined || v === null) return null;
-    if (isNumber(v)) return v;
-    const text = isString(v) ? v.trim() : '';
-    const n = Number(text);
-    if (text === '' || !Number.isFinite(n)) this.#fail(key, 'a number');
+    const text = isString(v) ? v.trim() : null;
+    const n = typeof v === 'number' ? v : text !== null && decimalText.test(text) ? Number(text) : Number.NaN;
+    if (!isAmount(n)) this.#fail(key, 'a decimal number');
     return n;
   }
 

@@ -85,6 +85,11 @@ describe('ProfileStats.fromJson', () => {
     ['a non-numeric "total_value_usd"', { items_count: 1, total_value_usd: 'lots', rank: 1 }],
     ['a fractional "items_count"', { items_count: 1.5, total_value_usd: 1, rank: 1 }],
     ['a text "rank"', { items_count: 1, total_value_usd: 1, rank: '1' }],
+    // Amounts and counts are finite decimal numbers the screen can write out.
+    ['a hexadecimal "total_value_usd"', { items_count: 1, total_value_usd: '0x1F', rank: 1 }],
+    ['an infinite "total_value"', { items_count: 1, total_value_usd: 1, total_value: 'Infinity', rank: 1 }],
+    ['a "total_value_usd" of 1e21', { items_count: 1, total_value_usd: 1e21, rank: 1 }],
+    ['an "items_count" of 1e21', { items_count: 1e21, total_value_usd: 1, rank: 1 }],
   ])('rejects %s', (_name, json) => {
     expect(() => ProfileStats.fromJson(json)).toThrow(TypeError);
   });
