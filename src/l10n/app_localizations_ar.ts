@@ -299,7 +299,7 @@ export const ar: CatalogTable = {
   quizAnswerFailed: 'تعذر إرسال الإجابة. حاول مرة أخرى',
   quizUnavailable: 'لا توجد أسئلة بعد. عد قريبًا',
   quizLoadFailed: 'تعذر بدء الاختبار',
-  quizScore: (right, total) => `${right} صحيحة من ${total}`,
+  quizScore: (right, total) => `الصحيحة: ${right} من ${total}`,
   quizNewBadges: 'شارات جديدة',
   quizAgain: 'العب مجددًا',
   battleBackToTable: 'العودة إلى الجدول',

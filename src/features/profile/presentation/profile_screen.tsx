@@ -49,6 +49,7 @@ import { languageNames, supportedLanguageCodes } from '../../../core/l10n/suppor
 import { LegalLinks } from '../../../core/legal/legal_links';
 import { contentRegionChoiceProvider, contentRegions, type ContentRegion } from '../../../core/region/content_region';
 import { useInvalidate, useRead, useWatch } from '../../../core/state/hooks';
+import { pointsAWay } from '../../../core/theme/text_direction';
 import { BackAppBar } from '../../../core/widgets/back_app_bar';
 import { useGuardedAction } from '../../../core/widgets/guarded_action';
 import { PullToRefresh } from '../../../core/widgets/pull_to_refresh';
@@ -313,7 +314,7 @@ export function ProfileScreen() {
                 title={l.deleteAccountTile}
                 onClick={() => push('/profile/delete-account')}
               />
-              <Tile icon={<LogoutIcon />} title={l.signOut} onClick={() => void _signOut()} />
+              <Tile icon={<LogoutIcon sx={pointsAWay} />} title={l.signOut} onClick={() => void _signOut()} />
             </List>
           </Box>
         </PullToRefresh>
