@@ -9,10 +9,10 @@ import { WebSecureStorage } from './secure_storage.web';
 
 export interface SecureStorage {
   /** The stored text, or null when none is stored. Errors of the storage reach the caller. */
-  read(key: string): Promise<string | null>;
-  write(key: string, value: string): Promise<void>;
+  read(key: SecureStorageKey): Promise<string | null>;
+  write(key: SecureStorageKey, value: string): Promise<void>;
   /** Succeeds also when nothing is stored. */
-  delete(key: string): Promise<void>;
+  delete(key: SecureStorageKey): Promise<void>;
 }
 
 /** Every key the app keeps in the secure storage; no other key is used. */
