@@ -90,7 +90,11 @@ export function seedShelves(): DbShelfItem[] {
       photos: [photo('p-bob-3310-live', 'live-1.webp')],
     }),
     item({ id: 'i-bob-razr', ownerId: 'u-bob', catalogItemId: 'm-razr', imageUrl: mediaUrl('motorola-razr.webp'), grade: 'Broken', estimatedUsd: '80' }),
-    item({ id: 'i-bob-t610', ownerId: 'u-bob', catalogItemId: 'm-t610', imageUrl: mediaUrl('sony-ericsson-t610.webp'), grade: 'Good', estimatedUsd: '70.50' }),
+    // Two gallery photos a PDF cannot show: one the site no longer has, one whose bytes are no picture.
+    item({
+      id: 'i-bob-t610', ownerId: 'u-bob', catalogItemId: 'm-t610', imageUrl: mediaUrl('sony-ericsson-t610.webp'), grade: 'Good', estimatedUsd: '70.50',
+      photos: [photo('p-bob-t610-lost', 'lost.webp'), photo('p-bob-t610-damaged', 'damaged.webp')],
+    }),
     item({ id: 'i-bob-8210-memory', ownerId: 'u-bob', status: 'memory', catalogItemId: 'm-8210', ownedFrom: 1999, ownedTo: 2003 }),
     item({ id: 'i-bob-startac-dream', ownerId: 'u-bob', status: 'dream', catalogItemId: 'm-startac' }),
   ];

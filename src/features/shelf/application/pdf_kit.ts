@@ -1,5 +1,19 @@
 import fontkit from '@pdf-lib/fontkit';
-import { rgb, StandardFonts, type Color, type PDFDocument, type PDFFont, type PDFPage } from 'pdf-lib';
+import {
+  clip,
+  endPath,
+  popGraphicsState,
+  pushGraphicsState,
+  rectangle,
+  rgb,
+  setCharacterSpacing,
+  StandardFonts,
+  type Color,
+  type PDFDocument,
+  type PDFFont,
+  type PDFImage,
+  type PDFPage,
+} from 'pdf-lib';
 import { qrMatrix, qrRuns } from '../../../core/qr/qr_matrix';
 
 // What the shelf's PDFs share: the app's fonts, text that fits, and a QR code drawn as rectangles.
@@ -33,25 +47,33 @@ export const fetchAsset: AssetLoader = async (path) => {
   return new Uint8Array(await response.arrayBuffer());
 };
 
-/** Roboto Regular and Bold, or Helvetica and Helvetica-Bold when either cannot be loaded. */
-export async function embedAppFonts(doc: PDFDocument, load: AssetLoader = fetchAsset): Promise<PdfFonts> {
+/**
+ * Roboto Regular and Bold. When either cannot be loaded: Helvetica and Helvetica-Bold, or, with
+ * `fallback` false, the load's error.
+ */
+export async function embedAppFonts(
+  doc: PDFDocument,
+  { load = fetchAsset, fallback = true }: { load?: AssetLoader; fallback?: boolean } = {},
+): Promise<PdfFonts> {
   doc.registerFontkit(fontkit);
+  let files: [Uint8Array, Uint8Array];
   try {
     // The browser's cache keeps the files after the first PDF.
-    const [regular, bold] = await Promise.all([load(regularFontAsset), load(boldFontAsset)]);
-    // Embedded whole: fontkit's subsets of these Roboto files lose most glyphs.
-    return {
-      regular: await doc.embedFont(regular, { subset: false }),
-      bold: await doc.embedFont(bold, { subset: false }),
-      embedded: true,
-    };
-  } catch {
+    files = await Promise.all([load(regularFontAsset), load(boldFontAsset)]);
+  } catch (e) {
+    if (!fallback) throw e;
     return {
       regular: await doc.embedFont(StandardFonts.Helvetica),
       bold: await doc.embedFont(StandardFonts.HelveticaBold),
       embedded: false,
     };
   }
+  // Embedded whole: fontkit's subsets of these Roboto files lose most glyphs.
+  return {
+    regular: await doc.embedFont(files[0], { subset: false }),
+    bold: await doc.embedFont(files[1], { subset: false }),
+    embedded: true,
+  };
 }
 
 const _characterSets = new WeakMap<PDFFont, Set<number>>();
@@ -94,6 +116,14 @@ export function hexColour(value: number): Color {
   return rgb(((value >> 16) & 0xff) / 255, ((value >> 8) & 0xff) / 255, (value & 0xff) / 255);
 }
 
+/** A rectangle measured from the page's top-left corner. */
+export interface Rect {
+  readonly x: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+}
+
 /** Draws on a page with positions measured from its top-left corner. */
 export class PageCanvas {
   constructor(readonly page: PDFPage) {}
@@ -102,21 +132,29 @@ export class PageCanvas {
     return this.page.getHeight();
   }
 
-  /** A line of text whose box starts at `top`. */
+  /** A line of text whose box starts at `top`; `letterSpacing` goes after every character. */
   text(text: string, o: { x: number; top: number; font: PDFFont; size: number; color: Color; letterSpacing?: number }): void {
     const { ascent } = lineMetrics(o.font, o.size);
     const drawn = drawableText(o.font, text);
     if (drawn === '') return;
-    if (o.letterSpacing) {
-      // pdf-lib has no letter spacing: each character at its own place.
-      let x = o.x;
-      for (const ch of drawn) {
-        this.page.drawText(ch, { x, y: this.height - o.top - ascent, font: o.font, size: o.size, color: o.color });
-        x += o.font.widthOfTextAtSize(ch, o.size) + o.letterSpacing;
-      }
+    const spacing = o.letterSpacing ?? 0;
+    if (spacing !== 0) this.page.pushOperators(setCharacterSpacing(spacing));
+    this.page.drawText(drawn, { x: o.x, y: this.height - o.top - ascent, font: o.font, size: o.size, color: o.color });
+    if (spacing !== 0) this.page.pushOperators(setCharacterSpacing(0));
+  }
+
+  /** An image drawn at a place and size; with `clip`, only what lies inside that rectangle shows. */
+  image(image: PDFImage, o: { x: number; top: number; width: number; height: number; clip?: Rect }): void {
+    const draw = () =>
+      this.page.drawImage(image, { x: o.x, y: this.height - o.top - o.height, width: o.width, height: o.height });
+    if (!o.clip) {
+      draw();
       return;
     }
-    this.page.drawText(drawn, { x: o.x, y: this.height - o.top - ascent, font: o.font, size: o.size, color: o.color });
+    const c = o.clip;
+    this.page.pushOperators(pushGraphicsState(), rectangle(c.x, this.height - c.top - c.height, c.width, c.height), clip(), endPath());
+    draw();
+    this.page.pushOperators(popGraphicsState());
   }
 
   /** A rectangle with rounded corners, filled and/or outlined. */

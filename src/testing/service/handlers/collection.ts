@@ -233,7 +233,8 @@ export const collectionHandlers = [
     const name = params.name as string;
     const upload = uploads.get(name);
     const demo = demoImages[name] ?? (name.endsWith('.jpg') ? demoImages['live-1.jpg'] : undefined);
-    const bytes = upload?.bytes ?? (demo ? base64Bytes(demo) : null);
+    const damaged = name === 'damaged.webp' ? new TextEncoder().encode('not a picture') : null;
+    const bytes = upload?.bytes ?? damaged ?? (demo ? base64Bytes(demo) : null);
     if (!bytes) return new HttpResponse(null, { status: 404, headers: { 'Access-Control-Allow-Origin': '*' } });
     return new HttpResponse(bytes as BodyInit, {
       headers: {
