@@ -8,6 +8,7 @@ import { hi } from '../src/l10n/app_localizations_hi';
 import { id } from '../src/l10n/app_localizations_id';
 import { ko } from '../src/l10n/app_localizations_ko';
 import { nl } from '../src/l10n/app_localizations_nl';
+import { fr } from '../src/l10n/app_localizations_fr';
 import { pl } from '../src/l10n/app_localizations_pl';
 import { pt } from '../src/l10n/app_localizations_pt';
 import { vi } from '../src/l10n/app_localizations_vi';
@@ -52,6 +53,7 @@ const languages = [
   ['id', 'Bahasa Indonesia', id],
   ['hi', 'हिन्दी', hi],
   ['ar', 'العربية', ar],
+  ['fr', 'Français', fr],
 ] as const;
 
 /** Screens of one language, checked for English words and kept as screenshots at a 360 px phone width. */

@@ -129,6 +129,7 @@ const sameAsEnglishAtMost: [LanguageCode, number][] = [
   ['ar', 50],
   ['de', 70],
   ['et', 53],
+  ['fr', 72],
   ['hi', 53],
   ['id', 60],
   ['it', 69],
