@@ -1,6 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { cacheStoreProvider, type CacheStore } from './core/cache/cache_store';
 import { openCacheStore } from './core/cache/encrypted_cache_store';
+import { adoptLaunchLink } from './core/launch/app_links';
 import { MemoryCacheStore } from './core/cache/memory_cache_store';
 import { initialLocaleProvider, type LocaleChoice } from './core/l10n/locale_controller';
 import { loadSavedLocale, SecureLocaleStorage } from './core/l10n/locale_storage';
@@ -46,6 +47,8 @@ async function _loadFirstCatalog(savedLocale: LocaleChoice): Promise<void> {
 
 /** Each step waits for the one before; none of them can fail the start. */
 async function _start(): Promise<void> {
+  // On Android a link to the site that launched the app becomes the page's location, as on the web.
+  await adoptLaunchLink();
   const secureStorage = platformSecureStorage();
   // A storage that never answers must not keep the app blank: past the limit the defaults apply.
   const savedLocale = await answerOr(loadSavedLocale(new SecureLocaleStorage(secureStorage)), null, 'the saved language');

@@ -4,6 +4,7 @@ import { ArcadeKind } from '../../features/room/domain/arcade_kind';
 import { scanFlowProvider } from '../../features/scanner/application/scan_flow_controller';
 import { AppRouter, type AppRouterOptions } from '../navigation/navigator';
 import { followBackButton } from '../navigation/back_button';
+import { followAppLinks } from '../launch/app_links';
 import { overlayHostProvider } from '../widgets/overlay_host';
 import { sessionProvider } from '../session/session';
 import { provider, type Ref } from '../state/holder';
@@ -426,6 +427,7 @@ export const appRouterProvider = provider(
     const router = new AppRouter(options);
     const overlays = ref.read(overlayHostProvider.notifier);
     ref.onDispose(followBackButton(router, () => overlays.closeTop()));
+    ref.onDispose(followAppLinks(router));
     // A dialog or sheet belongs to the page that opened it: leaving the page closes it.
     let location = router.location;
     ref.onDispose(

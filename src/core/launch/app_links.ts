@@ -1,0 +1,84 @@
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+import { siteOrigin } from '../network/build_settings';
+import type { AppRouter } from '../navigation/navigator';
+
+// On Android a link to the site ("https://<site>/@bob") opens the app instead of the browser. The app
+// then treats the link's location as the browser treats an address: at launch it is the page's
+// location, so the router and the splash see a deep link; while the app runs it is a navigation.
+
+/** The part of `@capacitor/app` that links arrive through. */
+export type LinkSource = Pick<typeof App, 'getLaunchUrl' | 'addListener'>;
+
+/** The app's location of a link to the site (path, query and fragment); null for any other address. */
+export function linkLocation(url: string, origin: string = siteOrigin): string | null {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return null;
+  }
+  if (parsed.origin !== new URL(origin).origin) return null;
+  return `${parsed.pathname}${parsed.search}${parsed.hash}`;
+}
+
+/** How long the start waits for the launch link before it goes on without one. */
+export const launchLinkLimitMs = 1_000;
+
+/**
+ * Before the router exists: when the app was launched by a link to the site, its location becomes the
+ * page's own, as a browser opened on that address would have it. Never fails, never waits long.
+ */
+export async function adoptLaunchLink(
+  source: LinkSource = App,
+  native: boolean = Capacitor.isNativePlatform(),
+  win: Window = window,
+): Promise<void> {
+  if (!native) return;
+  let timer: ReturnType<typeof win.setTimeout> | undefined;
+  try {
+    const launch = await Promise.race([
+      source.getLaunchUrl(),
+      new Promise<undefined>((resolve) => {
+        timer = win.setTimeout(resolve, launchLinkLimitMs);
+      }),
+    ]);
+    const location = launch?.url ? linkLocation(launch.url) : null;
+    if (location !== null) win.history.replaceState(null, '', location);
+  } catch {
+    // No launch link to be had: the app starts as from its icon.
+  } finally {
+    win.clearTimeout(timer);
+  }
+}
+
+/**
+ * While the app runs, a link to the site goes to its location, through the router's redirects. While
+ * the splash restores the session, the link waits until the splash has left, so the session is
+ * restored once and the link decides where the user lands.
+ */
+export function followAppLinks(
+  router: AppRouter,
+  source: LinkSource = App,
+  native: boolean = Capacitor.isNativePlatform(),
+): () => void {
+  if (!native) return () => {};
+  let waiting: string | null = null;
+  const onSplash = () => router.state.path === '/splash';
+  const stopWatching = router.subscribe(() => {
+    if (waiting === null || onSplash()) return;
+    const location = waiting;
+    waiting = null;
+    router.go(location);
+  });
+  const handle = source.addListener('appUrlOpen', ({ url }) => {
+    const location = linkLocation(url);
+    if (location === null) return;
+    if (onSplash()) waiting = location;
+    else router.go(location);
+  });
+  return () => {
+    stopWatching();
+    void handle.then((h) => h.remove());
+  };
+}
