@@ -8,22 +8,19 @@ afterEach(async () => {
   app = undefined;
 });
 
-/** The placeholder on top, by the name of the screen it stands for. */
-const placeholder = (page: Page, name: string) =>
-  page.locator(`[data-testid="placeholder-screen"][data-screen="${name}"]`).filter({ visible: true });
+// The route table's arguments and redirects are the router's unit tests; here one link with an
+// argument and one redirect go through the address bar, whatever screens stand at their routes.
+const settled = { timeout: 15000 };
 
-async function waitFor(page: Page, name: string) {
-  await placeholder(page, name).waitFor({ timeout: 15000 });
+/** Whether the tab shell shows the tab as the chosen one. */
+async function chosen(page: Page, tab: string): Promise<boolean> {
+  return (await page.getByTestId(tab).getAttribute('class'))?.includes('Mui-selected') ?? false;
 }
 
-async function argOf(page: Page, name: string, key: string) {
-  return placeholder(page, name).getByTestId(`arg-${key}`).textContent();
-}
-
-/** Alice signed in, with the shelf's screen in place. */
+/** Alice signed in, on her shelf. */
 async function signedIn(options: LaunchOptions = {}): Promise<App> {
   const started = await launchSignedIn(options);
-  await waitFor(started.page, 'ShelfScreen');
+  await expect.poll(() => chosen(started.page, 'tab-shelf'), settled).toBe(true);
   return started;
 }
 
@@ -47,30 +44,27 @@ describe('start-up', () => {
     expect(await page.title()).toBe('Velmora');
   });
 
-  test('a deep link with a language segment ends on the public shelf, signed out or in', async () => {
-    app = await launch({ path: '/en/shelf/bob' });
-    await waitFor(app.page, 'PublicShelfScreen');
-    expect(location(app.page)).toBe('/shelf/bob');
-    expect(await argOf(app.page, 'PublicShelfScreen', 'username')).toBe('"bob"');
-    // Nothing lies beneath it.
-    expect(await app.page.getByTestId('tab-shelf').count()).toBe(0);
-    await app.close();
-
-    app = await signedIn();
-    await app.open('/en/shelf/bob');
-    await waitFor(app.page, 'PublicShelfScreen');
-    expect(location(app.page)).toBe('/shelf/bob');
+  test('a deep link with a language segment ends on the public shelf it names, signed out or in', async () => {
+    for (const start of [() => launch(), () => signedIn()]) {
+      app = await start();
+      const { page } = app;
+      await app.open('/en/shelf/bob');
+      await expect.poll(() => location(page), settled).toBe('/shelf/bob');
+      await page.getByText('bob').filter({ visible: true }).first().waitFor(settled);
+      // Nothing lies beneath it.
+      expect(await page.getByTestId('tab-shelf').count()).toBe(0);
+      await app.close();
+    }
   });
 
   test('a signed-in cold start lands on the shelf tab, and a shelf item link inside it', async () => {
     app = await signedIn();
+    const { page } = app;
     await app.open('/');
-    await waitFor(app.page, 'ShelfScreen');
-    expect(location(app.page)).toBe('/shelf');
+    await expect.poll(() => location(page), settled).toBe('/shelf');
     await app.open('/shelf/item/3');
-    await waitFor(app.page, 'ItemDetailScreen');
-    expect(await argOf(app.page, 'ItemDetailScreen', 'id')).toBe('"3"');
-    expect(await app.page.getByTestId('tab-shelf').getAttribute('class')).toContain('Mui-selected');
+    await expect.poll(() => location(page), settled).toBe('/shelf/item/3');
+    await expect.poll(() => chosen(page, 'tab-shelf'), settled).toBe(true);
   });
 
   test('a cold start drops links other than shelf links', async () => {
@@ -81,60 +75,14 @@ describe('start-up', () => {
 });
 
 describe('routes', () => {
-  test('a language segment other than ru or en is not a route', async () => {
-    app = await launch({ path: '/login' });
-    await app.page.getByTestId('legal-notice').waitFor({ timeout: 15000 });
-    await goInApp(app.page, '/de/@alice');
-    await app.page.getByText('Page not found').waitFor({ timeout: 15000 });
-    expect(location(app.page)).toBe('/de/@alice');
-    await goInApp(app.page, '/en/@alice');
-    await waitFor(app.page, 'PublicShelfScreen');
-    expect(location(app.page)).toBe('/@alice');
-  });
-
-  test('the redirects hold in the browser', async () => {
+  test("a link to one's own public shelf is redirected to the shelf tab", async () => {
     app = await signedIn();
     const { page } = app;
-    const cases: [string, string][] = [
-      ['/@Alice', '/shelf'],
-      ['/shelf/ALICE', '/shelf'],
-      ['/shelf/item', '/shelf'],
-      ['/ru/shelf/bob?x=1', '/shelf/bob?x=1'],
-      ['/scanner/processing', '/scanner'],
-      ['/scanner/quick', '/scanner'],
-      ['/scanner/confirm', '/scanner'],
-      ['/scanner/add', '/scanner'],
-      ['/login/verify', '/login'],
-    ];
-    for (const [from, to] of cases) {
-      await goInApp(page, from);
-      await expect.poll(() => location(page), { message: from }).toBe(to);
-    }
-  });
-
-  test('every route opens with the arguments of its location', async () => {
-    app = await signedIn();
-    const { page } = app;
-    const cases: [string, string, Record<string, string>][] = [
-      ['/@Ann%20Lee', 'PublicShelfScreen', { username: '"Ann Lee"' }],
-      ['/shelf/battle?opponent=Ann+Lee', 'ShelfBattleScreen', { opponent: '"Ann Lee"' }],
-      ['/catalog/suggest?model=Nokia+3310', 'SuggestDeviceScreen', { brand: '—', model: '"Nokia 3310"' }],
-      ['/profile/showroom/brand/Sony%20Ericsson?category=phone', 'BrandShowroomScreen', { brand: '"Sony Ericsson"' }],
-      ['/profile/showroom/m-3310', 'ShowroomModelRoute', { id: '"m-3310"' }],
-      ['/profile/market/chat/12?peer=bob&listing=34', 'ChatScreen', { id: '"12"', peer: '"bob"' }],
-      ['/profile/market/listing/7/edit', 'ListingFormScreen', { item: '—', id: '"7"' }],
-      ['/profile/partners/city', 'PartnersScreen', { city: '""' }],
-      ['/profile/quiz-battle/play', 'QuizScreen', { battleRound: 'true' }],
-      ['/feed/posts?author=Ann+Lee', 'PostListScreen', { filter: '{"saved":false,"author":"Ann Lee","device":null}' }],
-      ['/room/space', 'ArcadeScreen', { kind: '"space"' }],
-      ['/room/pet', 'TamagotchiScreen', {}],
-      ['/club', 'ClubScreen', {}],
-    ];
-    for (const [to, name, args] of cases) {
-      await goInApp(page, to);
-      await waitFor(page, name);
-      for (const [key, value] of Object.entries(args)) expect(await argOf(page, name, key), `${to} ${key}`).toBe(value);
-    }
+    await goInApp(page, '/feed');
+    await expect.poll(() => chosen(page, 'tab-feed'), settled).toBe(true);
+    await goInApp(page, '/@alice');
+    await expect.poll(() => location(page), settled).toBe('/shelf');
+    await expect.poll(() => chosen(page, 'tab-shelf'), settled).toBe(true);
   });
 });
 
@@ -160,18 +108,15 @@ describe('tab shell', () => {
     app = await signedIn();
     const { page } = app;
     await app.open('/shelf/item/3');
-    await waitFor(page, 'ItemDetailScreen');
+    await expect.poll(() => location(page), settled).toBe('/shelf/item/3');
 
     await page.getByTestId('tab-feed').click();
-    await waitFor(page, 'FeedScreen');
-    expect(location(page)).toBe('/feed');
+    await expect.poll(() => location(page), settled).toBe('/feed');
 
     await page.getByTestId('tab-shelf').click();
-    await waitFor(page, 'ItemDetailScreen');
-    expect(location(page)).toBe('/shelf/item/3');
+    await expect.poll(() => location(page), settled).toBe('/shelf/item/3');
 
     await page.getByTestId('tab-shelf').click();
-    await waitFor(page, 'ShelfScreen');
-    expect(location(page)).toBe('/shelf');
+    await expect.poll(() => location(page), settled).toBe('/shelf');
   });
 });
