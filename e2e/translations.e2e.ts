@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, test } from 'vitest';
 import { ar } from '../src/l10n/app_localizations_ar';
 import { en } from '../src/l10n/app_localizations_en';
+import { es } from '../src/l10n/app_localizations_es';
 import { et } from '../src/l10n/app_localizations_et';
 import { hi } from '../src/l10n/app_localizations_hi';
 import { id } from '../src/l10n/app_localizations_id';
@@ -54,6 +55,7 @@ const languages = [
   ['hi', 'हिन्दी', hi],
   ['ar', 'العربية', ar],
   ['fr', 'Français', fr],
+  ['es', 'Español', es],
 ] as const;
 
 /** Screens of one language, checked for English words and kept as screenshots at a 360 px phone width. */

@@ -128,6 +128,7 @@ describe('Russian-only keys', () => {
 const sameAsEnglishAtMost: [LanguageCode, number][] = [
   ['ar', 50],
   ['de', 70],
+  ['es', 60],
   ['et', 53],
   ['fr', 72],
   ['hi', 53],
