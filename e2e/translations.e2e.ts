@@ -12,6 +12,7 @@ import { nl } from '../src/l10n/app_localizations_nl';
 import { fr } from '../src/l10n/app_localizations_fr';
 import { pl } from '../src/l10n/app_localizations_pl';
 import { pt } from '../src/l10n/app_localizations_pt';
+import { sv } from '../src/l10n/app_localizations_sv';
 import { vi } from '../src/l10n/app_localizations_vi';
 import { zh } from '../src/l10n/app_localizations_zh';
 import { goInApp, launch, submitPasswordLogin, waitForPath, type App } from './harness';
@@ -48,6 +49,7 @@ const languages = [
   ['et', 'Eesti', et],
   ['pt', 'Português', pt],
   ['nl', 'Nederlands', nl],
+  ['sv', 'Svenska', sv],
   ['ko', '한국어', ko],
   ['zh', '简体中文', zh],
   ['vi', 'Tiếng Việt', vi],

@@ -139,6 +139,7 @@ const sameAsEnglishAtMost: [LanguageCode, number][] = [
   ['pl', 59],
   ['pt', 62],
   ['ru', 5],
+  ['sv', 58],
   ['vi', 53],
   ['zh', 52],
 ];
