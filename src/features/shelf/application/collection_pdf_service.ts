@@ -166,8 +166,11 @@ async function _embed(doc: PDFDocument, bytes: Uint8Array): Promise<PDFImage | n
   }
 }
 
-// Lets the working notice paint between pages of a long document.
-const _yield = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+// Lets the working notice paint between pages of a long document; `scheduler.yield` skips the
+// timers' 4 ms clamp where the browser has it.
+const _yield = (): Promise<void> =>
+  (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler?.yield?.() ??
+  new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 export interface PdfCollectionServiceOptions {
   readonly themeLoader?: ThemeLoader;

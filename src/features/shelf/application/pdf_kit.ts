@@ -90,10 +90,24 @@ export function drawableText(font: PDFFont, text: string): string {
   return out;
 }
 
+// Measuring runs the font's shaping every time; layouts measure the same texts again and again.
+const _widths = new WeakMap<PDFFont, Map<string, number>>();
+
 /** Width of a line of text; `letterSpacing` is added after every character. */
 export function textWidth(font: PDFFont, text: string, size: number, letterSpacing = 0): number {
-  const drawn = drawableText(font, text);
-  return font.widthOfTextAtSize(drawn, size) + letterSpacing * [...drawn].length;
+  let known = _widths.get(font);
+  if (!known) {
+    known = new Map();
+    _widths.set(font, known);
+  }
+  const key = `${size}|${letterSpacing}|${text}`;
+  let width = known.get(key);
+  if (width === undefined) {
+    const drawn = drawableText(font, text);
+    width = font.widthOfTextAtSize(drawn, size) + letterSpacing * [...drawn].length;
+    known.set(key, width);
+  }
+  return width;
 }
 
 /** The longest start of the text that fits in `maxWidth` on one line. */

@@ -131,8 +131,24 @@ function lineHeight(node: TextNode): number {
   return lineMetrics(node.font, node.size).height;
 }
 
+const _wrapped = new WeakMap<TextNode, Map<number, string[]>>();
+
 /** The lines of a text at a width: broken at spaces, a word longer than the width by characters. */
 export function wrapText(node: TextNode, width: number): string[] {
+  let known = _wrapped.get(node);
+  if (!known) {
+    known = new Map();
+    _wrapped.set(node, known);
+  }
+  let lines = known.get(width);
+  if (!lines) {
+    lines = _wrap(node, width);
+    known.set(width, lines);
+  }
+  return lines;
+}
+
+function _wrap(node: TextNode, width: number): string[] {
   const measure = (s: string) => textWidth(node.font, s, node.size, node.letterSpacing ?? 0);
   const lines: string[] = [];
   for (const paragraph of node.text.split('\n')) {
@@ -166,8 +182,25 @@ function textSize(node: TextNode, maxWidth: number): Size {
   return { width: Math.min(maxWidth, widest), height };
 }
 
+const _measured = new WeakMap<LayoutNode, Map<string, Size>>();
+
 /** The size a node takes when given at most this space; flexible parts take none of their own. */
 export function measure(node: LayoutNode, maxWidth: number, maxHeight: number): Size {
+  let known = _measured.get(node);
+  if (!known) {
+    known = new Map();
+    _measured.set(node, known);
+  }
+  const key = `${maxWidth}|${maxHeight}`;
+  let size = known.get(key);
+  if (!size) {
+    size = _measure(node, maxWidth, maxHeight);
+    known.set(key, size);
+  }
+  return size;
+}
+
+function _measure(node: LayoutNode, maxWidth: number, maxHeight: number): Size {
   switch (node.kind) {
     case 'text':
       return textSize(node, maxWidth);

@@ -1,0 +1,112 @@
+// The catalog export of a large shelf in Chromium: 100 devices, each with a main photo and two
+// gallery photos of 1200 x 900 (a quarter WebP), from the tap on the row to the file handed over.
+// The shelf comes from the stand-in; the photos from a host of their own on another origin.
+import { existsSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { spawnSync } from 'node:child_process';
+import { chromium } from 'playwright-core';
+import { preview } from 'vite';
+import { findChromium } from '../scripts/chromium.mjs';
+
+if (!existsSync('dist-e2e/index.html')) {
+  const r = spawnSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', 'dist-e2e'], { stdio: 'inherit' });
+  if (r.status !== 0) process.exit(1);
+}
+const executablePath = findChromium();
+if (!executablePath) {
+  console.error('Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH.');
+  process.exit(1);
+}
+
+const port = 4176;
+const mediaPort = 4177;
+let mediaServer;
+const origin = `http://127.0.0.1:${port}`;
+const server = await preview({ configFile: false, build: { outDir: 'dist-e2e' }, preview: { host: '127.0.0.1', port, strictPort: true }, appType: 'spa' });
+const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+try {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, hasTouch: true, acceptDownloads: true });
+  const page = await context.newPage();
+  await page.goto(`${origin}/login`);
+  await page.waitForFunction(() => '__standIn' in window);
+
+  // Photos drawn in the page: a few different pictures, each served under many addresses.
+  const pictures = await page.evaluate(async () => {
+    const out = [];
+    for (let i = 0; i < 8; i++) {
+      const canvas = new OffscreenCanvas(1200, 900);
+      const ctx = canvas.getContext('2d');
+      const g = ctx.createLinearGradient(0, 0, 1200, 900);
+      g.addColorStop(0, `hsl(${i * 45}, 60%, 40%)`);
+      g.addColorStop(1, `hsl(${i * 45 + 90}, 50%, 15%)`);
+      ctx.fillStyle = g;
+      ctx.fillRect(0, 0, 1200, 900);
+      for (let k = 0; k < 400; k++) {
+        ctx.fillStyle = `hsla(${(k * 37) % 360}, 70%, 60%, 0.5)`;
+        ctx.fillRect((k * 97) % 1200, (k * 53) % 900, 40, 30);
+      }
+      const webp = i % 4 === 3;
+      const blob = await canvas.convertToBlob({ type: webp ? 'image/webp' : 'image/jpeg', quality: 0.85 });
+      const bytes = new Uint8Array(await blob.arrayBuffer());
+      let binary = '';
+      for (let j = 0; j < bytes.length; j += 0x8000) binary += String.fromCharCode(...bytes.subarray(j, j + 0x8000));
+      out.push({ webp, b64: btoa(binary) });
+    }
+    return out;
+  });
+  const bodies = pictures.map((p) => ({ type: p.webp ? 'image/webp' : 'image/jpeg', body: Buffer.from(p.b64, 'base64') }));
+  // A photo host of its own, as the service's pictures come from another origin.
+  const media = createServer((req, res) => {
+    const n = Number(req.url.match(/(\d+)\.\w+$/)?.[1] ?? 0);
+    const { type, body } = bodies[n % bodies.length];
+    res.writeHead(200, { 'Content-Type': type, 'Access-Control-Allow-Origin': '*', 'Content-Length': body.length });
+    res.end(body);
+  });
+  await new Promise((resolve) => media.listen(mediaPort, '127.0.0.1', resolve));
+  mediaServer = media;
+  const url = (n) => `http://127.0.0.1:${mediaPort}/${n}.${n % 4 === 3 ? 'webp' : 'jpg'}`;
+  const items = Array.from({ length: 100 }, (_, i) => ({
+    id: `bench-${i}`,
+    image_url: url(i * 3),
+    has_box: i % 2 === 0,
+    grade: ['Mint', 'Good', 'Poor', 'Broken'][i % 4],
+    estimated_price: 40 + i,
+    description: 'Kept in its box since the day it was bought; the battery still lasts a weekend.',
+    catalog_item: { id: `m-${i}`, brand: 'Nokia', model: String(3000 + i), release_year: 1995 + (i % 15) },
+    photos: [1, 2].map((k) => ({ id: `p-${i}-${k}`, image_url: url(i * 3 + k), is_approved: true })),
+  }));
+  await page.evaluate((body) => window.__standIn.answerAlways('get', '/collection/', { body }), items);
+
+  await page.getByTestId('password-login-button').click();
+  await page.getByTestId('login-field').fill('alice');
+  await page.getByTestId('password-field').fill('velmora123');
+  await page.getByTestId('login-submit').click();
+  await page.waitForURL((u) => u.pathname === '/shelf', { timeout: 20000 });
+  await page.evaluate(() => {
+    history.pushState(null, '', '/profile');
+    dispatchEvent(new PopStateEvent('popstate'));
+  });
+
+  const runs = [];
+  let size = 0;
+  for (let i = 0; i < 3; i++) {
+    await page.getByTestId('export-pdf-tile').click();
+    await page.getByTestId('export-pdf-catalog').waitFor();
+    // Lets the sheet's shelf arrive, as a user's look at the rows would.
+    await page.waitForTimeout(300);
+    const download = page.waitForEvent('download', { timeout: 60000 });
+    const start = Date.now();
+    await page.getByTestId('export-pdf-catalog').click();
+    const file = await download;
+    runs.push(Date.now() - start);
+    size = statSync(await file.path()).size;
+  }
+  runs.sort((a, b) => a - b);
+  console.log(
+    `catalog of 100 devices (300 photos, a quarter WebP): median ${runs[1]} ms from the tap to the file (runs: ${runs.join(', ')}; goal: at most 2000 ms), ${(size / 1024 / 1024).toFixed(1)} MiB`,
+  );
+} finally {
+  mediaServer?.close();
+  await browser.close();
+  await server.close();
+}
