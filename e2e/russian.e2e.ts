@@ -47,8 +47,7 @@ async function look(page: Page, where: string, found: Findings): Promise<void> {
 async function inRussian(): Promise<App> {
   const started = await launch({ path: '/login' });
   const { page } = started;
-  await page.getByTestId('login-language-picker').getByRole('combobox').click({ timeout: 15000 });
-  await page.getByRole('option', { name: 'Русский' }).click();
+  await page.getByTestId('login-language-picker').selectOption({ label: 'Русский' }, { timeout: 15000 });
   await expect.poll(() => page.getByTestId('password-login-button').textContent()).toBe(ru.authPasswordLogin);
   return started;
 }

@@ -161,8 +161,7 @@ describe('sign-in', () => {
     app = await launch({ path: '/login' });
     const { page } = app;
     await onLogin(page);
-    await page.getByTestId('login-language-picker').getByRole('combobox').click();
-    await page.getByRole('option', { name: 'Русский' }).click();
+    await page.getByTestId('login-language-picker').selectOption({ label: 'Русский' });
     await expect.poll(() => page.getByTestId('password-login-button').textContent()).toBe('Войти по логину и паролю');
     expect(await page.getByTestId('legal-notice').textContent()).toBe(
       'Продолжая, вы принимаете Условия использования и Политику конфиденциальности',

@@ -88,10 +88,7 @@ class Tour {
 async function pickOnLogin(name: string, table: { authPasswordLogin: string }): Promise<App> {
   const started = await launch({ path: '/login', width: 360, height: 780 });
   const { page } = started;
-  await page.getByTestId('login-language-picker').getByRole('combobox').click({ timeout: 15000 });
-  await page.getByRole('option', { name }).click();
-  // The menu fades out before the screen is looked at.
-  await page.locator('.MuiPopover-root').waitFor({ state: 'detached' });
+  await page.getByTestId('login-language-picker').selectOption({ label: name }, { timeout: 15000 });
   await expect.poll(() => page.getByTestId('password-login-button').textContent()).toBe(table.authPasswordLogin);
   return started;
 }

@@ -21,7 +21,7 @@ const declarations = (css: string, selector: string) => {
 describe('launch screen', () => {
   const theme = AppTheme.dark;
   const page = theme.palette.background.default.toLowerCase();
-  const css = read('src/launch_screen.css');
+  const css = /<style>([\s\S]*?)<\/style>/.exec(read('index.html'))![1];
 
   it('draws the splash mark in the theme: page colour, gold, font and spacing of its text', () => {
     expect(declarations(css, '.launch-screen').background.toLowerCase()).toBe(page);

@@ -54,6 +54,9 @@ export function SplashScreen({ next }: { next: string | null }) {
   const _boot = useCallback(async () => {
     const left = Math.max(0, splashMinimumMs - (performance.now() - firstFrameAt));
     const minimum = new Promise<void>((resolve) => setTimeout(resolve, left));
+    // A guess made while the session is restored, so that the likely next screen's code is not waited for: a
+    // shelf link, else the sign-in (small); the destination itself is fetched below once it is known.
+    router.prefetch(next?.startsWith('/shelf/') ? next : '/login');
     let restored: boolean;
     try {
       restored = await read(authControllerProvider.notifier).bootstrap();

@@ -10,8 +10,9 @@ afterEach(cleanUpSignIn);
 const providerButton = () => screen.getByRole('button', { name: 'Yandex' });
 
 function pickLanguage(name: string) {
-  fireEvent.mouseDown(within(screen.getByTestId('login-language-picker')).getByRole('combobox'));
-  fireEvent.click(screen.getByRole('option', { name }));
+  const picker = screen.getByRole('combobox', { name: 'Language' });
+  const option = within(picker).getByRole<HTMLOptionElement>('option', { name });
+  fireEvent.change(picker, { target: { value: option.value } });
 }
 
 describe('LoginScreen provider sign-in', () => {
@@ -111,8 +112,9 @@ describe('LoginScreen navigation, language and legal notice', () => {
 
   it('offers the 19 languages in the pickers\' order', async () => {
     await renderSignIn(['/login']);
-    fireEvent.mouseDown(within(screen.getByTestId('login-language-picker')).getByRole('combobox'));
-    const names = screen.getAllByRole('option').map((o) => o.textContent);
+    const names = within(screen.getByTestId('login-language-picker'))
+      .getAllByRole('option')
+      .map((o) => o.textContent);
     expect(names).toHaveLength(19);
     expect(names.slice(0, 4)).toEqual(['English', 'Русский', '日本語', 'Deutsch']);
     expect(names.at(-1)).toBe('Bahasa Indonesia');

@@ -2,12 +2,9 @@ import AlternateEmailIcon from '@mui/icons-material/AlternateEmailOutlined';
 import LanguageIcon from '@mui/icons-material/LanguageOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Drawer from '@mui/material/Drawer';
 import Link from '@mui/material/Link';
-import MenuItem from '@mui/material/MenuItem';
-import Select from '@mui/material/Select';
 import Typography from '@mui/material/Typography';
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useLayoutEffect, useRef, useState, type ChangeEvent, type ReactNode } from 'react';
 import { LegalLinks } from '../../../core/legal/legal_links';
 import { urlOpenerProvider } from '../../../core/launch/url_opener';
 import { useL10nContext } from '../../../core/l10n/l10n_context';
@@ -25,6 +22,11 @@ import { OAuthProvider, OAuthProviderText } from '../domain/oauth_provider';
 import { landingAfterSignIn, useSignInForm } from './sign_in_form';
 
 const productName = 'Velmora';
+
+// The sheet shows only after an answer of the service, so its code is fetched when a sign-in starts, not
+// with the first screen.
+const fetchDrawer = () => import('@mui/material/Drawer');
+const Drawer = lazy(fetchDrawer);
 const markGlideMs = 400;
 // Stand-ins for the two links inside the legal notice; each language's text holds each once, in any order.
 const termsMark = '\u0001';
@@ -39,6 +41,8 @@ export function LoginScreen() {
   const snackBar = useController(snackBarHostProvider);
   const form = useSignInForm();
   const [sheetText, setSheetText] = useState<string | null>(null);
+  // Kept once shown, so that the sheet slides away when closed.
+  const [sheetShown, setSheetShown] = useState(false);
   const mark = useRef<HTMLParagraphElement>(null);
 
   // Coming from the splash, the mark glides from where the splash showed it instead of jumping.
@@ -62,6 +66,7 @@ export function LoginScreen() {
     switch (error instanceof AuthException ? error.failure : null) {
       case AuthFailure.emailInUse:
         setSheetText(t.loginEmailInUse);
+        setSheetShown(true);
         return;
       case AuthFailure.providerNotSupported:
         snackBar.show(t.loginMethodUnavailable);
@@ -76,6 +81,7 @@ export function LoginScreen() {
 
   const signIn = (provider: OAuthProvider) =>
     form.run(async () => {
+      fetchDrawer().catch(() => undefined);
       const signedIn = await read(authControllerProvider.notifier).signIn(provider);
       if (signedIn && form.isMounted()) router.go(landingAfterSignIn(read(authControllerProvider).user));
     }, { onFailure: showFailure });
@@ -99,21 +105,11 @@ export function LoginScreen() {
       }}
     >
       <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
-        <Select
-          variant="standard"
-          disableUnderline
-          data-testid="login-language-picker"
+        <LanguagePicker
           value={languageCode}
-          IconComponent={LanguageIcon}
-          onChange={(e) => read(localeProvider.notifier).setLanguage(String(e.target.value))}
-          sx={{ '& .MuiSelect-icon': { color: 'text.primary' } }}
-        >
-          {supportedLanguageCodes.map((code) => (
-            <MenuItem key={code} value={code}>
-              {languageNames[code]}
-            </MenuItem>
-          ))}
-        </Select>
+          label={l.languageTitle}
+          onChange={(code) => read(localeProvider.notifier).setLanguage(code)}
+        />
       </Box>
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <Typography
@@ -154,11 +150,57 @@ export function LoginScreen() {
       </Button>
       <Box sx={{ height: 4 }} />
       <LegalNotice l={l} onOpen={(page) => void openLegal(page)} />
-      <Drawer anchor="bottom" open={sheetText !== null} onClose={() => setSheetText(null)}>
-        <Box sx={{ p: 3 }}>
-          <Typography>{sheetText}</Typography>
-        </Box>
-      </Drawer>
+      {sheetShown && (
+        <Suspense fallback={null}>
+          <Drawer anchor="bottom" open={sheetText !== null} onClose={() => setSheetText(null)}>
+            <Box sx={{ p: 3 }}>
+              <Typography>{sheetText}</Typography>
+            </Box>
+          </Drawer>
+        </Suspense>
+      )}
+    </Box>
+  );
+}
+
+/**
+ * The language drop-down: the platform's own picker, which opens as the system's list on a phone and
+ * weighs little on the first screen.
+ */
+function LanguagePicker({ value, label, onChange }: { value: string; label: string; onChange: (code: string) => void }) {
+  return (
+    <Box sx={{ position: 'relative', display: 'inline-flex', alignItems: 'center' }}>
+      <Box
+        component="select"
+        data-testid="login-language-picker"
+        aria-label={label}
+        value={value}
+        onChange={(e: ChangeEvent<HTMLSelectElement>) => onChange(e.target.value)}
+        sx={{
+          appearance: 'none',
+          minHeight: 48,
+          pl: 1.5,
+          pr: 5,
+          border: 0,
+          borderRadius: 1,
+          bgcolor: 'transparent',
+          color: 'text.primary',
+          font: 'inherit',
+          fontSize: 16,
+          cursor: 'pointer',
+          '&:focus-visible': { outline: (theme) => `2px solid ${theme.palette.primary.main}`, outlineOffset: -2 },
+          // The list the system opens follows the page's dark look.
+          colorScheme: 'dark',
+          '& option': { bgcolor: 'background.paper', color: 'text.primary' },
+        }}
+      >
+        {supportedLanguageCodes.map((code) => (
+          <option key={code} value={code}>
+            {languageNames[code]}
+          </option>
+        ))}
+      </Box>
+      <LanguageIcon aria-hidden sx={{ position: 'absolute', right: 12, pointerEvents: 'none', color: 'text.primary' }} />
     </Box>
   );
 }
