@@ -48,7 +48,8 @@ export class AppTheme {
         background: { default: page, paper: surface },
         text: { primary: text },
       },
-      typography: { allVariants: { color: text } },
+      // Buttons read in sentence case, as their texts are written, not in capitals.
+      typography: { allVariants: { color: text }, button: { textTransform: 'none' } },
       shape: { borderRadius: radius },
       navigationBar: { background: surface, indicator: gold },
       navigationRail: { background: surface, indicator: gold },
