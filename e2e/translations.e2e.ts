@@ -2,17 +2,21 @@ import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, test } from 'vitest';
 import { ar } from '../src/l10n/app_localizations_ar';
+import { de } from '../src/l10n/app_localizations_de';
 import { en } from '../src/l10n/app_localizations_en';
 import { es } from '../src/l10n/app_localizations_es';
 import { et } from '../src/l10n/app_localizations_et';
 import { hi } from '../src/l10n/app_localizations_hi';
 import { id } from '../src/l10n/app_localizations_id';
+import { it as italian } from '../src/l10n/app_localizations_it';
+import { ja } from '../src/l10n/app_localizations_ja';
 import { ko } from '../src/l10n/app_localizations_ko';
 import { nl } from '../src/l10n/app_localizations_nl';
 import { fr } from '../src/l10n/app_localizations_fr';
 import { pl } from '../src/l10n/app_localizations_pl';
 import { pt } from '../src/l10n/app_localizations_pt';
 import { sv } from '../src/l10n/app_localizations_sv';
+import { tr } from '../src/l10n/app_localizations_tr';
 import { vi } from '../src/l10n/app_localizations_vi';
 import { zh } from '../src/l10n/app_localizations_zh';
 import { goInApp, launch, submitPasswordLogin, waitForPath, type App } from './harness';
@@ -45,6 +49,10 @@ function englishOnlyWords(table: object): Set<string> {
 
 // Each language: its code, its name in the pickers and its table.
 const languages = [
+  ['de', 'Deutsch', de],
+  ['it', 'Italiano', italian],
+  ['tr', 'Türkçe', tr],
+  ['ja', '日本語', ja],
   ['pl', 'Polski', pl],
   ['et', 'Eesti', et],
   ['pt', 'Português', pt],
@@ -110,7 +118,8 @@ describe.each(languages)('%s', (code, name, table) => {
     await tour.look('/login/forgot');
     await visit(page, '/login/register', 'register-submit');
     await tour.look('/login/register');
-    const username = `e2e_${code}_${Date.now()}`;
+    // Digits only: a language code in the name ("it") would read as an English word on the screen.
+    const username = `e2e_${Date.now()}${languages.findIndex(([c]) => c === code)}`;
     await page.getByTestId('register-username').fill(username);
     await page.getByTestId('register-email').fill(`${username}@poczta.test`);
     await page.getByTestId('register-password').fill('velmora-pass-1');
