@@ -1,7 +1,9 @@
+import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { contentSecurityPolicy } from './scripts/content_security_policy';
 
 const workerFile = fileURLToPath(new URL('./src/testing/service/worker/mockServiceWorker.js', import.meta.url));
 
@@ -32,10 +34,31 @@ function standInService(enabled: boolean): Plugin {
   };
 }
 
+// Built pages (production and end-to-end) carry the Content-Security-Policy; the dev server, whose module
+// reloading needs inline code, does not.
+function contentPolicy(enabled: boolean, siteOrigin: string, styleNonce: string): Plugin {
+  return {
+    name: 'velmora-content-security-policy',
+    transformIndexHtml: {
+      order: 'post',
+      handler() {
+        if (!enabled) return [];
+        const policy = contentSecurityPolicy({ siteOrigin, styleNonce });
+        return [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: policy }, injectTo: 'head-prepend' }];
+      },
+    },
+  };
+}
+
 export default defineConfig(({ command, mode }) => {
   const withStandIn = command === 'serve' ? mode !== 'production' : mode === 'e2e';
+  const built = command === 'build';
+  const styleNonce = randomBytes(16).toString('base64');
+  const siteOrigin = loadEnv(mode, process.cwd(), 'VITE_').VITE_SITE_ORIGIN ?? '';
   return {
-    plugins: [react(), standInService(withStandIn)],
+    plugins: [react(), standInService(withStandIn), contentPolicy(built, siteOrigin, styleNonce)],
+    // The theme's style elements read the nonce from the page (`<meta property="csp-nonce">`).
+    html: built ? { cspNonce: styleNonce } : undefined,
     build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 1500 },
     server: { host: '127.0.0.1', port: 5173, strictPort: true },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true },

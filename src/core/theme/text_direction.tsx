@@ -15,9 +15,11 @@ export function textDirectionOf(languageCode: string): Direction {
 
 // One style cache per direction, made once: the right-to-left one turns every left into right (margins, paddings,
 // positions, corners) as the styles are written, so components need no direction of their own.
+// The built page's Content-Security-Policy admits style elements that carry its nonce only.
+const nonce = document.querySelector<HTMLMetaElement>('meta[property="csp-nonce"]')?.nonce || undefined;
 const styleCaches = {
-  ltr: createCache({ key: 'mui' }),
-  rtl: createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] }),
+  ltr: createCache({ key: 'mui', nonce }),
+  rtl: createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin], nonce }),
 } as const;
 
 /**
