@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test } from 'vitest';
-import { launchSignedIn, pathname, waitForPath, type App } from './harness';
+import { launchSignedIn, openProfile, pathname, waitForPath, type App } from './harness';
 
 let app: App | undefined;
 afterEach(async () => {
@@ -10,6 +10,12 @@ afterEach(async () => {
 async function meRequests(a: App): Promise<{ authorization?: string }[]> {
   const seen = await a.requests();
   return seen.filter((r) => r.method === 'GET' && r.url.endsWith('/auth/me')).map((r) => r.headers);
+}
+
+/** The countries sent since this page loaded. */
+async function regionsSent(a: App): Promise<unknown[]> {
+  const seen = await a.requests();
+  return seen.filter((r) => r.method === 'PATCH' && r.url.endsWith('/profile/region')).map((r) => JSON.parse(r.body ?? 'null'));
 }
 
 describe('session', () => {
@@ -45,5 +51,28 @@ describe('session', () => {
     await page.waitForTimeout(500);
     expect(await meRequests(app)).toHaveLength(3);
     expect(pathname(page)).toBe('/shelf');
+  });
+
+  test('after "As in system" and a restart, the region tile shows the country the service now holds', async () => {
+    // A phone in Russia with English texts.
+    app = await launchSignedIn({ locale: 'en-RU' });
+    const { page } = app;
+    const tile = page.getByTestId('region-picker').getByRole('combobox');
+    await openProfile(app);
+    await expect.poll(() => tile.textContent()).toBe('Other countries ($)');
+    await tile.click();
+    await page.getByRole('option', { name: 'As in system' }).click();
+    await expect.poll(() => tile.textContent()).toBe('As in system');
+    expect(await regionsSent(app)).toEqual([{ country: null }]);
+
+    await app.open('/');
+    await waitForPath(page, '/shelf');
+    await openProfile(app);
+    await expect.poll(() => tile.textContent()).toBe('Russia (₽)');
+    // Sent by the start-up, from the device's region.
+    expect(await regionsSent(app)).toEqual([{ country: 'RU' }]);
+    // The start-up's other loads of the user have all landed by now and left the country as it is.
+    await page.waitForTimeout(500);
+    expect(await tile.textContent()).toBe('Russia (₽)');
   });
 });
