@@ -7,9 +7,10 @@ export const it: CatalogTable = {
   economyDailyGot: (reward) => `+${reward} Vaduva Zuvez`,
   economyRankUp: (rankTitle) => `Nuovo rango: ${rankTitle}`,
   offlineBanner: (lastSync) => `Nessuna connessione. Mostro i dati salvati.\nUltima sincronizzazione: ${lastSync}`,
-  legalNotice: (terms, privacy) => `Continuando accetti i ${terms} e l'${privacy}`,
-  legalNoticeTerms: 'Termini di utilizzo',
-  legalNoticePrivacy: 'Informativa sulla privacy',
+  // The links are buttons that a line may break around, so each carries its own article: "l'" stays with its word.
+  legalNotice: (terms, privacy) => `Continuando accetti ${terms} e ${privacy}`,
+  legalNoticeTerms: 'i Termini di utilizzo',
+  legalNoticePrivacy: "l'Informativa sulla privacy",
   authLoginField: 'Nome utente o e-mail',
   authSignIn: 'Accedi',
   authForgotPassword: 'Password dimenticata?',
