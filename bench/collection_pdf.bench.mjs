@@ -1,8 +1,7 @@
 // The catalog export of a large shelf in Chromium: 100 devices, each with a main photo and two
 // gallery photos of 1200 x 900 (a quarter WebP), from the tap on the row to the file handed over.
-// The shelf comes from the stand-in; the photos from a host of their own on another origin.
+// The shelf comes from the stand-in; the photos from the preview server, as the service's media would.
 import { existsSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
 import { spawnSync } from 'node:child_process';
 import { chromium } from 'playwright-core';
 import { preview } from 'vite';
@@ -19,10 +18,27 @@ if (!executablePath) {
 }
 
 const port = 4176;
-const mediaPort = 4177;
-let mediaServer;
+// Filled once the page has drawn the photos; the server answers from it.
+let bodies = [];
 const origin = `http://127.0.0.1:${port}`;
-const server = await preview({ configFile: false, build: { outDir: 'dist-e2e' }, preview: { host: '127.0.0.1', port, strictPort: true }, appType: 'spa' });
+const media = {
+  name: 'bench-media',
+  configurePreviewServer(server) {
+    server.middlewares.use('/bench-media', (req, res) => {
+      const n = Number(req.url.match(/(\d+)\.\w+$/)?.[1] ?? 0);
+      const { type, body } = bodies[n % bodies.length];
+      res.writeHead(200, { 'Content-Type': type, 'Content-Length': body.length });
+      res.end(body);
+    });
+  },
+};
+const server = await preview({
+  configFile: false,
+  plugins: [media],
+  build: { outDir: 'dist-e2e' },
+  preview: { host: '127.0.0.1', port, strictPort: true },
+  appType: 'spa',
+});
 const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
 try {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, hasTouch: true, acceptDownloads: true });
@@ -54,17 +70,8 @@ try {
     }
     return out;
   });
-  const bodies = pictures.map((p) => ({ type: p.webp ? 'image/webp' : 'image/jpeg', body: Buffer.from(p.b64, 'base64') }));
-  // A photo host of its own, as the service's pictures come from another origin.
-  const media = createServer((req, res) => {
-    const n = Number(req.url.match(/(\d+)\.\w+$/)?.[1] ?? 0);
-    const { type, body } = bodies[n % bodies.length];
-    res.writeHead(200, { 'Content-Type': type, 'Access-Control-Allow-Origin': '*', 'Content-Length': body.length });
-    res.end(body);
-  });
-  await new Promise((resolve) => media.listen(mediaPort, '127.0.0.1', resolve));
-  mediaServer = media;
-  const url = (n) => `http://127.0.0.1:${mediaPort}/${n}.${n % 4 === 3 ? 'webp' : 'jpg'}`;
+  bodies = pictures.map((p) => ({ type: p.webp ? 'image/webp' : 'image/jpeg', body: Buffer.from(p.b64, 'base64') }));
+  const url = (n) => `${origin}/bench-media/${n}.${n % 4 === 3 ? 'webp' : 'jpg'}`;
   const items = Array.from({ length: 100 }, (_, i) => ({
     id: `bench-${i}`,
     image_url: url(i * 3),
@@ -106,7 +113,6 @@ try {
     `catalog of 100 devices (300 photos, a quarter WebP): median ${runs[1]} ms from the tap to the file (runs: ${runs.join(', ')}; goal: at most 2000 ms), ${(size / 1024 / 1024).toFixed(1)} MiB`,
   );
 } finally {
-  mediaServer?.close();
   await browser.close();
   await server.close();
 }
