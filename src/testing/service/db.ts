@@ -1,6 +1,9 @@
 // The stand-in service's in-memory data model, seeded with demo data.
 // Handlers read and write it, so a flow in the browser behaves like the real service.
+import { seedCatalog, type CatalogModel, type DbSuggestion } from './catalog';
 import { seedShelves, type DbShelfItem } from './shelves';
+
+export type { CatalogModel } from './catalog';
 
 export interface DbUser {
   id: string;
@@ -25,14 +28,6 @@ export interface DbDeletionRequest {
   requestedAt: string;
 }
 
-export interface CatalogModel {
-  id: string;
-  brand: string;
-  model: string;
-  release_year: number;
-  base_price_usd: number;
-}
-
 /**
  * One typed collection per domain. A new domain adds its collection here, with its records and
  * seed in a file of its own (as `shelves.ts`). Plain data only: the browser stand-in saves it as JSON.
@@ -42,6 +37,8 @@ export interface Db {
   /** token -> user id */
   tokens: Record<string, string>;
   catalog: CatalogModel[];
+  /** Device proposals sent to "/catalog/suggest", oldest first. */
+  suggestions: DbSuggestion[];
   /** Every user's shelf items, newest first per owner. */
   shelfItems: DbShelfItem[];
   /** Wrong passwords or codes in a row, by "login:<name>" or "code:<e-mail>". */
@@ -72,16 +69,9 @@ function seed(): Db {
       isAmbassador: false, canPublish: false, youtubeUrl: null, emailVerified: true,
     },
   ];
-  const catalog: CatalogModel[] = [
-    { id: 'm-3310', brand: 'Nokia', model: '3310', release_year: 2000, base_price_usd: 60 },
-    { id: 'm-8210', brand: 'Nokia', model: '8210', release_year: 1999, base_price_usd: 90 },
-    { id: 'm-razr', brand: 'Motorola', model: 'RAZR V3', release_year: 2004, base_price_usd: 80 },
-    { id: 'm-startac', brand: 'Motorola', model: 'StarTAC', release_year: 1996, base_price_usd: 120 },
-    { id: 'm-t610', brand: 'Sony Ericsson', model: 'T610', release_year: 2003, base_price_usd: 45 },
-    { id: 'm-s45', brand: 'Siemens', model: 'S45', release_year: 2001, base_price_usd: 40 },
-  ];
+  const catalog = seedCatalog();
   return {
-    users, tokens: { 'demo-token-alice': 'u-alice' }, catalog, shelfItems: seedShelves(),
+    users, tokens: { 'demo-token-alice': 'u-alice' }, catalog, suggestions: [], shelfItems: seedShelves(),
     signInFailures: {}, providerIdentities: {}, bannedUserIds: [], deletionRequests: {},
   };
 }

@@ -1,8 +1,43 @@
+import { readJson } from '../../../core/json/json_reader';
+
+// Plain decimals only, as everywhere the app reads amounts; "0x1F" or "1e3" are no price.
+const priceText = /^[-+]?\d+(?:\.\d+)?$/;
+
+/** A price in either of the service's spellings; anything unreadable is no price, never a failure. */
+export function lenientPrice(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) && Math.abs(value) < 1e21 ? value : null;
+  if (typeof value !== 'string') return null;
+  const text = value.trim();
+  if (!priceText.test(text)) return null;
+  const n = Number(text);
+  return Number.isFinite(n) && Math.abs(n) < 1e21 ? n : null;
+}
+
 /** One model of the device catalog. */
-export interface CatalogEntry {
-  readonly id: string;
-  readonly brand: string;
-  readonly model: string;
-  readonly releaseYear: number | null;
-  readonly basePriceUsd: number | null;
+export class CatalogEntry {
+  constructor(
+    readonly id: string,
+    readonly brand: string,
+    readonly model: string,
+    readonly releaseYear: number | null = null,
+    readonly basePriceUsd: number | null = null,
+  ) {}
+
+  get title(): string {
+    return `${this.brand} ${this.model}`;
+  }
+
+  static fromJson(json: unknown): CatalogEntry {
+    const r = readJson(json, 'CatalogEntry');
+    const entry = new CatalogEntry(
+      r.string('id'),
+      r.string('brand'),
+      r.string('model'),
+      r.optionalInt('release_year'),
+      lenientPrice(r.json.base_price_usd),
+    );
+    // Checked for its kind, not kept: the app groups by its own category codes.
+    r.optionalString('category');
+    return entry;
+  }
 }

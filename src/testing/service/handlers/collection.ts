@@ -81,7 +81,7 @@ function isServedImage(url: string): boolean {
 
 function appraise(catalogItemId: string | null, grade: string, hasBox: boolean): string | null {
   const model = db.catalog.find((m) => m.id === catalogItemId);
-  if (!model) return null;
+  if (!model || model.base_price_usd === null) return null;
   const factor = { Mint: 1.2, Good: 1, Poor: 0.6, Broken: 0.3 }[grade] ?? 1;
   return (model.base_price_usd * factor * (hasBox ? 1.25 : 1)).toFixed(2);
 }

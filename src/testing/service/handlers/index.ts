@@ -1,9 +1,10 @@
 import type { RequestHandler } from 'msw';
 import { accountHandlers } from './account';
 import { authHandlers } from './auth';
+import { catalogHandlers } from './catalog';
 import { collectionHandlers } from './collection';
 import { profileHandlers } from './profile';
 import { siteImageHandlers } from './site_images';
 
 // One list per domain; later domains add theirs here.
-export const handlers: RequestHandler[] = [...authHandlers, ...profileHandlers, ...accountHandlers, ...collectionHandlers, ...siteImageHandlers];
+export const handlers: RequestHandler[] = [...authHandlers, ...profileHandlers, ...accountHandlers, ...collectionHandlers, ...catalogHandlers, ...siteImageHandlers];
