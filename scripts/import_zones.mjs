@@ -55,7 +55,13 @@ export const offers = {
     files: ['application/offline_catalog_provider.ts', 'application/catalog_entry.ts'],
   },
   scanner: {
-    files: ['application/scan_flow_controller.ts', 'domain/scan_models.ts'],
+    files: [
+      'application/scan_flow_controller.ts',
+      'domain/scan_models.ts',
+      // The saved catalog's holder reads the top list through it; the suggestion form sends through the scan repository.
+      'data/catalog_repository.ts',
+      'data/scan_repository.ts',
+    ],
   },
   economy: {
     files: [
