@@ -7,6 +7,7 @@ import RadioGroup from '@mui/material/RadioGroup';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
+import { when } from '../../../core/state/async_value';
 import { useController, useInvalidate, useWatch } from '../../../core/state/hooks';
 import { BackAppBar } from '../../../core/widgets/back_app_bar';
 import { useGuardedAction } from '../../../core/widgets/guarded_action';
@@ -75,74 +76,77 @@ export function DeleteAccountScreen() {
     void _run(() => controller.request(reason, text === '' ? null : text));
   };
 
-  let body;
-  // A retry shows the progress circle again rather than the error it replaces.
-  if (pending.isLoading) {
-    body = (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress />
-      </Box>
-    );
-  } else if (pending.hasError) {
-    body = (
-      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, p: 3 }}>
-        <ErrorLine text={loadFailureText(l, pending.error)} />
-        <Button variant="outlined" onClick={() => invalidate(deletionRequestProvider)}>
-          {l.retry}
-        </Button>
-      </Box>
-    );
-  } else if (pending.value) {
-    body = (
-      <Box sx={{ flex: 1, overflowY: 'auto', p: 3, display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <Typography data-testid="delete-sent">{l.deleteSent}</Typography>
-        <Typography>{l.deletePendingNotice}</Typography>
-        <ErrorLine text={error} />
-        <Button
-          variant="outlined"
-          data-testid="delete-cancel"
-          disabled={busy}
-          onClick={() => void _run(() => controller.cancel())}
-        >
-          {l.deleteCancel}
-        </Button>
-      </Box>
-    );
-  } else {
-    body = (
-      <Box sx={{ flex: 1, overflowY: 'auto', p: 3, display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <Typography>{l.deleteIntro}</Typography>
-        <RadioGroup value={reason ?? ''} onChange={(e) => setReason(e.target.value)}>
-          {deletionReasonCodes.map((code) => (
-            <FormControlLabel
-              key={code}
-              data-testid={`reason-${code}`}
-              value={code}
-              control={<Radio />}
-              label={_reasonLabel(l, code)}
-            />
-          ))}
-        </RadioGroup>
-        <TextField
-          fullWidth
-          multiline
-          maxRows={4}
-          label={l.deleteCommentHint}
-          value={comment}
-          onChange={(e) => setComment(e.target.value.slice(0, commentMaxLength))}
-          helperText={`${comment.length}/${commentMaxLength}`}
-          slotProps={{
-            htmlInput: { 'data-testid': 'delete-comment', maxLength: commentMaxLength },
-            formHelperText: { sx: { textAlign: 'right' } },
-          }}
-        />
-        <ErrorLine text={error} />
-        <Button variant="contained" data-testid="delete-submit" disabled={busy || reason === null} onClick={submit}>
-          {l.deleteSubmit}
-        </Button>
-      </Box>
-    );
-  }
+  const progress = (
+    <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <CircularProgress />
+    </Box>
+  );
+
+  const loadFailed = (e: unknown) => (
+    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, p: 3 }}>
+      <ErrorLine text={loadFailureText(l, e)} />
+      <Button variant="outlined" onClick={() => invalidate(deletionRequestProvider)}>
+        {l.retry}
+      </Button>
+    </Box>
+  );
+
+  const pendingView = () => (
+    <Box sx={{ flex: 1, overflowY: 'auto', p: 3, display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <Typography data-testid="delete-sent">{l.deleteSent}</Typography>
+      <Typography>{l.deletePendingNotice}</Typography>
+      <ErrorLine text={error} />
+      <Button
+        variant="outlined"
+        data-testid="delete-cancel"
+        disabled={busy}
+        onClick={() => void _run(() => controller.cancel())}
+      >
+        {l.deleteCancel}
+      </Button>
+    </Box>
+  );
+
+  const requestForm = () => (
+    <Box sx={{ flex: 1, overflowY: 'auto', p: 3, display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <Typography>{l.deleteIntro}</Typography>
+      <RadioGroup value={reason ?? ''} onChange={(e) => setReason(e.target.value)}>
+        {deletionReasonCodes.map((code) => (
+          <FormControlLabel
+            key={code}
+            data-testid={`reason-${code}`}
+            value={code}
+            control={<Radio />}
+            label={_reasonLabel(l, code)}
+          />
+        ))}
+      </RadioGroup>
+      <TextField
+        fullWidth
+        multiline
+        maxRows={4}
+        label={l.deleteCommentHint}
+        value={comment}
+        onChange={(e) => setComment(e.target.value.slice(0, commentMaxLength))}
+        helperText={`${comment.length}/${commentMaxLength}`}
+        slotProps={{
+          htmlInput: { 'data-testid': 'delete-comment', maxLength: commentMaxLength },
+          formHelperText: { sx: { textAlign: 'right' } },
+        }}
+      />
+      <ErrorLine text={error} />
+      <Button variant="contained" data-testid="delete-submit" disabled={busy || reason === null} onClick={submit}>
+        {l.deleteSubmit}
+      </Button>
+    </Box>
+  );
+
+  const body = when(pending, {
+    loading: () => progress,
+    // A retry shows the progress circle again rather than the error it replaces.
+    error: (e) => (pending.isRefreshing ? progress : loadFailed(e)),
+    data: (isPending) => (isPending ? pendingView() : requestForm()),
+  });
 
   return (
     <Box
