@@ -472,7 +472,7 @@ export const ar: CatalogTable = {
   marketSaved: 'تم الحفظ',
   marketErrListingNotFound: 'الإعلان غير موجود',
   marketErrListingClosed: 'هذا الإعلان مغلق بالفعل',
-  marketErrPriceRequired: 'البيع يتطلب تحديد سعر',
+  marketErrPriceRequired: 'حدد سعرًا للبيع',
 
   // Market: conversations, deals, reviews, partners and promotion
   marketChatsEmpty: 'لا توجد محادثات بعد',

@@ -444,7 +444,7 @@ export const hi: CatalogTable = {
   marketSaved: 'सहेजा गया',
   marketErrListingNotFound: 'लिस्टिंग नहीं मिली',
   marketErrListingClosed: 'यह लिस्टिंग पहले ही बंद हो चुकी है',
-  marketErrPriceRequired: 'बिक्री की लिस्टिंग में क़ीमत ज़रूरी है',
+  marketErrPriceRequired: 'बेचने के लिए क़ीमत तय करें',
 
   // Market: conversations, deals, reviews, partners and promotion
   marketChatsEmpty: 'अभी कोई बातचीत नहीं',

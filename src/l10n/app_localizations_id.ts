@@ -442,7 +442,7 @@ export const id: CatalogTable = {
   marketSaved: 'Tersimpan',
   marketErrListingNotFound: 'Iklan tidak ditemukan',
   marketErrListingClosed: 'Iklan ini sudah ditutup',
-  marketErrPriceRequired: 'Iklan jual harus punya harga',
+  marketErrPriceRequired: 'Tentukan harga untuk menjual',
 
   // Market: conversations, deals, reviews, partners and promotion
   marketChatsEmpty: 'Belum ada obrolan',

@@ -442,7 +442,7 @@ export const ko: CatalogTable = {
   marketSaved: '저장했어요',
   marketErrListingNotFound: '매물을 찾을 수 없어요',
   marketErrListingClosed: '이미 마감된 매물이에요',
-  marketErrPriceRequired: '판매 매물에는 가격이 필요해요',
+  marketErrPriceRequired: '판매하려면 가격을 입력하세요',
 
   // Market: conversations, deals, reviews, partners and promotion
   marketChatsEmpty: '아직 대화가 없어요',

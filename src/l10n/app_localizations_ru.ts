@@ -441,7 +441,7 @@ export const ru: CatalogTable = {
   marketBadgeVerified: 'Проверенный коллекционер',
   marketDeleteConfirm: 'Удалить объявление? Чаты и сделки сохранятся.',
   marketDeleted: 'Объявление удалено',
-  marketComplainReason: 'Что не так? (необязательно)',
+  marketComplainReason: 'В чём проблема? (необязательно)',
   marketComplainSent: 'Жалоба отправлена',
   marketMessageSent: 'Сообщение отправлено',
   marketFromItemNote: 'Название, фото и состояние берутся из вашего предмета',

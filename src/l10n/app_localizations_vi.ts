@@ -442,7 +442,7 @@ export const vi: CatalogTable = {
   marketSaved: 'Đã lưu',
   marketErrListingNotFound: 'Không tìm thấy tin đăng',
   marketErrListingClosed: 'Tin đăng này đã đóng',
-  marketErrPriceRequired: 'Tin bán cần có giá',
+  marketErrPriceRequired: 'Hãy đặt giá để bán',
 
   // Market: conversations, deals, reviews, partners and promotion
   marketChatsEmpty: 'Chưa có cuộc trò chuyện nào',

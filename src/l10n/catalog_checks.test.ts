@@ -180,6 +180,10 @@ const equalities: [CatalogKey, CatalogKey, LanguageCode[]][] = [
   ['feedbackScreenTitle', 'feedbackTileTitle', ['ar']],
   ['factReportSend', 'marketSend', ['nl']],
   ['suggestDeviceBrandModelRequired', 'suggestExhibitBrandModelRequired', []],
+  // Four languages word the market's complaint apart from the report of a post.
+  ['marketComplainReason', 'reportHint', ['de', 'fr', 'ru', 'tr']],
+  // Eight languages word the listing form's check and the service's answer apart.
+  ['marketErrPriceRequired', 'marketPriceRequired', ['de', 'es', 'fr', 'ja', 'pl', 'ru', 'tr', 'zh']],
 ];
 
 describe('texts that repeat another key', () => {
