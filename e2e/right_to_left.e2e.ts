@@ -44,7 +44,8 @@ describe('Arabic, right to left', () => {
     mkdirSync('e2e/artifacts/l10n', { recursive: true });
     app = await launch({ path: '/login', width, height: 780 });
     const { page } = app;
-    await pick(page, 'login-language-picker', 'العربية');
+    // The login's picker is the platform's own drop-down.
+    await page.getByTestId('login-language-picker').selectOption({ label: 'العربية' }, { timeout: 15000 });
     await expect.poll(() => direction(page)).toEqual(['rtl', 'ar']);
     await shot(page, 'ar-login');
 
