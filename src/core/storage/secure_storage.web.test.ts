@@ -159,6 +159,18 @@ describe('WebSecureStorage under storage faults', () => {
     expect(await storage.read('access_token')).toBe('tok-2');
   });
 
+  it('a key record damaged while the storage runs leaves the key in use as it is', async () => {
+    const name = freshName();
+    const storage = new WebSecureStorage(name);
+    await storage.write('access_token', 'tok');
+    const db = await openDB(name);
+    await db.put('entries', { iv: new Uint8Array(12), data: new ArrayBuffer(32) }, 'language');
+    await db.put('key', 'damaged', 'master');
+    db.close();
+    expect(await storage.read('language')).toBeNull();
+    expect(await storage.read('access_token')).toBe('tok');
+  });
+
   it('an entry sealed under a key another tab stored since is opened with that key, not dropped', async () => {
     const name = freshName();
     const here = new WebSecureStorage(name);

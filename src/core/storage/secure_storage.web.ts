@@ -43,15 +43,21 @@ export class WebSecureStorage implements SecureStorage {
       try {
         return await openText(await this.cryptoKey(), sealed, key);
       } catch {
-        // Another tab may have replaced the key since it was loaded here: ask the stored one once.
-        this.#key = undefined;
-        try {
-          return await openText(await this.cryptoKey(), sealed, key);
-        } catch {
-          // No key of ours opens it: it reads as nothing and stays until a write replaces it, so a
-          // key that can still open it (another tab's) loses nothing.
-          return null;
+        // Another tab may have stored a new key since ours was loaded: the stored one, when usable and
+        // it opens the value, is taken from now on; the key in use is kept otherwise.
+        const stored: unknown = await db.get(keyStoreName, keyId);
+        if (isUsableKey(stored)) {
+          try {
+            const text = await openText(stored, sealed, key);
+            this.#key = Promise.resolve(stored);
+            return text;
+          } catch {
+            // Not that one either.
+          }
         }
+        // No key opens it: it reads as nothing and stays until a write replaces it, so a key that can
+        // still open it (another tab's) loses nothing.
+        return null;
       }
     });
   }
