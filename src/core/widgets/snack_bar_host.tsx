@@ -11,6 +11,14 @@ export interface SnackBarMessage {
   readonly testId?: string;
   /** One button beside the text (a retry); pressing it hides the snack bar. */
   readonly action?: SnackBarAction;
+  /** Bold black text on the accent colour, for a success worth celebrating. */
+  readonly accent?: boolean;
+}
+
+export interface SnackBarOptions {
+  testId?: string;
+  action?: SnackBarAction;
+  accent?: boolean;
 }
 
 export interface SnackBarAction {
@@ -24,24 +32,38 @@ export interface SnackBarAction {
  */
 export class SnackBarHost extends StateController<SnackBarMessage | null> {
   #next = 0;
+  // Messages that wait for the one on screen to go.
+  #queue: SnackBarMessage[] = [];
 
   override build(): SnackBarMessage | null {
     return null;
   }
 
   /** Hides the snack bar on screen, if any, and shows this one. */
-  show(text: string, options: { testId?: string; action?: SnackBarAction } = {}): void {
-    this.#next += 1;
-    this.state = { id: this.#next, text, testId: options.testId, action: options.action };
+  show(text: string, options: SnackBarOptions = {}): void {
+    this.state = this.#message(text, options);
   }
 
+  /** Shows this one after the snack bars on screen and waiting before it; nothing shown is removed. */
+  enqueue(text: string, options: SnackBarOptions = {}): void {
+    const message = this.#message(text, options);
+    if (this.state === null) this.state = message;
+    else this.#queue.push(message);
+  }
+
+  /** Hides the snack bar on screen; the next waiting one, if any, follows. */
   hide(): void {
-    this.state = null;
+    this.state = this.#queue.shift() ?? null;
   }
 
   /** Hides the given message only if it is still the one shown. */
   dismiss(id: number): void {
-    if (this.state?.id === id) this.state = null;
+    if (this.state?.id === id) this.hide();
+  }
+
+  #message(text: string, options: SnackBarOptions): SnackBarMessage {
+    this.#next += 1;
+    return { id: this.#next, text, testId: options.testId, action: options.action, accent: options.accent };
   }
 }
 
@@ -61,6 +83,9 @@ export function SnackBarHostView() {
       open
       message={message.text}
       data-testid={message.testId}
+      slotProps={
+        message.accent ? { content: { sx: { bgcolor: 'primary.main', color: 'common.black', fontWeight: 700 } } } : undefined
+      }
       action={
         message.action && (
           <Button

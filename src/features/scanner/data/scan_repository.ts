@@ -21,6 +21,12 @@ export interface ScanRepository {
   suggestExhibit(args: SuggestExhibitArgs): Promise<void>;
 }
 
+/** A release year typed by the user: a whole number with an optional sign, no range check; anything else is none. */
+export function parseReleaseYear(text: string): number | null {
+  const t = text.trim();
+  return /^[+-]?\d+$/.test(t) ? Number.parseInt(t, 10) : null;
+}
+
 // Recognition takes its time on the service's side: the upload and the answer get 15 s each.
 const scanTimeoutMs = 15_000;
 

@@ -1,0 +1,25 @@
+import type { ImagePicker, PickedImage, PickImageOptions } from './picked_image';
+
+/** Answers the queued images in turn (none once the queue is empty) and records each request. */
+export class FakeImagePicker implements ImagePicker {
+  readonly requests: PickImageOptions[] = [];
+  readonly queue: (PickedImage | null)[] = [];
+  #made = 0;
+
+  /** Queues a small JPEG-looking image of this many bytes. */
+  willPick(size = 4): PickedImage {
+    this.#made++;
+    const image = { bytes: new Uint8Array(size).fill(0xff), previewUrl: `data:image/gif;base64,R0lGODlhAQABAAAAACw=#${this.#made}` };
+    this.queue.push(image);
+    return image;
+  }
+
+  willCancel(): void {
+    this.queue.push(null);
+  }
+
+  async pick(options: PickImageOptions): Promise<PickedImage | null> {
+    this.requests.push(options);
+    return this.queue.shift() ?? null;
+  }
+}
