@@ -61,6 +61,8 @@ export const offers = {
       // The saved catalog's holder reads the top list through it; the suggestion form sends through the scan repository.
       'data/catalog_repository.ts',
       'data/scan_repository.ts',
+      // The one way to pick a catalog model, for the memory sheet, the showroom and new posts.
+      'presentation/catalog_search_dialog.tsx',
     ],
   },
   economy: {

@@ -14,12 +14,15 @@ interface OverlayEntry {
   /** False while it plays its closing transition. */
   readonly open: boolean;
   readonly labelId?: string;
+  readonly fullScreen?: boolean;
   readonly render: (close: CloseOverlay<unknown>) => ReactNode;
 }
 
 export interface OverlayOptions {
   /** The id of the element that names the overlay for assistive technology. */
   readonly labelId?: string;
+  /** A dialog that covers the whole screen, without inset or elevation. */
+  readonly fullScreen?: boolean;
 }
 
 /**
@@ -38,7 +41,14 @@ export class OverlayHost extends StateController<readonly OverlayEntry[]> {
     const id = ++this.#next;
     return new Promise<T | undefined>((resolve) => {
       this.#resolvers.set(id, resolve as (value: unknown) => void);
-      const entry: OverlayEntry = { id, kind, open: true, labelId: options.labelId, render: render as OverlayEntry['render'] };
+      const entry: OverlayEntry = {
+        id,
+        kind,
+        open: true,
+        labelId: options.labelId,
+        fullScreen: options.fullScreen,
+        render: render as OverlayEntry['render'],
+      };
       this.state = [...this.state, entry];
     });
   }
@@ -105,9 +115,10 @@ export function OverlayHostView() {
         <Dialog
           key={entry.id}
           open={entry.open}
+          fullScreen={entry.fullScreen}
           onClose={() => close()}
           aria-labelledby={entry.labelId}
-          slotProps={{ transition: { onExited: exited } }}
+          slotProps={{ transition: { onExited: exited }, paper: entry.fullScreen ? { elevation: 0 } : undefined }}
         >
           {entry.render(close)}
         </Dialog>
