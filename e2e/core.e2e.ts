@@ -188,6 +188,7 @@ describe('session end', () => {
       '/api/v1/profile/stats',
     ]);
     // One move to the login: nothing stacked above it, and the token is gone for good.
+    await page.getByTestId('password-login-button').waitFor({ timeout: 15000 });
     expect(await page.getByTestId('password-login-button').count()).toBe(1);
     await app.open('/');
     await waitForPath(page, '/login');

@@ -8,6 +8,19 @@ afterEach(async () => {
 });
 
 describe('profile', () => {
+  test("the browser's back after signing out shows the login, not an empty profile", async () => {
+    app = await launchSignedIn();
+    await openProfile(app);
+    const { page } = app;
+    await page.getByText('Sign out', { exact: true }).click();
+    await waitForPath(page, '/login');
+    await page.getByTestId('password-login-button').waitFor({ timeout: 15000 });
+    await page.goBack();
+    await page.getByTestId('password-login-button').waitFor({ timeout: 15000 });
+    expect(pathname(page)).toBe('/login');
+    expect(await page.getByTestId('shelf-hidden-switch').count()).toBe(0);
+  });
+
   test('a signed-in user sees the name and the statistics the service holds', async () => {
     app = await launchSignedIn();
     await openProfile(app);

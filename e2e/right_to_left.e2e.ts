@@ -27,7 +27,14 @@ async function centreX(page: Page, testIdOrLabel: { testId?: string; label?: str
 const direction = (page: Page) => page.evaluate(() => [document.documentElement.dir, document.documentElement.lang]);
 
 async function pick(page: Page, picker: string, option: string): Promise<void> {
-  await page.getByTestId(picker).getByRole('combobox').click({ timeout: 15000 });
+  // The login's picker is the platform's own drop-down; the profile's opens a menu.
+  const element = page.getByTestId(picker);
+  await element.waitFor({ timeout: 15000 });
+  if (await element.evaluate((e) => e.tagName === 'SELECT')) {
+    await element.selectOption({ label: option });
+    return;
+  }
+  await element.getByRole('combobox').click({ timeout: 15000 });
   await page.getByRole('option', { name: option, exact: true }).click();
   await page.locator('.MuiPopover-root').waitFor({ state: 'detached' });
 }

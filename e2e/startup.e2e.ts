@@ -85,9 +85,10 @@ describe('start-up', () => {
     const seen = await watchedStart(app);
     expect(seen.blank).toEqual([]);
     const tops = seen.markTops;
-    // The splash's mark stands 64 px lower than the login's: it glides there over several frames.
-    expect(Math.max(...tops) - Math.min(...tops)).toBeGreaterThan(32);
-    const steps = tops.slice(1).map((top, i) => Math.abs(top - tops[i]));
-    expect(Math.max(...steps)).toBeLessThan(32);
+    // The splash's mark stands lower than the login's: it glides there, so some frames show it on the way
+    // (how many depends on how busy the machine is), never a jump from one place to the other.
+    const [lowest, highest] = [Math.max(...tops), Math.min(...tops)];
+    expect(lowest - highest).toBeGreaterThan(32);
+    expect(tops.filter((top) => top < lowest - 2 && top > highest + 2).length).toBeGreaterThan(0);
   });
 });

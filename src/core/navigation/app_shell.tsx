@@ -156,6 +156,8 @@ export function AppShell({ navigationShell }: { navigationShell: NavigationShell
             <BottomNavigationAction
               key={testId}
               data-testid={testId}
+              // Tells assistive technology which tab is shown, as the rail does.
+              aria-current={index === navigationShell.currentIndex ? 'page' : undefined}
               value={index}
               label={label(l10n)}
               icon={<Icon />}

@@ -7,6 +7,8 @@ const text = '#F2F4F7';
 // A linked sign-in method's mark.
 const linked = '#4CD08B';
 const radius = 12;
+/** The smallest touch target, width and height. */
+const minTouch = 48;
 
 /** Set to 0px by a view that stands between the status bar and the screens below it. */
 export const topInsetVariable = '--velmora-top-inset';
@@ -83,9 +85,21 @@ export class AppTheme {
             },
           },
         },
+        MuiButtonBase: {
+          styleOverrides: {
+            // Every control shows where the keyboard is, also those the toolkit gives no focus ripple.
+            root: { '&.Mui-focusVisible': { outline: `2px solid ${gold}`, outlineOffset: -2 } },
+          },
+        },
+        MuiIconButton: {
+          // A touch target of 48 × 48 around the 24 px icon.
+          styleOverrides: { root: { padding: 12 }, sizeSmall: { padding: 12 } },
+        },
         MuiButton: {
           styleOverrides: {
             root: {
+              minHeight: minTouch,
+              textTransform: 'none',
               variants: [
                 {
                   props: { variant: 'contained' },
@@ -101,6 +115,12 @@ export class AppTheme {
               ],
             },
           },
+        },
+        MuiListItemButton: {
+          styleOverrides: { root: { minHeight: minTouch } },
+        },
+        MuiMenuItem: {
+          styleOverrides: { root: { minHeight: minTouch } },
         },
         MuiSnackbar: {
           // Above a bottom bar on narrow windows; wide windows have the rail instead and keep the default.

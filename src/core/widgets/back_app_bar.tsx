@@ -34,7 +34,8 @@ export function BackAppBar({
             <ArrowBackIcon sx={pointsAWay} />
           </IconButton>
         )}
-        <Typography variant="h6" component="h1" noWrap sx={actions === undefined ? undefined : { flex: 1 }}>
+        {/* A long title (a long word of some languages) wraps onto a second line instead of being cut. */}
+        <Typography variant="h6" component="h1" sx={{ flex: 1, minWidth: 0, py: 1, overflowWrap: 'anywhere' }}>
           {title}
         </Typography>
         {actions}

@@ -125,12 +125,15 @@ export function DeleteAccountScreen() {
         fullWidth
         multiline
         maxRows={4}
-        label={l.deleteCommentHint}
+        // A hint inside the field, which wraps over as many lines as it needs (a floating label is cut at
+        // one line, and in some languages this text is long).
+        placeholder={l.deleteCommentHint}
+        minRows={2}
         value={comment}
         onChange={(e) => setComment(e.target.value.slice(0, commentMaxLength))}
         helperText={`${comment.length}/${commentMaxLength}`}
         slotProps={{
-          htmlInput: { 'data-testid': 'delete-comment', maxLength: commentMaxLength },
+          htmlInput: { 'data-testid': 'delete-comment', maxLength: commentMaxLength, 'aria-label': l.deleteCommentHint },
           formHelperText: { sx: { textAlign: 'right' } },
         }}
       />

@@ -20,6 +20,7 @@ import { authControllerProvider } from '../application/auth_controller';
 import { AuthException, AuthFailure } from '../domain/auth_failure';
 import { OAuthProvider, OAuthProviderText } from '../domain/oauth_provider';
 import { landingAfterSignIn, useSignInForm } from './sign_in_form';
+import { formMaxWidth } from './sign_in_scaffold';
 
 const productName = 'Velmora';
 
@@ -99,6 +100,8 @@ export function LoginScreen() {
         display: 'flex',
         flexDirection: 'column',
         minHeight: '100dvh',
+        maxWidth: formMaxWidth,
+        mx: 'auto',
         p: 3,
         pt: 'calc(24px + env(safe-area-inset-top))',
         pb: 'calc(24px + env(safe-area-inset-bottom))',

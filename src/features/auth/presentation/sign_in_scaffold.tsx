@@ -3,6 +3,9 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { BackAppBar } from '../../../core/widgets/back_app_bar';
 
+/** The widest a form grows on a wide screen. */
+export const formMaxWidth = 480;
+
 /** The frame of the sign-in forms: an app bar with the way back, and a padded column that scrolls. */
 export function SignInScaffold({ title, children }: { title: string; children: ReactNode }) {
   return (
@@ -16,12 +19,12 @@ export function SignInScaffold({ title, children }: { title: string; children: R
           pb: 'calc(24px + env(safe-area-inset-bottom))',
           pl: 'calc(24px + env(safe-area-inset-left))',
           pr: 'calc(24px + env(safe-area-inset-right))',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 2,
         }}
       >
-        {children}
+        {/* On a wide screen the form keeps a phone's width instead of stretching across. */}
+        <Box sx={{ maxWidth: formMaxWidth, mx: 'auto', display: 'flex', flexDirection: 'column', gap: 2 }}>
+          {children}
+        </Box>
       </Box>
     </Box>
   );

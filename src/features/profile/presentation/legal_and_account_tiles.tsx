@@ -18,6 +18,7 @@ import { SectionTitle } from '../../../core/widgets/section_title';
 import { Tile } from '../../../core/widgets/tile';
 import type { ViewContext } from '../../../core/widgets/view_context';
 import { showScreenSnack, signOutFromProfile } from './profile_actions';
+import { ListEntry } from '../../../core/widgets/list_entry';
 
 // The same words in every UI language.
 const offlineTextTooltip = 'Офлайн-текст';
@@ -36,7 +37,9 @@ export function LegalAndAccountTiles({ ctx }: { ctx: ViewContext }) {
 
   return (
     <>
-      <SectionTitle>{l.legalSection}</SectionTitle>
+      <ListEntry>
+        <SectionTitle>{l.legalSection}</SectionTitle>
+      </ListEntry>
       <LegalTile
         icon={<PrivacyTipOutlinedIcon />}
         title={l.privacyPolicy}

@@ -16,6 +16,8 @@ import { ScreenEntryTiles } from './screen_entry_tiles';
 import { SettingsTiles } from './settings_tiles';
 import { ShelfTiles } from './shelf_tiles';
 import { SignInMethodTiles } from './sign_in_method_tiles';
+import { ListEntry } from '../../../core/widgets/list_entry';
+import { useEffect, useState } from 'react';
 
 // Each tile group sits in a file of its own; they share the screen's view context, so "still
 // shown" means the screen's, not the group's.
@@ -26,6 +28,14 @@ export function ProfileScreen() {
   const read = useRead();
   const invalidate = useInvalidate();
   const user = useWatch(authControllerProvider).user;
+
+  // Opened without a user, as the browser's back after a sign-out does: the sign-in, never an empty page
+  // that stays. A sign-out made here leaves by itself, so only the page's first showing counts.
+  const [openedSignedOut] = useState(user === null);
+  const { router } = ctx;
+  useEffect(() => {
+    if (openedSignedOut) router.go('/login');
+  }, [openedSignedOut, router]);
 
   if (user === null) return <Box />;
 
@@ -52,10 +62,14 @@ export function ProfileScreen() {
         <PullToRefresh onRefresh={_refresh}>
           <Box sx={{ maxWidth: 560, mx: 'auto', px: 2, pb: 'calc(24px + env(safe-area-inset-bottom))' }}>
             <List disablePadding>
-              <ProfileHeader user={user} l={l} onEdit={() => void ctx.router.push('/nickname')} />
-              <StatsRow l={l} />
+              <ListEntry>
+                <ProfileHeader user={user} l={l} onEdit={() => void ctx.router.push('/nickname')} />
+                <StatsRow l={l} />
+              </ListEntry>
               <SignInMethodTiles ctx={ctx} user={user} />
-              <EconomySection />
+              <ListEntry>
+                <EconomySection />
+              </ListEntry>
               <ShelfTiles ctx={ctx} user={user} />
               <ScreenEntryTiles ctx={ctx} user={user} />
               <SettingsTiles ctx={ctx} user={user} />

@@ -101,8 +101,8 @@ function RegionTile({
   onChoose: (country: string | null) => void;
 }) {
   return (
-    <Box sx={{ py: 1 }}>
-      <ListItem disableGutters>
+    <Box component="li" sx={{ py: 1 }}>
+      <ListItem component="div" disableGutters>
         <ListItemIcon>
           <CurrencyExchangeIcon />
         </ListItemIcon>
@@ -137,8 +137,8 @@ function ContentRegionTile({ l }: { l: AppLocalizations }) {
     jp: l.contentRegionJp,
   };
   return (
-    <Box sx={{ py: 1 }}>
-      <ListItem disableGutters>
+    <Box component="li" sx={{ py: 1 }}>
+      <ListItem component="div" disableGutters>
         <ListItemIcon>
           <PublicIcon />
         </ListItemIcon>

@@ -38,12 +38,8 @@ export function ShelfTiles({ ctx, user }: { ctx: ViewContext; user: UserProfile 
           sx={{ px: 0 }}
         >
           <ListItemText primary={l.shelfPrivacyTitle} secondary={l.shelfPrivacySubtitle} />
-          <Switch
-            checked={user.shelfHidden}
-            tabIndex={-1}
-            aria-hidden
-            sx={{ pointerEvents: 'none', flexShrink: 0 }}
-          />
+          {/* Only the look of a switch: the row is the control, so the drawing holds no input of its own. */}
+          <Switch checked={user.shelfHidden} aria-hidden slots={{ input: NoInput }} sx={{ pointerEvents: 'none', flexShrink: 0 }} />
         </ListItemButton>
       </ListItem>
       <Tile
@@ -62,4 +58,9 @@ export function ShelfTiles({ ctx, user }: { ctx: ViewContext; user: UserProfile 
       />
     </>
   );
+}
+
+/** In place of the switch's own input, where the row around it is the control. */
+function NoInput() {
+  return null;
 }

@@ -15,6 +15,7 @@ import { AuthException, AuthFailure } from '../../auth/domain/auth_failure';
 import { OAuthProvider, OAuthProviderText } from '../../auth/domain/oauth_provider';
 import type { UserProfile } from '../../auth/domain/user_profile';
 import { showScreenSnack, signOutFromProfile } from './profile_actions';
+import { ListEntry } from '../../../core/widgets/list_entry';
 
 /** The snack-bar text of a failed link or unlink (an expired session signs out instead). */
 function linkFailureText(l: AppLocalizations, failure: AuthFailure): string {
@@ -71,7 +72,9 @@ export function SignInMethodTiles({ ctx, user }: { ctx: ViewContext; user: UserP
 
   return (
     <>
-      <SectionTitle>{l.linkedAccounts}</SectionTitle>
+      <ListEntry>
+        <SectionTitle>{l.linkedAccounts}</SectionTitle>
+      </ListEntry>
       {OAuthProvider.values.map((provider) => (
         <ProviderTile
           key={provider.name}

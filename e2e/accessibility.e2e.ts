@@ -1,0 +1,119 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, test } from 'vitest';
+import { goInApp, launch, launchSignedIn, submitPasswordLogin, waitForPath, type App } from './harness';
+
+// Evaluated, not added as a script element: the page's content policy allows only its own scripts.
+const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+
+let app: App | undefined;
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+/** Serious and critical findings of axe-core, by screen: the rule and the elements it names. */
+type Findings = Record<string, string[]>;
+
+interface AxeResult {
+  violations: { id: string; impact: string | null; nodes: { target: unknown[] }[] }[];
+}
+
+async function audit(page: Page, where: string, found: Findings): Promise<void> {
+  // Transitions settle first: a page half faded in has half its contrast.
+  await page.waitForTimeout(500);
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
+  const result = await page.evaluate(
+    () => (window as unknown as { axe: { run(): Promise<AxeResult> } }).axe.run() as Promise<AxeResult>,
+  );
+  const serious = result.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  if (serious.length > 0) found[where] = serious;
+}
+
+/** Goes to the location in the app and waits for the control with the key, or the text in quotes. */
+async function visit(page: Page, path: string, shown: string): Promise<void> {
+  await goInApp(page, path);
+  const what = shown.startsWith('"') ? page.getByText(shown.slice(1, -1)) : page.getByTestId(shown);
+  await what.first().waitFor({ timeout: 15000 });
+}
+
+describe('accessibility', () => {
+  test('the sign-in screens have no serious or critical axe-core findings, on a phone and a wide screen', async () => {
+    const found: Findings = {};
+    for (const width of [412, 1280]) {
+      app = await launch({ path: '/login', width, height: 915 });
+      const { page } = app;
+      await page.getByTestId('legal-notice').waitFor({ timeout: 15000 });
+      await audit(page, `${width} login`, found);
+      await page.getByTestId('password-login-button').click();
+      await page.getByTestId('login-field').waitFor({ timeout: 15000 });
+      await audit(page, `${width} e-mail login`, found);
+      await visit(page, '/login/register', 'register-submit');
+      await audit(page, `${width} registration`, found);
+      await visit(page, '/login/forgot', 'forgot-submit');
+      await audit(page, `${width} password reset`, found);
+      await visit(page, '/login', 'password-login-button');
+      await app.answerOnce('POST', '/auth/login', { body: { access_token: null, email: null } });
+      await submitPasswordLogin(page, 'pending_user', 'velmora123');
+      await waitForPath(page, '/login/verify');
+      await page.getByTestId('verify-resend').waitFor({ timeout: 15000 });
+      await audit(page, `${width} code verification`, found);
+      await visit(page, '/nowhere/at/all', '"Page not found"');
+      await audit(page, `${width} not found`, found);
+      await app.close();
+      app = undefined;
+    }
+    expect(found).toEqual({});
+  });
+
+  test('on a wide screen the sign-in forms keep a phone width; buttons are in sentence case and 48 px at least', async () => {
+    app = await launch({ path: '/login', width: 1280, height: 915 });
+    const { page } = app;
+    await page.getByTestId('legal-notice').waitFor({ timeout: 15000 });
+    const looks = async () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('#root button, #root select, #root input')]
+          // The links inside the notice's sentence are text, not targets of their own.
+          .filter((e) => !e.closest('[data-testid="legal-notice"]') && e.getClientRects().length > 0)
+          .map((e) => {
+            const box = e.getBoundingClientRect();
+            return { what: e.textContent || e.getAttribute('aria-label'), width: box.width, height: box.height, transform: getComputedStyle(e).textTransform };
+          }),
+      );
+    for (const path of ['/login', '/login/email']) {
+      if (path !== '/login') {
+        await goInApp(page, path);
+        await page.getByTestId('login-field').waitFor({ timeout: 15000 });
+      }
+      const controls = await looks();
+      expect(controls.length).toBeGreaterThan(2);
+      const amiss = controls.filter(
+        (c) => c.transform !== 'none' || c.height < 48 || c.width < 48 || c.width > 480,
+      );
+      expect({ path, amiss }).toEqual({ path, amiss: [] });
+    }
+  });
+
+  test("a signed-in user's screens have no serious or critical axe-core findings, on a phone and a wide screen", async () => {
+    const found: Findings = {};
+    for (const width of [412, 1280]) {
+      app = await launchSignedIn({ width, height: 915 });
+      const { page } = app;
+      await audit(page, `${width} shelf tab`, found);
+      await visit(page, '/profile', 'shelf-hidden-switch');
+      await audit(page, `${width} profile`, found);
+      await visit(page, '/nickname', 'nickname-save');
+      await audit(page, `${width} nickname`, found);
+      await visit(page, '/profile/delete-account', 'delete-submit');
+      await audit(page, `${width} account deletion`, found);
+      await visit(page, '/profile/legal/terms', '"Terms of use"');
+      await audit(page, `${width} terms`, found);
+      await app.close();
+      app = undefined;
+    }
+    expect(found).toEqual({});
+  });
+});
