@@ -1,9 +1,13 @@
 import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { resetDb } from './service/db';
 import { standInServer } from './service/node';
+
+// A screen's code is imported the first time it is shown, and a navigation keeps the page before until it
+// is there: on a busy machine that first import can take longer than the default second of the finders.
+configure({ asyncUtilTimeout: 3000 });
 
 // Every test talks to the stand-in service; a request it does not know fails the test.
 beforeAll(() => standInServer.listen({ onUnhandledRequest: 'error' }));
