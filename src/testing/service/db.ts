@@ -1,6 +1,7 @@
 // The stand-in service's in-memory data model, seeded with demo data.
 // Handlers read and write it, so a flow in the browser behaves like the real service.
 import { seedCatalog, type CatalogModel, type DbSuggestion } from './catalog';
+import { seedEconomy, type DbEconomy } from './economy';
 import { seedShelves, type DbShelfItem } from './shelves';
 
 export type { CatalogModel } from './catalog';
@@ -49,6 +50,8 @@ export interface Db {
   bannedUserIds: string[];
   /** Pending account deletions by user id. */
   deletionRequests: Record<string, DbDeletionRequest>;
+  /** Each user's bytes economy by user id (made on first use for users without one). */
+  economy: Record<string, DbEconomy>;
 }
 
 function seed(): Db {
@@ -73,6 +76,7 @@ function seed(): Db {
   return {
     users, tokens: { 'demo-token-alice': 'u-alice' }, catalog, suggestions: [], shelfItems: seedShelves(),
     signInFailures: {}, providerIdentities: {}, bannedUserIds: [], deletionRequests: {},
+    economy: seedEconomy(),
   };
 }
 

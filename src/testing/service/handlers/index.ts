@@ -3,8 +3,12 @@ import { accountHandlers } from './account';
 import { authHandlers } from './auth';
 import { catalogHandlers } from './catalog';
 import { collectionHandlers } from './collection';
+import { economyHandlers } from './economy';
 import { profileHandlers } from './profile';
 import { siteImageHandlers } from './site_images';
 
 // One list per domain; later domains add theirs here.
-export const handlers: RequestHandler[] = [...authHandlers, ...profileHandlers, ...accountHandlers, ...collectionHandlers, ...catalogHandlers, ...siteImageHandlers];
+export const handlers: RequestHandler[] = [
+  ...authHandlers, ...profileHandlers, ...accountHandlers, ...collectionHandlers, ...catalogHandlers, ...economyHandlers,
+  ...siteImageHandlers,
+];
