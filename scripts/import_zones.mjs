@@ -71,6 +71,9 @@ export const offers = {
       'domain/economy_models.ts',
       // The economy card on the profile.
       'presentation/economy_section.tsx',
+      // The shelf's texture and decor plank, placed by the own and the public shelf.
+      'presentation/shelf_texture.tsx',
+      'presentation/shelf_decor.tsx',
     ],
   },
   community: {
