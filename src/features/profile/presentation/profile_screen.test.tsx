@@ -41,7 +41,8 @@ describe('ProfileScreen: header and statistics', () => {
   });
 
   it('shows "…" in all three while the first load runs', async () => {
-    answerAlways('get', '/profile/stats', { body: { items_count: 1, total_value_usd: 1, rank: 3 }, delayMs: 200 });
+    // Long enough that the first render (with the economy card's own load) on a busy machine comes first.
+    answerAlways('get', '/profile/stats', { body: { items_count: 1, total_value_usd: 1, rank: 3 }, delayMs: 1000 });
     await renderProfile();
     for (const label of ['Items', 'Shelf value', 'Ranking']) expect(stat(label)).toHaveAccessibleName(`${label}: …`);
     expect(await screen.findByRole('group', { name: 'Ranking: #3' })).toBeInTheDocument();
