@@ -1,6 +1,4 @@
-import Dialog from '@mui/material/Dialog';
-import Drawer from '@mui/material/Drawer';
-import type { ReactNode } from 'react';
+import { lazy, Suspense, useState, type ReactNode } from 'react';
 import { controllerProvider, StateController } from '../state/controller';
 import type { Ref } from '../state/holder';
 import { useController, useWatch } from '../state/hooks';
@@ -8,7 +6,7 @@ import { useController, useWatch } from '../state/hooks';
 /** Closes the overlay; the promise of its `show` completes with the value. */
 export type CloseOverlay<T> = (value?: T) => void;
 
-interface OverlayEntry {
+export interface OverlayEntry {
   readonly id: number;
   readonly kind: 'dialog' | 'sheet';
   /** False while it plays its closing transition. */
@@ -103,45 +101,19 @@ export function showAppBottomSheet<T>(
   return ref.read(overlayHostProvider.notifier).show('sheet', render, options);
 }
 
+// Dialogs and sheets load with the first one shown: the start-up carries none of their code.
+const OverlayViews = lazy(() => import('./overlay_views'));
+
 /** The host's view; the root app places it once, above the router's pages. */
 export function OverlayHostView() {
   const entries = useWatch(overlayHostProvider);
   const host = useController(overlayHostProvider);
-  return entries.map((entry) => {
-    const close: CloseOverlay<unknown> = (value) => host.close(entry.id, value);
-    const exited = () => host.remove(entry.id);
-    if (entry.kind === 'dialog') {
-      return (
-        <Dialog
-          key={entry.id}
-          open={entry.open}
-          fullScreen={entry.fullScreen}
-          onClose={() => close()}
-          aria-labelledby={entry.labelId}
-          slotProps={{ transition: { onExited: exited }, paper: entry.fullScreen ? { elevation: 0 } : undefined }}
-        >
-          {entry.render(close)}
-        </Dialog>
-      );
-    }
-    return (
-      <Drawer
-        key={entry.id}
-        anchor="bottom"
-        open={entry.open}
-        onClose={() => close()}
-        slotProps={{
-          transition: { onExited: exited },
-          paper: {
-            role: 'dialog',
-            'aria-modal': true,
-            'aria-labelledby': entry.labelId,
-            sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: '100%' },
-          },
-        }}
-      >
-        {entry.render(close)}
-      </Drawer>
-    );
-  });
+  const [wanted, setWanted] = useState(false);
+  if (entries.length > 0 && !wanted) setWanted(true);
+  if (!wanted) return null;
+  return (
+    <Suspense fallback={null}>
+      <OverlayViews entries={entries} host={host} />
+    </Suspense>
+  );
 }

@@ -1,33 +1,12 @@
 import { PDFDocument, type PDFImage } from 'pdf-lib';
 import { defaultRequestTimeouts, type RequestTimeouts } from '../../../core/network/request_timeouts';
 import { exchange } from '../../../core/network/xhr_transport';
-import { provider } from '../../../core/state/holder';
 import type { CollectionItem } from '../domain/collection_item';
+import { paperFormat, type CollectionPdfData, type CollectionPdfService, type PdfPaper } from './collection_pdf';
+export type { CollectionPdfData, CollectionPdfService, PdfKind, PdfPaper } from './collection_pdf';
 import { embedAppFonts, hexColour, PageCanvas, type PdfFonts } from './pdf_kit';
 import { PdfLabels, printedGrade } from './pdf_labels';
 import { box, column, edges, flexible, gap, paint, row, text, type DrawnItem, type LayoutNode, type QrNode } from './pdf_layout';
-
-export type PdfKind = 'poster' | 'catalog' | 'photobook';
-export const pdfKinds: readonly PdfKind[] = ['poster', 'catalog', 'photobook'];
-
-export type PdfPaper = 'a4' | 'a3';
-export const pdfPapers: readonly PdfPaper[] = ['a4', 'a3'];
-
-/** Page sizes in points, portrait. */
-export const paperFormat: Readonly<Record<PdfPaper, { readonly width: number; readonly height: number }>> = {
-  a4: { width: 595.2756, height: 841.8898 },
-  a3: { width: 841.8898, height: 1190.5512 },
-};
-
-/** What a document is made of; the caller never passes dream items. */
-export interface CollectionPdfData {
-  readonly username: string;
-  readonly shelfUrl: string;
-  readonly physical: readonly CollectionItem[];
-  readonly memories: readonly CollectionItem[];
-  /** "ru" or "en". */
-  readonly lang: string;
-}
 
 export interface PdfImageLoader {
   /** The bytes at an absolute URL, or none when they cannot be had. */
@@ -57,12 +36,6 @@ export class RestPdfImageLoader implements PdfImageLoader {
       return null;
     }
   }
-}
-
-export interface CollectionPdfService {
-  buildPoster(data: CollectionPdfData, paper: PdfPaper): Promise<Uint8Array>;
-  buildCatalog(data: CollectionPdfData, paper: PdfPaper): Promise<Uint8Array>;
-  buildPhotobook(data: CollectionPdfData): Promise<Uint8Array>;
 }
 
 /** The two fonts of a document; a font that cannot be loaded fails the build. */
@@ -586,7 +559,7 @@ export class PdfCollectionService implements CollectionPdfService {
   }
 }
 
-export const collectionPdfServiceProvider = provider<CollectionPdfService>(
-  () => new PdfCollectionService(new RestPdfImageLoader()),
-  { keepAlive: true, name: 'collectionPdfServiceProvider' },
-);
+/** The service as the app uses it: photos from the network, the bundled fonts. */
+export function defaultCollectionPdfService(): CollectionPdfService {
+  return new PdfCollectionService(new RestPdfImageLoader());
+}

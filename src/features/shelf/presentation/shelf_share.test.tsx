@@ -12,7 +12,7 @@ import { db } from '../../../testing/service/db';
 import { standInServer } from '../../../testing/service/node';
 import { api } from '../../../testing/service/paths';
 import { renderProfile } from '../../profile/presentation/profile.fixture';
-import { collectionPdfServiceProvider, type CollectionPdfData, type CollectionPdfService } from '../application/collection_pdf_service';
+import { collectionPdfServiceProvider, type CollectionPdfData, type CollectionPdfService } from '../application/collection_pdf';
 import { collectionProvider } from '../application/collection_provider';
 
 afterEach(() => {

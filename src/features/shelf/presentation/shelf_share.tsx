@@ -16,7 +16,7 @@ import { showAppBottomSheet } from '../../../core/widgets/overlay_host';
 import type { ViewContext } from '../../../core/widgets/view_context';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { authControllerProvider } from '../../auth/application/auth_controller';
-import { collectionPdfServiceProvider, type CollectionPdfData, type PdfKind, type PdfPaper } from '../application/collection_pdf_service';
+import { collectionPdfServiceProvider, type CollectionPdfData, type PdfKind, type PdfPaper } from '../application/collection_pdf';
 import { collectionProvider } from '../application/collection_provider';
 import { shelfShareUrl } from '../domain/share_links';
 import { memoryTimeline, physicalItems } from '../domain/shelf_views';

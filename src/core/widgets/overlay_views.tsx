@@ -1,0 +1,43 @@
+import Dialog from '@mui/material/Dialog';
+import Drawer from '@mui/material/Drawer';
+import type { CloseOverlay, OverlayEntry, OverlayHost } from './overlay_host';
+
+/** The open dialogs and bottom sheets, each in its modal frame. */
+export default function OverlayViews({ entries, host }: { entries: readonly OverlayEntry[]; host: OverlayHost }) {
+  return entries.map((entry) => {
+    const close: CloseOverlay<unknown> = (value) => host.close(entry.id, value);
+    const exited = () => host.remove(entry.id);
+    if (entry.kind === 'dialog') {
+      return (
+        <Dialog
+          key={entry.id}
+          open={entry.open}
+          onClose={() => close()}
+          aria-labelledby={entry.labelId}
+          slotProps={{ transition: { onExited: exited } }}
+        >
+          {entry.render(close)}
+        </Dialog>
+      );
+    }
+    return (
+      <Drawer
+        key={entry.id}
+        anchor="bottom"
+        open={entry.open}
+        onClose={() => close()}
+        slotProps={{
+          transition: { onExited: exited },
+          paper: {
+            role: 'dialog',
+            'aria-modal': true,
+            'aria-labelledby': entry.labelId,
+            sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: '100%' },
+          },
+        }}
+      >
+        {entry.render(close)}
+      </Drawer>
+    );
+  });
+}
