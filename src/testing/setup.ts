@@ -21,6 +21,9 @@ afterAll(() => standInServer.close());
 // Catalogs other than English arrive on demand in the app; tests look any language up at once. Imported here,
 // not at the top, so that a test file's module mocks reach the catalog too.
 beforeAll(async () => {
+  // Loaded ahead, so a dialog opened under fake timers shows without waiting for a module.
+  const { preloadOverlayViews } = await import('../core/widgets/overlay_host');
+  await preloadOverlayViews();
   const { preloadAllAppLocalizations } = await import('../l10n/app_localizations');
   await preloadAllAppLocalizations();
 });

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { controllerProvider, StateController } from '../state/controller';
 import type { Ref } from '../state/holder';
 import { useController, useWatch } from '../state/hooks';
@@ -102,18 +102,43 @@ export function showAppBottomSheet<T>(
 }
 
 // Dialogs and sheets load with the first one shown: the start-up carries none of their code.
-const OverlayViews = lazy(() => import('./overlay_views'));
+let _views: typeof import('./overlay_views') | null = null;
+let _loading: Promise<void> | null = null;
+
+/** Loads the dialog and sheet frames ahead of the first one (tests, before fake timers). */
+export function preloadOverlayViews(): Promise<void> {
+  _loading ??= import('./overlay_views').then(
+    (m) => {
+      _views = m;
+    },
+    (e: unknown) => {
+      _loading = null;
+      throw e;
+    },
+  );
+  return _loading;
+}
 
 /** The host's view; the root app places it once, above the router's pages. */
 export function OverlayHostView() {
   const entries = useWatch(overlayHostProvider);
   const host = useController(overlayHostProvider);
-  const [wanted, setWanted] = useState(false);
-  if (entries.length > 0 && !wanted) setWanted(true);
-  if (!wanted) return null;
-  return (
-    <Suspense fallback={null}>
-      <OverlayViews entries={entries} host={host} />
-    </Suspense>
-  );
+  const [, loaded] = useState(0);
+  if (_views === null) {
+    if (entries.length > 0) {
+      void preloadOverlayViews().then(
+        () => loaded((n) => n + 1),
+        // Frames that cannot be fetched: the flows go on as if each overlay had been dismissed.
+        () => {
+          for (const entry of entries) {
+            host.close(entry.id);
+            host.remove(entry.id);
+          }
+        },
+      );
+    }
+    return null;
+  }
+  const Views = _views.default;
+  return <Views entries={entries} host={host} />;
 }
