@@ -49,7 +49,7 @@ describe('EconomySection', () => {
     expect(within(card).getByText('Next rank: Curator')).toBeInTheDocument();
     const devices = within(card).getByText(/^Devices on the shelf: /);
     expect(devices.parentElement!.querySelector('[data-testid="requirement-open"]')).not.toBeNull();
-    expect(within(card).getByText('bytes_earned')).toBeInTheDocument();
+    expect(within(card).getByText('Community activity: 0/2')).toBeInTheDocument();
     expect(within(card).getByText('Claim daily bonus +10')).toBeInTheDocument();
     expect(within(card).getByText('Streak: 4 d.')).toBeInTheDocument();
   });

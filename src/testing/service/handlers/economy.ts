@@ -53,8 +53,7 @@ function requirements(user: DbUser, e: DbEconomy): Json[] {
   return [
     { key: 'devices', need: needDevices, have: devices, done: devices >= needDevices },
     { key: 'showcase_viewed', need: 1, have: viewed, done: viewed >= 1 },
-    // A key the app does not know shows as it is.
-    { key: 'bytes_earned', need: rankThresholds[e.level], have: e.earned, done: e.earned >= rankThresholds[e.level] },
+    { key: 'community', need: e.level, have: e.events.comment_sent ?? 0, done: (e.events.comment_sent ?? 0) >= e.level },
   ];
 }
 
