@@ -234,14 +234,17 @@ describe('CatalogSearchDialog', () => {
     expect(outcome.value?.entry).toBeNull();
   });
 
-  it('answers nothing on close and drops a later answer', async () => {
+  it('answers nothing on close, drops a later answer and sends no pending search', async () => {
     const catalog = await openDialog();
     type('nok');
     await wait(350);
+    type('noki');
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     await answer(catalog.searches[0].answer, [nokia]);
+    await wait(1000);
     await flush();
     expect(outcome).toEqual({ value: undefined, settled: true });
+    expect(catalog.searches).toHaveLength(1);
   });
 
   it('answers nothing and opens the exhibit sheet with the trimmed text on "Suggest to Museum"', async () => {

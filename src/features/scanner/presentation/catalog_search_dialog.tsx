@@ -100,13 +100,17 @@ export function CatalogSearchDialog({ close, onSuggest }: { close: CloseOverlay<
   // Only the latest request's answer is applied.
   const requestNo = useRef(0);
 
-  useEffect(
-    () => () => {
-      if (timer.current !== null) clearTimeout(timer.current);
-      requestNo.current++;
-    },
-    [],
-  );
+  // Nothing may leave or land once the dialog closes, even during its closing transition.
+  const stop = () => {
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = null;
+    requestNo.current++;
+  };
+  useEffect(() => stop, []);
+  const finish = (choice?: CatalogChoice) => {
+    stop();
+    close(choice);
+  };
 
   const search = async (q: string) => {
     const n = ++requestNo.current;
@@ -154,7 +158,7 @@ export function CatalogSearchDialog({ close, onSuggest }: { close: CloseOverlay<
       <AppBar position="static" elevation={0}>
         <Toolbar>
           <Tooltip title={l.closeTooltip}>
-            <IconButton edge="start" aria-label={l.closeTooltip} onClick={() => close()} sx={{ mr: 1 }}>
+            <IconButton edge="start" aria-label={l.closeTooltip} onClick={() => finish()} sx={{ mr: 1 }}>
               <CloseIcon />
             </IconButton>
           </Tooltip>
@@ -191,10 +195,10 @@ export function CatalogSearchDialog({ close, onSuggest }: { close: CloseOverlay<
         <SearchBody
           l={l}
           state={state}
-          onPick={(entry) => close(new CatalogChoice(entry))}
-          onWithoutModel={() => close(new CatalogChoice(null))}
+          onPick={(entry) => finish(new CatalogChoice(entry))}
+          onWithoutModel={() => finish(new CatalogChoice(null))}
           onSuggest={() => {
-            close();
+            finish();
             onSuggest(query.trim());
           }}
         />
