@@ -10,7 +10,7 @@ import ListItem from '@mui/material/ListItem';
 import ListItemText from '@mui/material/ListItemText';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useMemo, useState } from 'react';
+import { memo, startTransition, useMemo, useState } from 'react';
 import { OfflineBanner } from '../../../core/cache/offline_banner';
 import { formatUsd } from '../../../core/format/formats';
 import { useRouter } from '../../../core/navigation/use_router';
@@ -35,8 +35,12 @@ export function OfflineCatalogScreen() {
       <Box sx={{ px: 2, pt: 2 }}>
         <TextField
           fullWidth
-          value={query}
-          onChange={(e) => setQuery(e.target.value)}
+          // The field keeps its own text, so a keystroke paints at once; the list follows as a transition.
+          defaultValue=""
+          onChange={(e) => {
+            const text = e.target.value;
+            startTransition(() => setQuery(text));
+          }}
           placeholder={l.offlineCatalogSearchHint}
           slotProps={{
             htmlInput: { 'data-testid': 'offline-catalog-search', 'aria-label': l.offlineCatalogSearchHint },
@@ -67,7 +71,7 @@ export function OfflineCatalogScreen() {
   );
 }
 
-function CatalogBody({ entries, query }: { entries: readonly CatalogEntry[]; query: string }) {
+const CatalogBody = memo(function CatalogBody({ entries, query }: { entries: readonly CatalogEntry[]; query: string }) {
   const l = AppLocalizations.of();
   const router = useRouter();
   const filtered = useMemo(() => filterCatalog(entries, query), [entries, query]);
@@ -92,18 +96,7 @@ function CatalogBody({ entries, query }: { entries: readonly CatalogEntry[]; que
   return (
     <List data-testid="offline-catalog-list">
       {filtered.map((e) => (
-        <ListItem
-          key={e.id}
-          secondaryAction={
-            e.basePriceUsd !== null && (
-              <Typography color="primary" sx={{ fontWeight: 600 }}>
-                {formatUsd(e.basePriceUsd)}
-              </Typography>
-            )
-          }
-        >
-          <ListItemText primary={e.title} secondary={e.releaseYear ?? undefined} />
-        </ListItem>
+        <CatalogRow key={e.id} entry={e} />
       ))}
       <ListItem sx={{ justifyContent: 'center', py: 2 }}>
         <Button variant="outlined" startIcon={<AddIcon />} onClick={() => router.push('/catalog/suggest')}>
@@ -112,7 +105,23 @@ function CatalogBody({ entries, query }: { entries: readonly CatalogEntry[]; que
       </ListItem>
     </List>
   );
-}
+});
+
+const CatalogRow = memo(function CatalogRow({ entry }: { entry: CatalogEntry }) {
+  return (
+    <ListItem
+      secondaryAction={
+        entry.basePriceUsd !== null && (
+          <Typography color="primary" sx={{ fontWeight: 600 }}>
+            {formatUsd(entry.basePriceUsd)}
+          </Typography>
+        )
+      }
+    >
+      <ListItemText primary={entry.title} secondary={entry.releaseYear ?? undefined} />
+    </ListItem>
+  );
+});
 
 function Centred({ children }: { children: React.ReactNode }) {
   return (
