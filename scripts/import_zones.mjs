@@ -84,6 +84,10 @@ export const offers = {
       'domain/post_list_filter.ts',
     ],
   },
+  facts: {
+    // The fact of the day above the shelf.
+    files: ['presentation/fact_of_day.tsx'],
+  },
   room: {
     // The arcade's game, a route argument.
     files: ['domain/arcade_kind.ts'],

@@ -9,6 +9,8 @@ const linked = '#4CD08B';
 const radius = 12;
 /** The smallest touch target, width and height. */
 const minTouch = 48;
+// Secondary marks: placeholder icons, grey captions, the timeline's rail.
+const muted = '#9AA3AF';
 
 /** Set to 0px by a view that stands between the status bar and the screens below it. */
 export const topInsetVariable = '--velmora-top-inset';
@@ -25,6 +27,18 @@ declare module '@mui/material/styles' {
   interface ThemeOptions {
     navigationBar?: { background: string; indicator: string };
     navigationRail?: { background: string; indicator: string };
+  }
+  interface Palette {
+    muted: { main: string };
+    /** A device's condition: each grade in its own colour, an unknown grade in `other`. */
+    grade: { mint: string; good: string; poor: string; broken: string; other: string };
+    /** The light band that sweeps over loading placeholders. */
+    shimmer: { highlight: string };
+  }
+  interface PaletteOptions {
+    muted?: { main: string };
+    grade?: { mint: string; good: string; poor: string; broken: string; other: string };
+    shimmer?: { highlight: string };
   }
 }
 
@@ -49,6 +63,9 @@ export class AppTheme {
         success: { main: linked, contrastText: '#000000' },
         background: { default: page, paper: surface },
         text: { primary: text },
+        muted: { main: muted },
+        grade: { mint: linked, good: '#8AB4F8', poor: '#FFB74D', broken: '#FF6B6B', other: muted },
+        shimmer: { highlight: '#2A3038' },
       },
       // Buttons read in sentence case, as their texts are written, not in capitals.
       typography: { allVariants: { color: text }, button: { textTransform: 'none' } },

@@ -37,3 +37,27 @@ export function totalValueText(items: readonly CollectionItem[], languageCode: s
   }
   return formatUsd(totalValue(items));
 }
+
+/** One entry of the live gallery: an item and the position of one of its photos. */
+export interface LivePhoto {
+  readonly item: CollectionItem;
+  readonly photoIndex: number;
+}
+
+const liveGallerySize = 12;
+
+/**
+ * The newest approved, non-archive photos of every item (devices, memories and dreams alike), at
+ * most 12; a photo without a time counts as the start of 1970.
+ */
+export function livePhotos(items: readonly CollectionItem[]): LivePhoto[] {
+  const entries = items.flatMap((item) =>
+    item.photos.flatMap((photo, photoIndex) =>
+      !photo.isArchive && photo.isApproved ? [{ item, photoIndex, time: photo.createdAt?.getTime() ?? 0 }] : [],
+    ),
+  );
+  return entries
+    .toSorted((a, b) => b.time - a.time)
+    .slice(0, liveGallerySize)
+    .map(({ item, photoIndex }) => ({ item, photoIndex }));
+}

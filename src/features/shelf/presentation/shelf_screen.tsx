@@ -1,6 +1,291 @@
-import { PlaceholderScreen } from '../../../core/widgets/placeholder_screen';
+import AddAPhotoIcon from '@mui/icons-material/AddAPhotoOutlined';
+import BrokenImageIcon from '@mui/icons-material/BrokenImageOutlined';
+import CollectionsIcon from '@mui/icons-material/CollectionsOutlined';
+import ShareIcon from '@mui/icons-material/ShareOutlined';
+import ShelvesIcon from '@mui/icons-material/Shelves';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { useEffect, useRef, useState } from 'react';
+import { AppRoutes } from '../../../core/router/app_routes';
+import type { AsyncValue } from '../../../core/state/async_value';
+import { useInvalidate, useRead, useWatch } from '../../../core/state/hooks';
+import { AppImage } from '../../../core/widgets/app_image';
+import { PullToRefresh } from '../../../core/widgets/pull_to_refresh';
+import { useViewContext } from '../../../core/widgets/view_context';
+import { authControllerProvider } from '../../auth/application/auth_controller';
+import { ShelfDecorRow } from '../../economy/presentation/shelf_decor';
+import { ShelfTexture } from '../../economy/presentation/shelf_texture';
+import { FactOfDay } from '../../facts/presentation/fact_of_day';
+import { ProfileButton } from '../../profile/presentation/profile_button';
+import { collectionProvider } from '../application/collection_provider';
+import type { CollectionItem } from '../domain/collection_item';
+import { dreamItems, livePhotos, memoryTimeline, physicalItems, totalValueText, type LivePhoto } from '../domain/shelf_views';
+import { showMemorySheet } from './memory_sheet';
+import { showPhotoViewer } from './photo_viewer';
+import { shareShelfCard, shareStory, shareWrapped } from './share_flows';
+import { DreamShelf } from './widgets/dream_shelf';
+import { ItemCard } from './widgets/item_card';
+import { MemoryTimeline } from './widgets/memory_timeline';
+import { ShelfGrid } from './widgets/shelf_grid';
+import { ShimmerCard } from './widgets/shimmer_card';
+import { StaggeredEntry } from './widgets/staggered_entry';
 
-/** Stands in until the shelf is built: shows what its route passed. */
+export type ShelfSection = 'collection' | 'capsule';
+
+const appBarHeight = 80;
+const placeholderCount = 6;
+
+/** The nearest ancestor that scrolls vertically. */
+function scrollParentOf(el: HTMLElement | null): HTMLElement | null {
+  for (let node = el?.parentElement ?? null; node; node = node.parentElement) {
+    const overflow = getComputedStyle(node).overflowY;
+    if (overflow === 'auto' || overflow === 'scroll') return node;
+  }
+  return null;
+}
+
+/** Whether the app bar is out of sight: it goes while the list scrolls down and comes back on any scroll up. */
+function useHiddenOnScroll(anchor: React.RefObject<HTMLElement | null>): boolean {
+  const [hidden, setHidden] = useState(false);
+  useEffect(() => {
+    const scroller = scrollParentOf(anchor.current);
+    if (!scroller) return;
+    let last = scroller.scrollTop;
+    const onScroll = () => {
+      const top = scroller.scrollTop;
+      if (top < last || top <= appBarHeight) setHidden(false);
+      else if (top > last) setHidden(true);
+      last = top;
+    };
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    return () => scroller.removeEventListener('scroll', onScroll);
+  }, [anchor]);
+  return hidden;
+}
+
+function AppBar({ shelf }: { shelf: AsyncValue<readonly CollectionItem[]> }) {
+  const ctx = useViewContext();
+  const read = useRead();
+  const l = ctx.l10n;
+  const user = useWatch(authControllerProvider).user;
+  const anchor = useRef<HTMLDivElement>(null);
+  const hidden = useHiddenOnScroll(anchor);
+  const title = user !== null && user.usernameChosen ? user.username : '';
+  return (
+    <Box
+      ref={anchor}
+      component="header"
+      sx={{
+        position: 'sticky',
+        top: 0,
+        zIndex: 3,
+        minHeight: appBarHeight,
+        px: '16px',
+        display: 'flex',
+        alignItems: 'center',
+        gap: '4px',
+        bgcolor: 'background.default',
+        transform: hidden ? 'translateY(-100%)' : 'none',
+        transition: 'transform 200ms ease-out',
+      }}
+    >
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography component="h1" variant="h6" noWrap data-testid="shelf-title">
+          {title}
+        </Typography>
+        {shelf.hasValue && (
+          <Typography data-testid="shelf-value" noWrap sx={{ color: 'primary.main', fontSize: 22, fontWeight: 700 }}>
+            {`${totalValueText(shelf.value, l.localeName)} · ${l.itemsCount(physicalItems(shelf.value).length)}`}
+          </Typography>
+        )}
+      </Box>
+      <Tooltip title={l.showroomTitle}>
+        <IconButton data-testid="shelf-showroom-button" aria-label={l.showroomTitle} onClick={() => void ctx.router.push('/profile/showroom')}>
+          <ShelvesIcon />
+        </IconButton>
+      </Tooltip>
+      <Tooltip title={l.shelfCardShare}>
+        <IconButton data-testid="shelf-card-button" aria-label={l.shelfCardShare} onClick={() => void shareShelfCard(ctx, { read })}>
+          <ShareIcon />
+        </IconButton>
+      </Tooltip>
+      <Tooltip title={l.shelfAddDevice}>
+        <IconButton data-testid="shelf-add-button" aria-label={l.shelfAddDevice} onClick={() => void ctx.router.push('/scanner')}>
+          <AddAPhotoIcon />
+        </IconButton>
+      </Tooltip>
+      <ProfileButton />
+    </Box>
+  );
+}
+
+function LiveGallery({ entries }: { entries: readonly LivePhoto[] }) {
+  const ctx = useViewContext();
+  const read = useRead();
+  const l = ctx.l10n;
+  return (
+    <Box sx={{ pt: '8px' }}>
+      <Typography component="h2" sx={{ px: '16px', fontSize: 18, fontWeight: 700, mb: '8px' }}>
+        {l.shelfLivePhotos}
+      </Typography>
+      <Box data-testid="live-gallery" sx={{ display: 'flex', gap: '8px', overflowX: 'auto', px: '16px', pb: '4px' }}>
+        {entries.map(({ item, photoIndex }, i) => {
+          const photo = item.photos[photoIndex];
+          const label = photo.caption?.trim() || item.name || l.galleryOpenPhoto;
+          return (
+            <StaggeredEntry key={photo.id} index={i}>
+              <ButtonBase
+                aria-label={label}
+                onClick={() => void showPhotoViewer(ctx, { read }, true, photoIndex, item.id, item.imageUrl)}
+                sx={{
+                  width: 96,
+                  height: 96,
+                  flexShrink: 0,
+                  overflow: 'hidden',
+                  borderRadius: '12px',
+                  border: '1px solid',
+                  borderColor: 'primary.main',
+                  bgcolor: 'background.paper',
+                }}
+              >
+                <AppImage
+                  url={photo.imageUrl}
+                  fit="cover"
+                  errorView={<BrokenImageIcon sx={{ color: 'muted.main' }} />}
+                />
+              </ButtonBase>
+            </StaggeredEntry>
+          );
+        })}
+      </Box>
+    </Box>
+  );
+}
+
+function EmptyShelf() {
+  const ctx = useViewContext();
+  const l = ctx.l10n;
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '16px', py: '48px', px: '24px', textAlign: 'center' }}>
+      <CollectionsIcon sx={{ fontSize: 96, color: 'muted.main' }} />
+      <Typography>{l.shelfEmpty}</Typography>
+      <Button variant="contained" onClick={() => void ctx.router.push('/scanner')} sx={{ bgcolor: 'primary.main', color: 'primary.contrastText', '&:hover': { bgcolor: 'primary.main' } }}>
+        {l.shelfScanFirst}
+      </Button>
+    </Box>
+  );
+}
+
+function SectionSwitch({ section, onChange }: { section: ShelfSection; onChange: (s: ShelfSection) => void }) {
+  const l = useViewContext().l10n;
+  return (
+    <Tabs value={section} onChange={(_, v: ShelfSection) => onChange(v)} variant="fullWidth" sx={{ px: '16px', mb: '8px' }}>
+      <Tab value="collection" data-testid="shelf-tab-collection" label={l.shelfTabCollection} />
+      <Tab value="capsule" data-testid="shelf-tab-capsule" label={l.shelfTabCapsule} />
+    </Tabs>
+  );
+}
+
+function Collection({ items }: { items: readonly CollectionItem[] }) {
+  const ctx = useViewContext();
+  const live = livePhotos(items);
+  const physical = physicalItems(items);
+  const dreams = dreamItems(items);
+  const open = (item: CollectionItem) => void ctx.router.push(AppRoutes.shelfItem(item.id));
+  return (
+    <>
+      {live.length > 0 && <LiveGallery entries={live} />}
+      <ShelfDecorRow />
+      {physical.length > 0 ? (
+        <Box sx={{ pt: '12px' }}>
+          <ShelfGrid
+            testId="collection-grid"
+            count={physical.length}
+            keyOf={(i) => physical[i].id}
+            renderCell={(i) => (
+              <StaggeredEntry index={i}>
+                <ItemCard item={physical[i]} heroTagPrefix="" onTap={() => open(physical[i])} />
+              </StaggeredEntry>
+            )}
+          />
+        </Box>
+      ) : (
+        <EmptyShelf />
+      )}
+      <DreamShelf dreams={dreams} onTap={open} />
+    </>
+  );
+}
+
+function Capsule({ items }: { items: readonly CollectionItem[] }) {
+  const ctx = useViewContext();
+  const read = useRead();
+  return (
+    <StaggeredEntry index={0}>
+      <MemoryTimeline
+        memories={memoryTimeline(items)}
+        onTap={(m) => void ctx.router.push(AppRoutes.shelfItem(m.id))}
+        onAdd={() => void showMemorySheet(ctx, { read })}
+        onStory={() => void shareStory(ctx, { read })}
+        onWrapped={() => void shareWrapped(ctx, { read })}
+      />
+    </StaggeredEntry>
+  );
+}
+
+function LoadFailed() {
+  const l = useViewContext().l10n;
+  const invalidate = useInvalidate();
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: '16px', minHeight: '60vh', px: '24px', textAlign: 'center' }}>
+      <Typography>{l.shelfLoadFailed}</Typography>
+      <Button onClick={() => invalidate(collectionProvider)} sx={{ minHeight: 48 }}>
+        {l.retry}
+      </Button>
+    </Box>
+  );
+}
+
+/** The first screen of the shelf tab: the collection and the Daru Zazerer of the signed-in user. */
 export function ShelfScreen() {
-  return <PlaceholderScreen name="ShelfScreen" />;
+  const read = useRead();
+  const shelf = useWatch(collectionProvider);
+  const [section, setSection] = useState<ShelfSection>('collection');
+
+  let body;
+  if (shelf.hasValue) {
+    body = (
+      <>
+        <FactOfDay />
+        <SectionSwitch section={section} onChange={setSection} />
+        {section === 'collection' ? <Collection items={shelf.value} /> : <Capsule items={shelf.value} />}
+      </>
+    );
+  } else if (shelf.hasError) {
+    body = <LoadFailed />;
+  } else {
+    body = (
+      <Box sx={{ pt: '12px' }}>
+        <ShelfGrid count={placeholderCount} renderCell={() => <ShimmerCard />} />
+      </Box>
+    );
+  }
+
+  return (
+    <ShelfTexture>
+      <Box sx={{ height: '100%' }}>
+        <PullToRefresh color="primary.main" onRefresh={() => read(collectionProvider.notifier).refresh()}>
+          <AppBar shelf={shelf} />
+          {body}
+          <Box sx={{ height: 24 }} />
+        </PullToRefresh>
+      </Box>
+    </ShelfTexture>
+  );
 }
