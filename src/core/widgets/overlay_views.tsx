@@ -12,9 +12,10 @@ export default function OverlayViews({ entries, host }: { entries: readonly Over
         <Dialog
           key={entry.id}
           open={entry.open}
+          fullScreen={entry.fullScreen}
           onClose={() => close()}
           aria-labelledby={entry.labelId}
-          slotProps={{ transition: { onExited: exited } }}
+          slotProps={{ transition: { onExited: exited }, paper: entry.fullScreen ? { elevation: 0 } : undefined }}
         >
           {entry.render(close)}
         </Dialog>
