@@ -32,6 +32,32 @@ describe('the shelf tab', () => {
     await waitForPath(page, '/shelf/item/i-alice-startac');
   });
 
+  test('a shelf of 300 devices builds only the rows near the screen, and scrolls to its last card', async () => {
+    app = await launchSignedIn();
+    const { page } = app;
+    await shelfShown(page);
+    await page.evaluate(() => {
+      const standIn = (window as unknown as { __standIn: { db(): { shelfItems: Record<string, unknown>[] } } }).__standIn;
+      const db = standIn.db();
+      const template = db.shelfItems.find((i) => i.id === 'i-alice-8210')!;
+      for (let n = 0; n < 295; n++) db.shelfItems.push({ ...template, id: `i-alice-extra-${n}`, photos: [] });
+    });
+    await app.open('/shelf');
+    await expect.poll(() => value(page).textContent(), { timeout: 15000 }).toContain('300 items');
+    const cards = page.getByTestId('collection-grid').getByRole('button');
+    expect(await cards.count()).toBeLessThan(40);
+    await page.getByTestId('collection-grid').evaluate((grid) => {
+      let node = grid.parentElement;
+      while (node && getComputedStyle(node).overflowY !== 'auto') node = node.parentElement;
+      node!.scrollTop = node!.scrollHeight;
+    });
+    await page.getByTestId('dream-shelf').waitFor();
+    await expect.poll(() => cards.count()).toBeLessThan(40);
+    // The first row is gone from the page; the rows at the end are there.
+    expect(await page.getByTestId('collection-grid').getByRole('button', { name: /Nokia 3310/ }).count()).toBe(0);
+    expect(await cards.last().textContent()).toContain('Nokia 8210');
+  });
+
   test('a memory added with a model from the search dialog is sent as chosen and stands first in the timeline', async () => {
     app = await launchSignedIn();
     const { page } = app;

@@ -11,7 +11,7 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppRoutes } from '../../../core/router/app_routes';
 import type { AsyncValue } from '../../../core/state/async_value';
 import { useInvalidate, useRead, useWatch } from '../../../core/state/hooks';
@@ -32,7 +32,7 @@ import { shareShelfCard, shareStory, shareWrapped } from './share_flows';
 import { DreamShelf } from './widgets/dream_shelf';
 import { ItemCard } from './widgets/item_card';
 import { MemoryTimeline } from './widgets/memory_timeline';
-import { ShelfGrid } from './widgets/shelf_grid';
+import { scrollParentOf, ShelfGrid } from './widgets/shelf_grid';
 import { ShimmerCard } from './widgets/shimmer_card';
 import { StaggeredEntry } from './widgets/staggered_entry';
 
@@ -40,15 +40,6 @@ export type ShelfSection = 'collection' | 'capsule';
 
 const appBarHeight = 80;
 const placeholderCount = 6;
-
-/** The nearest ancestor that scrolls vertically. */
-function scrollParentOf(el: HTMLElement | null): HTMLElement | null {
-  for (let node = el?.parentElement ?? null; node; node = node.parentElement) {
-    const overflow = getComputedStyle(node).overflowY;
-    if (overflow === 'auto' || overflow === 'scroll') return node;
-  }
-  return null;
-}
 
 /** Whether the app bar is out of sight: it goes while the list scrolls down and comes back on any scroll up. */
 function useHiddenOnScroll(anchor: React.RefObject<HTMLElement | null>): boolean {
@@ -192,8 +183,21 @@ function SectionSwitch({ section, onChange }: { section: ShelfSection; onChange:
   );
 }
 
+/**
+ * A grid cell enters once per item: a card whose row was dropped while scrolled away comes back
+ * without fading in again.
+ */
+function GridCell({ id, index, entered, children }: { id: string; index: number; entered: Set<string>; children: ReactNode }) {
+  const [animate] = useState(() => !entered.has(id));
+  useEffect(() => {
+    entered.add(id);
+  }, [entered, id]);
+  return animate ? <StaggeredEntry index={index}>{children}</StaggeredEntry> : <>{children}</>;
+}
+
 function Collection({ items }: { items: readonly CollectionItem[] }) {
   const ctx = useViewContext();
+  const entered = useRef(new Set<string>()).current;
   const live = livePhotos(items);
   const physical = physicalItems(items);
   const dreams = dreamItems(items);
@@ -209,9 +213,9 @@ function Collection({ items }: { items: readonly CollectionItem[] }) {
             count={physical.length}
             keyOf={(i) => physical[i].id}
             renderCell={(i) => (
-              <StaggeredEntry index={i}>
+              <GridCell id={physical[i].id} index={i} entered={entered}>
                 <ItemCard item={physical[i]} heroTagPrefix="" onTap={() => open(physical[i])} />
-              </StaggeredEntry>
+              </GridCell>
             )}
           />
         </Box>

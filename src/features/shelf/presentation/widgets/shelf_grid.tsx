@@ -5,28 +5,37 @@ export const maxCellWidth = 200;
 export const cellSpacing = 12;
 /** Five units wide for six high. */
 export const cellAspectRatio = 5 / 6;
+// Rows built beyond each edge of the visible part, so a quick fling finds cards in place.
+const overscanRows = 3;
 
 /** As many columns as fit cells of at most 200 px with 12 px between them; at least one. */
 export function gridColumnCount(width: number): number {
   return Math.max(1, Math.ceil(width / (maxCellWidth + cellSpacing)));
 }
 
-function useWidth(): [React.RefObject<HTMLDivElement | null>, number] {
-  const box = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
-  useLayoutEffect(() => {
-    const el = box.current;
-    if (!el) return;
-    setWidth(el.clientWidth);
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => setWidth(el.clientWidth));
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, []);
-  return [box, width];
+/** The nearest ancestor that scrolls vertically. */
+export function scrollParentOf(el: HTMLElement | null): HTMLElement | null {
+  for (let node = el?.parentElement ?? null; node; node = node.parentElement) {
+    const overflow = getComputedStyle(node).overflowY;
+    if (overflow === 'auto' || overflow === 'scroll') return node;
+  }
+  return null;
 }
 
-/** The shelf's grid geometry around `count` cells. */
+interface Window {
+  width: number;
+  /** Rows from `first` to `last` are built; null builds all (nothing is laid out yet). */
+  rows: { first: number; last: number } | null;
+}
+
+function sameWindow(a: Window, b: Window): boolean {
+  return a.width === b.width && a.rows?.first === b.rows?.first && a.rows?.last === b.rows?.last;
+}
+
+/**
+ * The shelf's grid geometry around `count` cells. Only the rows in and near the visible part of
+ * the scrolling list are built, so a shelf of hundreds of devices scrolls as lightly as a few.
+ */
 export function ShelfGrid({
   count,
   renderCell,
@@ -39,21 +48,75 @@ export function ShelfGrid({
   keyOf?: (index: number) => string;
   testId?: string;
 }) {
-  const [box, width] = useWidth();
-  const columns = gridColumnCount(width);
+  const box = useRef<HTMLDivElement>(null);
+  const [view, setView] = useState<Window>({ width: 0, rows: null });
+  const columns = gridColumnCount(view.width);
+  const rowCount = Math.ceil(count / columns);
+  const cellWidth = (view.width - (columns - 1) * cellSpacing) / columns;
+  const rowStep = cellWidth / cellAspectRatio + cellSpacing;
+
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    const scroller = scrollParentOf(el);
+    const measure = () => {
+      const width = el.clientWidth;
+      const cols = gridColumnCount(width);
+      const step = (width - (cols - 1) * cellSpacing) / cols / cellAspectRatio + cellSpacing;
+      const rows = Math.ceil(count / cols);
+      let next: Window = { width, rows: null };
+      if (scroller && scroller.clientHeight > 0 && step > cellSpacing) {
+        const top = el.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
+        const first = Math.max(0, Math.floor(-top / step) - overscanRows);
+        const last = Math.min(rows - 1, Math.ceil((scroller.clientHeight - top) / step) + overscanRows);
+        next = { width, rows: { first, last } };
+      }
+      setView((prev) => (sameWindow(prev, next) ? prev : next));
+    };
+    measure();
+    scroller?.addEventListener('scroll', measure, { passive: true });
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
+    observer?.observe(el);
+    if (scroller) observer?.observe(scroller);
+    return () => {
+      scroller?.removeEventListener('scroll', measure);
+      observer?.disconnect();
+    };
+  }, [count]);
+
+  const first = view.rows?.first ?? 0;
+  const last = view.rows ? Math.min(view.rows.last, rowCount - 1) : rowCount - 1;
+  const cells: ReactNode[] = [];
+  for (let row = first; row <= last; row++) {
+    for (let col = 0; col < columns; col++) {
+      const i = row * columns + col;
+      if (i >= count) break;
+      cells.push(
+        <Box
+          key={keyOf(i)}
+          sx={{ aspectRatio: `${cellAspectRatio}`, minWidth: 0, gridRow: row + 1, gridColumn: col + 1 }}
+        >
+          {renderCell(i)}
+        </Box>,
+      );
+    }
+  }
+
   return (
     <Box sx={{ px: '16px' }}>
       <Box
         ref={box}
         data-testid={testId}
         data-columns={columns}
-        sx={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap: `${cellSpacing}px` }}
+        sx={{
+          display: 'grid',
+          gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+          // Rows outside the built window keep their height, so the scroll length stays true.
+          gridTemplateRows: view.rows && rowCount > 0 ? `repeat(${rowCount}, ${rowStep - cellSpacing}px)` : undefined,
+          gap: `${cellSpacing}px`,
+        }}
       >
-        {Array.from({ length: count }, (_, i) => (
-          <Box key={keyOf(i)} sx={{ aspectRatio: `${cellAspectRatio}`, minWidth: 0 }}>
-            {renderCell(i)}
-          </Box>
-        ))}
+        {cells}
       </Box>
     </Box>
   );
