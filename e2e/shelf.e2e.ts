@@ -42,7 +42,8 @@ describe('the shelf tab', () => {
       const template = db.shelfItems.find((i) => i.id === 'i-alice-8210')!;
       for (let n = 0; n < 295; n++) db.shelfItems.push({ ...template, id: `i-alice-extra-${n}`, photos: [] });
     });
-    await app.open('/shelf');
+    // The list's refresh, as the keyboard reaches it (a reload would bring back the stored stand-in).
+    await page.getByRole('button', { name: 'Refresh' }).evaluate((b: HTMLElement) => b.click());
     await expect.poll(() => value(page).textContent(), { timeout: 15000 }).toContain('300 items');
     const cards = page.getByTestId('collection-grid').getByRole('button');
     expect(await cards.count()).toBeLessThan(40);
