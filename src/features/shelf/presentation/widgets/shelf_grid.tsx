@@ -94,7 +94,9 @@ export function ShelfGrid({
       cells.push(
         <Box
           key={keyOf(i)}
-          sx={{ aspectRatio: `${cellAspectRatio}`, minWidth: 0, gridRow: row + 1, gridColumn: col + 1 }}
+          // The place goes inline: a style class per row would add a rule to the page for every new row scrolled to.
+          style={{ gridRow: row + 1, gridColumn: col + 1 }}
+          sx={{ aspectRatio: `${cellAspectRatio}`, minWidth: 0 }}
         >
           {renderCell(i)}
         </Box>,
