@@ -55,7 +55,8 @@ describe('the shelf tab', () => {
     await page.getByTestId('dream-shelf').waitFor();
     await expect.poll(() => cards.count()).toBeLessThan(40);
     // The first row is gone from the page; the rows at the end are there.
-    expect(await page.getByTestId('collection-grid').getByRole('button', { name: /Nokia 3310/ }).count()).toBe(0);
+    // The window follows the scroll on the next frame.
+    await expect.poll(() => page.getByTestId('collection-grid').getByRole('button', { name: /Nokia 3310/ }).count()).toBe(0);
     expect(await cards.last().textContent()).toContain('Nokia 8210');
   });
 

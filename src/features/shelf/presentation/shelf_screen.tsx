@@ -11,7 +11,7 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppRoutes } from '../../../core/router/app_routes';
 import type { AsyncValue } from '../../../core/state/async_value';
 import { useInvalidate, useRead, useWatch } from '../../../core/state/hooks';
@@ -195,13 +195,34 @@ function GridCell({ id, index, entered, children }: { id: string; index: number;
   return animate ? <StaggeredEntry index={index}>{children}</StaggeredEntry> : <>{children}</>;
 }
 
+// A card is built again only when its item changes: scrolling moves the window of rows, and the
+// cards that stay in it keep what they drew.
+const DeviceCell = memo(function DeviceCell({
+  item,
+  index,
+  entered,
+  onOpen,
+}: {
+  item: CollectionItem;
+  index: number;
+  entered: Set<string>;
+  onOpen: (item: CollectionItem) => void;
+}) {
+  return (
+    <GridCell id={item.id} index={index} entered={entered}>
+      <ItemCard item={item} heroTagPrefix="" onTap={() => onOpen(item)} />
+    </GridCell>
+  );
+});
+
 function Collection({ items }: { items: readonly CollectionItem[] }) {
   const ctx = useViewContext();
   const entered = useRef(new Set<string>()).current;
   const live = livePhotos(items);
   const physical = physicalItems(items);
   const dreams = dreamItems(items);
-  const open = (item: CollectionItem) => void ctx.router.push(AppRoutes.shelfItem(item.id));
+  const { router } = ctx;
+  const open = useCallback((item: CollectionItem) => void router.push(AppRoutes.shelfItem(item.id)), [router]);
   return (
     <>
       {live.length > 0 && <LiveGallery entries={live} />}
@@ -212,11 +233,7 @@ function Collection({ items }: { items: readonly CollectionItem[] }) {
             testId="collection-grid"
             count={physical.length}
             keyOf={(i) => physical[i].id}
-            renderCell={(i) => (
-              <GridCell id={physical[i].id} index={i} entered={entered}>
-                <ItemCard item={physical[i]} heroTagPrefix="" onTap={() => open(physical[i])} />
-              </GridCell>
-            )}
+            renderCell={(i) => <DeviceCell item={physical[i]} index={i} entered={entered} onOpen={open} />}
           />
         </Box>
       ) : (
