@@ -36,10 +36,13 @@ export interface CollectionPdfService {
 const _builder = () => import('./collection_pdf_service').then((m) => m.defaultCollectionPdfService());
 let _loaded: Promise<CollectionPdfService> | null = null;
 const _service = (): Promise<CollectionPdfService> => {
-  _loaded ??= _builder();
-  _loaded.catch(() => {
-    _loaded = null;
-  });
+  if (_loaded === null) {
+    // A chunk that could not be fetched is asked for again by the next export.
+    _loaded = _builder();
+    _loaded.catch(() => {
+      _loaded = null;
+    });
+  }
   return _loaded;
 };
 

@@ -282,8 +282,8 @@ describe('downloading the photos', () => {
     await release();
     await release();
     await release();
-    const images = await done;
+    const fetched = await done;
     expect(started.filter((b) => b.length > 0).map((b) => b.length)).toEqual([6, 6, 1]);
-    expect(images.size).toBe(13);
+    expect(fetched.size).toBe(13);
   });
 });

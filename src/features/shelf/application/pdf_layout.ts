@@ -149,12 +149,12 @@ export function wrapText(node: TextNode, width: number): string[] {
 }
 
 function _wrap(node: TextNode, width: number): string[] {
-  const measure = (s: string) => textWidth(node.font, s, node.size, node.letterSpacing ?? 0);
+  const widthOf = (s: string) => textWidth(node.font, s, node.size, node.letterSpacing ?? 0);
   const lines: string[] = [];
   for (const paragraph of node.text.split('\n')) {
     let line = '';
     for (const word of paragraph.split(/(?<= )/)) {
-      if (line === '' || measure(line + word.trimEnd()) <= width) {
+      if (line === '' || widthOf(line + word.trimEnd()) <= width) {
         line += word;
         continue;
       }
@@ -163,10 +163,10 @@ function _wrap(node: TextNode, width: number): string[] {
     }
     // A single word wider than the line is cut where it no longer fits.
     let rest = line;
-    while (measure(rest.trimEnd()) > width && [...rest].length > 1) {
+    while (widthOf(rest.trimEnd()) > width && [...rest].length > 1) {
       const chars = [...rest];
       let end = chars.length - 1;
-      while (end > 1 && measure(chars.slice(0, end).join('')) > width) end--;
+      while (end > 1 && widthOf(chars.slice(0, end).join('')) > width) end--;
       lines.push(chars.slice(0, end).join(''));
       rest = chars.slice(end).join('');
     }
