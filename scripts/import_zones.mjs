@@ -46,7 +46,16 @@ export const offers = {
       // The sharing sheets the profile opens.
       'presentation/shelf_qr_sheets.tsx',
       'presentation/shelf_share.tsx',
+      // The scanner's add screen: a failed addition's text, and the new exhibit's link, QR code and label.
+      'domain/collection_failures.ts',
+      'domain/share_links.ts',
+      'presentation/shelf_qr_code.tsx',
+      'application/print_card_service.ts',
     ],
+  },
+  feed: {
+    // The scanner's add screen announces how many collectors hold the model just added.
+    files: ['data/feed_repository.ts', 'domain/owners.ts', 'domain/feed_failure.ts'],
   },
   showroom: {
     files: ['domain/museum_dossier.ts'],

@@ -19,6 +19,9 @@ export function useL10nContext(): L10nContext {
   return useMemo(() => l10nContextOf(localeName), [localeName]);
 }
 
+/** The grades of a device, in the order the pickers offer them; they are sent to the service as they are. */
+export const gradeCodes = ['Mint', 'Good', 'Poor', 'Broken'] as const;
+
 /** A grade as shown: the four known grades (exact case) in the catalog's language, any other text unchanged. */
 export function gradeLabel(l10n: AppLocalizations, grade: string): string {
   switch (grade) {

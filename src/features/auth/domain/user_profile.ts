@@ -58,6 +58,11 @@ export class UserProfile {
     this.youtubeUrl = f.youtubeUrl ?? null;
   }
 
+  /** A name of the user's own choice: only then do links to the user's shelf and exhibits lead anywhere. */
+  get hasPublicName(): boolean {
+    return this.usernameChosen && this.username !== '';
+  }
+
   /** Reads the service's JSON; a missing required key or a value of the wrong type throws a `TypeError`. */
   static fromJson(json: unknown): UserProfile {
     const r = readJson(json, 'UserProfile');

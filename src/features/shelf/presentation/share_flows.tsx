@@ -17,10 +17,6 @@ import { shelfShareUrl } from '../domain/share_links';
 
 type Reader = Pick<Ref, 'read'>;
 
-function hasPublicName(user: UserProfile): boolean {
-  return user.usernameChosen && user.username !== '';
-}
-
 /**
  * The signed-in user, with a public name for the links. A user who has not chosen one yet picks it
  * first on "/nickname" (a link to "/@" with no name would lead nowhere); the flow goes on once a
@@ -29,10 +25,10 @@ function hasPublicName(user: UserProfile): boolean {
 export async function publicUser(context: ViewContext, ref: Reader): Promise<UserProfile | null> {
   const user = ref.read(authControllerProvider).user;
   if (user === null) return null;
-  if (hasPublicName(user)) return user;
+  if (user.hasPublicName) return user;
   await context.router.push('/nickname');
   const now = ref.read(authControllerProvider).user;
-  return now !== null && hasPublicName(now) ? now : null;
+  return now !== null && now.hasPublicName ? now : null;
 }
 
 /**

@@ -4,11 +4,12 @@ import { authHandlers } from './auth';
 import { catalogHandlers } from './catalog';
 import { collectionHandlers } from './collection';
 import { economyHandlers } from './economy';
+import { feedHandlers } from './feed';
 import { profileHandlers } from './profile';
 import { siteImageHandlers } from './site_images';
 
 // One list per domain; later domains add theirs here.
 export const handlers: RequestHandler[] = [
   ...authHandlers, ...profileHandlers, ...accountHandlers, ...collectionHandlers, ...catalogHandlers, ...economyHandlers,
-  ...siteImageHandlers,
+  ...feedHandlers, ...siteImageHandlers,
 ];
