@@ -67,12 +67,15 @@ export const offers = {
     files: [
       'application/scan_flow_controller.ts',
       'domain/scan_models.ts',
+      'domain/scan_mode.ts',
       // The saved catalog's holder reads the top list through it; the suggestion form sends through the scan repository.
       'data/catalog_repository.ts',
       'data/scan_repository.ts',
       // The one way to pick a catalog model, for the memory sheet, the showroom and new posts.
       'presentation/catalog_search_dialog.tsx',
     ],
+    // Tests of the later scan screens put a compression of their own in place of the worker's.
+    tests: ['data/image_compressor.ts'],
   },
   economy: {
     files: [

@@ -56,6 +56,28 @@ describe('RouterView', () => {
     expect(router!.location).toBe('/feed');
   });
 
+  it('tells each page whether it is the visible one', async () => {
+    const r = await show('/feed');
+    const seen = () =>
+      Object.fromEntries(
+        ['feed', 'shelf', 'post', 'profile'].flatMap((name) => {
+          const el = screen.queryByTestId(`screen-${name}`);
+          return el ? [[name, el.dataset.visible]] : [];
+        }),
+      );
+    act(() => void r.push('/feed/post/9'));
+    expect(seen()).toEqual({ feed: 'false', post: 'true' });
+    fireEvent.click(screen.getByTestId('tab-shelf'));
+    expect(seen()).toEqual({ feed: 'false', post: 'false', shelf: 'true' });
+    act(() => void r.push('/profile'));
+    expect(seen()).toEqual({ feed: 'false', post: 'false', shelf: 'false', profile: 'true' });
+    act(() => r.pop());
+    expect(seen()).toEqual({ feed: 'false', post: 'false', shelf: 'true' });
+    fireEvent.click(screen.getByTestId('tab-feed'));
+    act(() => r.pop());
+    expect(seen()).toEqual({ feed: 'true', shelf: 'false' });
+  });
+
   it('covers the shell and its bars with a root page and returns to the tab as it was', async () => {
     const r = await show('/shelf/item/4');
     act(() => void r.push('/profile'));

@@ -3,6 +3,7 @@ import {
   memo,
   startTransition,
   Suspense,
+  useContext,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -16,7 +17,7 @@ import type { NavigationShell } from '../router/route_table';
 import { useReducedMotion } from '../widgets/reduced_motion';
 import type { AppRouter } from './navigator';
 import type { PageEntry, RootEntry, ShellEntry } from './page_stack';
-import { RouteStateContext, RouterContext, useRouter } from './use_router';
+import { PageVisibleContext, RouteStateContext, RouterContext, useRouter } from './use_router';
 
 export const fadeForwardMs = 350;
 export const fadeBackMs = 300;
@@ -196,6 +197,7 @@ function slideOutPicture(el: HTMLElement, parent: Node, offscreen: string): void
 
 function Layer({ hidden, covered, fade, enter, exiting, slideOut, style, children }: LayerProps) {
   const theme = useTheme();
+  const visible = useContext(PageVisibleContext) && !hidden && !covered && !exiting;
   const ref = useRef<HTMLDivElement>(null);
   const firstEnter = useRef(enter);
   // Pages come in from the trailing edge: the right, or the left in a right-to-left language.
@@ -258,7 +260,7 @@ function Layer({ hidden, covered, fade, enter, exiting, slideOut, style, childre
         ...style,
       }}
     >
-      {children}
+      <PageVisibleContext.Provider value={visible}>{children}</PageVisibleContext.Provider>
     </div>
   );
 }
@@ -323,6 +325,7 @@ const ShellLayer = memo(function ShellLayer({
 
 /** Every branch built so far, the shown one visible and the others hidden with their state kept. */
 function BranchStacks({ entry }: { entry: ShellEntry }) {
+  const shellVisible = useContext(PageVisibleContext);
   return (
     <div style={{ position: 'relative', flex: '1 1 auto', minWidth: 0, minHeight: 0, alignSelf: 'stretch' }}>
       {entry.branches.map((stack, index) =>
@@ -335,7 +338,9 @@ function BranchStacks({ entry }: { entry: ShellEntry }) {
             data-branch={index}
             style={{ position: 'absolute', inset: 0, visibility: index === entry.current ? undefined : 'hidden' }}
           >
-            <StackView entries={stack} />
+            <PageVisibleContext.Provider value={shellVisible && index === entry.current}>
+              <StackView entries={stack} />
+            </PageVisibleContext.Provider>
           </div>
         ),
       )}

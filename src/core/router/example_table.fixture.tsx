@@ -1,5 +1,6 @@
 // A route table in the app's shape, for the router's own tests only.
 import { useState } from 'react';
+import { usePageVisible } from '../navigation/use_router';
 import type { NavigationShell, RouteState, RouteTable } from './route_table';
 
 export interface FixtureSession {
@@ -9,8 +10,9 @@ export interface FixtureSession {
 
 export function TestScreen({ name, state }: { name: string; state: RouteState }) {
   const [count, setCount] = useState(0);
+  const visible = usePageVisible();
   return (
-    <div data-testid={`screen-${name}`}>
+    <div data-testid={`screen-${name}`} data-visible={visible}>
       <span data-testid={`location-${name}`}>{state.location}</span>
       <button type="button" onClick={() => setCount((c) => c + 1)}>
         {`${name} count ${count}`}

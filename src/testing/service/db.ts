@@ -2,6 +2,7 @@
 // Handlers read and write it, so a flow in the browser behaves like the real service.
 import { seedCatalog, type CatalogModel, type DbSuggestion } from './catalog';
 import { seedEconomy, type DbEconomy } from './economy';
+import type { DbScan } from './scans';
 import { seedShelves, type DbShelfItem } from './shelves';
 
 export type { CatalogModel } from './catalog';
@@ -40,6 +41,8 @@ export interface Db {
   catalog: CatalogModel[];
   /** Device proposals sent to "/catalog/suggest", oldest first. */
   suggestions: DbSuggestion[];
+  /** Scan photos received by "/scan/image", oldest first. */
+  scans: DbScan[];
   /** Every user's shelf items, newest first per owner. */
   shelfItems: DbShelfItem[];
   /** Wrong passwords or codes in a row, by "login:<name>" or "code:<e-mail>". */
@@ -74,7 +77,7 @@ function seed(): Db {
   ];
   const catalog = seedCatalog();
   return {
-    users, tokens: { 'demo-token-alice': 'u-alice' }, catalog, suggestions: [], shelfItems: seedShelves(),
+    users, tokens: { 'demo-token-alice': 'u-alice' }, catalog, suggestions: [], scans: [], shelfItems: seedShelves(),
     signInFailures: {}, providerIdentities: {}, bannedUserIds: [], deletionRequests: {},
     economy: seedEconomy(),
   };
