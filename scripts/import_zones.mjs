@@ -43,6 +43,8 @@ export const offers = {
     files: [
       'application/collection_provider.ts',
       'domain/collection_item.ts',
+      // The one way to take a photo from the camera or the gallery, for new posts.
+      'data/photo_picker_service.ts',
       // The sharing sheets the profile opens.
       'presentation/shelf_qr_sheets.tsx',
       'presentation/shelf_share.tsx',

@@ -13,6 +13,7 @@ export interface OverlayEntry {
   readonly open: boolean;
   readonly labelId?: string;
   readonly fullScreen?: boolean;
+  readonly dismissible?: boolean;
   readonly render: (close: CloseOverlay<unknown>) => ReactNode;
 }
 
@@ -21,6 +22,8 @@ export interface OverlayOptions {
   readonly labelId?: string;
   /** A dialog that covers the whole screen, without inset or elevation. */
   readonly fullScreen?: boolean;
+  /** False for a dialog that a tap beside it does not close (Escape and the back key still do). */
+  readonly dismissible?: boolean;
 }
 
 /**
@@ -45,6 +48,7 @@ export class OverlayHost extends StateController<readonly OverlayEntry[]> {
         open: true,
         labelId: options.labelId,
         fullScreen: options.fullScreen,
+        dismissible: options.dismissible,
         render: render as OverlayEntry['render'],
       };
       this.state = [...this.state, entry];

@@ -13,7 +13,10 @@ export default function OverlayViews({ entries, host }: { entries: readonly Over
           key={entry.id}
           open={entry.open}
           fullScreen={entry.fullScreen}
-          onClose={() => close()}
+          onClose={(_event, reason) => {
+            if (reason === 'backdropClick' && entry.dismissible === false) return;
+            close();
+          }}
           aria-labelledby={entry.labelId}
           slotProps={{ transition: { onExited: exited }, paper: entry.fullScreen ? { elevation: 0 } : undefined }}
         >

@@ -2,6 +2,7 @@
 // Handlers read and write it, so a flow in the browser behaves like the real service.
 import { seedCatalog, type CatalogModel, type DbSuggestion } from './catalog';
 import { seedEconomy, type DbEconomy } from './economy';
+import { seedReactions, type DbReactions } from './reactions';
 import type { DbScan } from './scans';
 import { seedShelves, type DbShelfItem } from './shelves';
 
@@ -55,6 +56,8 @@ export interface Db {
   deletionRequests: Record<string, DbDeletionRequest>;
   /** Each user's bytes economy by user id (made on first use for users without one). */
   economy: Record<string, DbEconomy>;
+  /** Nostalgia reactions: item id -> reaction code -> ids of the users holding it. */
+  reactions: DbReactions;
 }
 
 function seed(): Db {
@@ -79,7 +82,7 @@ function seed(): Db {
   return {
     users, tokens: { 'demo-token-alice': 'u-alice' }, catalog, suggestions: [], scans: [], shelfItems: seedShelves(),
     signInFailures: {}, providerIdentities: {}, bannedUserIds: [], deletionRequests: {},
-    economy: seedEconomy(),
+    economy: seedEconomy(), reactions: seedReactions(),
   };
 }
 

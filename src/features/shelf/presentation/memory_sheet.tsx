@@ -4,9 +4,10 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import type { Ref } from '../../../core/state/holder';
 import { useRead } from '../../../core/state/hooks';
+import { useKeyboardInset } from '../../../core/widgets/keyboard_inset';
 import { showAppBottomSheet, type CloseOverlay } from '../../../core/widgets/overlay_host';
 import { useMounted } from '../../../core/widgets/use_mounted';
 import type { ViewContext } from '../../../core/widgets/view_context';
@@ -41,24 +42,6 @@ export function readYear(text: string): number | null | undefined {
 
 const digits = (text: string) => text.replace(/\D/g, '').slice(0, 4);
 const yearInput = { inputMode: 'numeric' as const, pattern: '[0-9]*', maxLength: 4 };
-
-
-/** The keyboard's height over the bottom of the window, 0 where the browser cannot tell. */
-function useKeyboardInset(): number {
-  const [inset, setInset] = useState(0);
-  useEffect(() => {
-    const viewport = window.visualViewport;
-    if (!viewport) return;
-    const update = () => setInset(Math.max(0, window.innerHeight - viewport.height - viewport.offsetTop));
-    viewport.addEventListener('resize', update);
-    viewport.addEventListener('scroll', update);
-    return () => {
-      viewport.removeEventListener('resize', update);
-      viewport.removeEventListener('scroll', update);
-    };
-  }, []);
-  return inset;
-}
 
 // The sheet sits above the pages, outside the router: it gets the opener's context.
 function MemorySheet({

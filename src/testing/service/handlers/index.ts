@@ -6,11 +6,12 @@ import { collectionHandlers } from './collection';
 import { economyHandlers } from './economy';
 import { feedHandlers } from './feed';
 import { profileHandlers } from './profile';
+import { reactionHandlers } from './reactions';
 import { scanHandlers } from './scan';
 import { siteImageHandlers } from './site_images';
 
 // One list per domain; later domains add theirs here.
 export const handlers: RequestHandler[] = [
   ...authHandlers, ...profileHandlers, ...accountHandlers, ...collectionHandlers, ...catalogHandlers, ...economyHandlers,
-  ...feedHandlers, ...scanHandlers, ...siteImageHandlers,
+  ...feedHandlers, ...reactionHandlers, ...scanHandlers, ...siteImageHandlers,
 ];
