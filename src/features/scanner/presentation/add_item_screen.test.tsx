@@ -31,6 +31,7 @@ const en = lookupAppLocalizations('en');
 // A model alice does not have yet, and a photo the stand-in serves.
 const nokia6310 = new CatalogEntry('m-6310i', 'Nokia', '6310i', 2002);
 const photoUrl = mediaUrl('nokia-3310.webp');
+const landing = (s: RouteState) => <Landing state={s} />;
 
 async function openAddScreen(options: { as?: 'alice' | 'newbie'; entry?: CatalogEntry | null; imageUrl?: string | null } = {}) {
   const user = db.users.find((u) => u.username === (options.as ?? 'alice') || u.email.startsWith(options.as ?? 'alice'))!;
@@ -41,7 +42,6 @@ async function openAddScreen(options: { as?: 'alice' | 'newbie'; entry?: Catalog
   const result = new ScanResult(options.imageUrl === undefined ? photoUrl : options.imageUrl, entry ? [new ScanMatch(entry, 0.9)] : []);
   session.store.read(scanFlowProvider.notifier).state = { photo: new Uint8Array([1]), result, choice: new CatalogChoice(entry) };
   window.history.replaceState(null, '', '/scanner/add');
-  const landing = (s: RouteState) => <Landing state={s} />;
   const router = new AppRouter({
     routes: [
       { path: '/scanner/add', builder: () => <AddItemScreen /> },
