@@ -116,4 +116,36 @@ describe('accessibility', () => {
     }
     expect(found).toEqual({});
   });
+
+  test("the scanner's screens have no serious or critical axe-core findings, on a phone and a wide screen", async () => {
+    const found: Findings = {};
+    for (const width of [412, 1280]) {
+      app = await launchSignedIn({ width, height: 915, camera: true });
+      const { page } = app;
+      await page.getByTestId('shelf-add-button').click();
+      await page.getByTestId('shutter').waitFor({ timeout: 15000 });
+      await audit(page, `${width} camera`, found);
+      // Held long enough to be looked at.
+      await app.answerOnce('POST', '/scan/image', { delayMs: 4000, body: { image_url: null, top_3_matches: [] } });
+      await page.getByTestId('shutter').click();
+      await page.getByTestId('scan-status').waitFor({ timeout: 15000 });
+      await audit(page, `${width} processing`, found);
+      await page.getByTestId('rare-exhibit-box').waitFor({ timeout: 15000 });
+      await audit(page, `${width} confirm without matches`, found);
+      await page.getByRole('button', { name: 'Back' }).click();
+      await page.getByTestId('shutter').waitFor({ timeout: 15000 });
+      await page.getByTestId('shutter').click();
+      await page.getByTestId('confirm-yes').waitFor({ timeout: 15000 });
+      await audit(page, `${width} confirm`, found);
+      await app.close();
+      app = undefined;
+      app = await launchSignedIn({ width, height: 915, camera: false });
+      await app.page.getByTestId('shelf-add-button').click();
+      await app.page.getByTestId('camera-problem').waitFor({ timeout: 15000 });
+      await audit(app.page, `${width} camera refused`, found);
+      await app.close();
+      app = undefined;
+    }
+    expect(found).toEqual({});
+  });
 });

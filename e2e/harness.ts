@@ -17,6 +17,9 @@ async function sharedBrowser(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      // A made-up camera (a 640 x 480 test pattern, no torch): a context granted "camera" gets it,
+      // one without the grant is refused as a user would refuse it.
+      '--use-fake-device-for-media-stream',
     ],
   });
   return browser;
@@ -36,6 +39,8 @@ export interface LaunchOptions {
   locale?: string;
   /** False for a browser with scripts turned off. */
   javaScriptEnabled?: boolean;
+  /** Grants the camera (the fake one); without it the page is refused the camera. */
+  camera?: boolean;
 }
 
 export interface App {
@@ -64,6 +69,7 @@ export async function launch(options: LaunchOptions = {}): Promise<App> {
     locale: options.locale ?? 'en-US',
     javaScriptEnabled: options.javaScriptEnabled ?? true,
     serviceWorkers: 'allow',
+    permissions: options.camera ? ['camera'] : [],
   });
   const page = await context.newPage();
   onTestFailed(async ({ task }) => {

@@ -81,6 +81,10 @@ export class ScanModeController extends StateController<ScanMode> {
   constructor(ref: Ref) {
     super(ref, ScanMode.add);
   }
+
+  set(mode: ScanMode): void {
+    this.state = mode;
+  }
 }
 
 export const scanModeProvider = controllerProvider((ref) => new ScanModeController(ref), {
