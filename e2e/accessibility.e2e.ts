@@ -148,4 +148,32 @@ describe('accessibility', () => {
     }
     expect(found).toEqual({});
   });
+
+  test('the public shelf, its item sheet and the shelf battle have no serious or critical axe-core findings', async () => {
+    const found: Findings = {};
+    for (const width of [412, 1280]) {
+      app = await launch({ path: '/shelf/bob', width, height: 915 });
+      const { page } = app;
+      await page.getByTestId('public-shelf-summary').waitFor({ timeout: 15000 });
+      await audit(page, `${width} public shelf, signed out`, found);
+      await page.getByTestId('public-shelf-grid').getByRole('button').first().click();
+      await page.getByTestId('public-item-sheet').waitFor({ timeout: 15000 });
+      await audit(page, `${width} public item sheet`, found);
+      await page.keyboard.press('Escape');
+      await page.getByTestId('public-item-sheet').waitFor({ state: 'detached', timeout: 15000 });
+      await visit(page, '/shelf/nobody', 'shelf-not-found');
+      await audit(page, `${width} public shelf not found`, found);
+      await app.close();
+      app = await launchSignedIn({ width, height: 915 });
+      await visit(app.page, '/shelf/bob', 'like-capsule');
+      await audit(app.page, `${width} public shelf, signed in`, found);
+      await visit(app.page, '/shelf/battle', 'battle-opponent');
+      await audit(app.page, `${width} shelf battle`, found);
+      await visit(app.page, '/shelf/battle?opponent=bob', 'battle-score-card');
+      await audit(app.page, `${width} shelf battle result`, found);
+      await app.close();
+      app = undefined;
+    }
+    expect(found).toEqual({});
+  });
 });

@@ -94,4 +94,25 @@ describe('Russian', () => {
     await look(page, '/profile/delete-account', found);
     expect(found).toEqual({});
   });
+
+  test("bob's public shelf, an item's sheet and the shelf battle show no English text", async () => {
+    app = await inRussian();
+    const { page } = app;
+    const found: Findings = {};
+    // Signed in, so the battle's first side is alice rather than the visitor's English "curator".
+    await submitPasswordLogin(page, 'alice', 'velmora123');
+    await waitForPath(page, '/shelf');
+    await visit(page, '/shelf/bob', 'public-shelf-summary');
+    await page.getByTestId('capsule').waitFor({ timeout: 15000 });
+    await look(page, '/shelf/bob', found);
+    await page.getByTestId('public-shelf-grid').getByRole('button').first().click();
+    await page.getByTestId('public-item-sheet').waitFor({ timeout: 15000 });
+    await look(page, 'item sheet', found);
+    await page.keyboard.press('Escape');
+    await visit(page, '/shelf/battle', 'battle-opponent');
+    await look(page, '/shelf/battle', found);
+    await visit(page, '/shelf/battle?opponent=bob', 'battle-score-card');
+    await look(page, '/shelf/battle?opponent=bob', found);
+    expect(found).toEqual({});
+  });
 });

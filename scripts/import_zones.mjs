@@ -98,6 +98,10 @@ export const offers = {
       'domain/post_list_filter.ts',
     ],
   },
+  capsule: {
+    // The public shelf's like button likes the owner's time capsule through it.
+    files: ['data/capsule_repository.ts'],
+  },
   facts: {
     // The fact of the day above the shelf.
     files: ['presentation/fact_of_day.tsx'],

@@ -1,5 +1,6 @@
 // The stand-in service's in-memory data model, seeded with demo data.
 // Handlers read and write it, so a flow in the browser behaves like the real service.
+import { seedCapsuleLikes, type DbCapsuleLike } from './capsules';
 import { seedCatalog, type CatalogModel, type DbSuggestion } from './catalog';
 import { seedEconomy, type DbEconomy } from './economy';
 import { seedReactions, type DbReactions } from './reactions';
@@ -58,6 +59,10 @@ export interface Db {
   economy: Record<string, DbEconomy>;
   /** Nostalgia reactions: item id -> reaction code -> ids of the users holding it. */
   reactions: DbReactions;
+  /** Every like of a time capsule, oldest first. */
+  capsuleLikes: DbCapsuleLike[];
+  /** Ids of accounts too new to like a capsule. */
+  newAccountIds: string[];
 }
 
 function seed(): Db {
@@ -82,7 +87,7 @@ function seed(): Db {
   return {
     users, tokens: { 'demo-token-alice': 'u-alice' }, catalog, suggestions: [], scans: [], shelfItems: seedShelves(),
     signInFailures: {}, providerIdentities: {}, bannedUserIds: [], deletionRequests: {},
-    economy: seedEconomy(), reactions: seedReactions(),
+    economy: seedEconomy(), reactions: seedReactions(), capsuleLikes: seedCapsuleLikes(), newAccountIds: [],
   };
 }
 

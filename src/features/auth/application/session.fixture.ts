@@ -5,6 +5,7 @@ import { MemoryCacheStore } from '../../../core/cache/memory_cache_store';
 import { connectivityServiceProvider } from '../../../core/connectivity/connectivity_service';
 import { FakeConnectivityService } from '../../../core/connectivity/connectivity_service.fake';
 import { createRootStore, override } from '../../../core/state/root_store';
+import type { RetryDelays } from '../../../core/state/retry';
 import type { Override } from '../../../core/state/store';
 import { secureStorageProvider } from '../../../core/storage/secure_storage';
 import { FakeSecureStorage } from '../../../core/storage/secure_storage.fake';
@@ -25,6 +26,8 @@ export interface SessionFixtureOptions {
   secure?: Record<string, string>;
   online?: boolean;
   overrides?: Override[];
+  /** How long the store waits before retrying a failed holder (its default schedule when absent). */
+  retryDelays?: RetryDelays;
 }
 
 export function sessionFixture(options: SessionFixtureOptions = {}) {
@@ -40,7 +43,7 @@ export function sessionFixture(options: SessionFixtureOptions = {}) {
     override(imageCacheCleanerProvider, images),
     override(connectivityServiceProvider, connectivity),
     ...(options.overrides ?? []),
-  ]);
+  ], { retryDelays: options.retryDelays });
   const auth = () => store.read(authControllerProvider.notifier);
   const state = () => store.read(authControllerProvider);
   return { store, secure, cache, telemetry, images, connectivity, auth, state };

@@ -10,3 +10,8 @@ export function shelfShareUrl(username: string): string {
 export function exhibitShareUrl(username: string, itemId: string): string {
   return `${siteOrigin}/@${username}?item=${itemId}`;
 }
+
+/** The web page of a shelf battle between the two named collectors. */
+export function shelfBattleUrl(firstUser: string, secondUser: string): string {
+  return `${siteOrigin}/shelf/${firstUser}/vs/${secondUser}`;
+}

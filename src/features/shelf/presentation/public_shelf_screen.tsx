@@ -1,6 +1,282 @@
-import { PlaceholderScreen } from '../../../core/widgets/placeholder_screen';
+import CloudOffIcon from '@mui/icons-material/CloudOffOutlined';
+import CollectionsBookmarkIcon from '@mui/icons-material/CollectionsBookmarkOutlined';
+import CompareArrowsIcon from '@mui/icons-material/CompareArrows';
+import FavoriteIcon from '@mui/icons-material/Favorite';
+import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
+import HomeIcon from '@mui/icons-material/HomeOutlined';
+import LockIcon from '@mui/icons-material/LockOutlined';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { AppRoutes } from '../../../core/router/app_routes';
+import { useInvalidate, useRead, useWatch } from '../../../core/state/hooks';
+import { when } from '../../../core/state/async_value';
+import { useViewContext } from '../../../core/widgets/view_context';
+import { PullToRefresh } from '../../../core/widgets/pull_to_refresh';
+import { AppLocalizations } from '../../../l10n/app_localizations';
+import { authControllerProvider } from '../../auth/application/auth_controller';
+import { CapsuleException, CapsuleFailure, capsuleRepositoryProvider } from '../../capsule/data/capsule_repository';
+import { ShelfDecorIcons } from '../../economy/presentation/shelf_decor';
+import { shelfTextureDecoration } from '../../economy/presentation/shelf_texture';
+import { publicShelfProvider } from '../application/public_shelf_provider';
+import type { CollectionItem } from '../domain/collection_item';
+import { ShowcaseException, ShowcaseFailure, type PublicShelf } from '../domain/public_shelf';
+import { showPublicItemSheet } from './public_item_sheet';
+import { ItemCard } from './widgets/item_card';
+import { MemoryTimeline } from './widgets/memory_timeline';
+import { ShelfGrid } from './widgets/shelf_grid';
+import { ShimmerCard } from './widgets/shimmer_card';
 
-/** Stands in until the shelf is built: shows what its route passed. */
+const placeholderCount = 6;
+// Fixed in every language, as the service's web site names it.
+const battleTooltip = 'Дуэль полок';
+
+/** The text of a refused like. */
+export function likeFailureText(l: AppLocalizations, failure: CapsuleFailure): string {
+  switch (failure) {
+    case CapsuleFailure.ownCapsule:
+      return l.likeOwnCapsule;
+    case CapsuleFailure.accountTooNew:
+      return l.likeAccountTooNew;
+    case CapsuleFailure.needsItem:
+      return l.likeNeedsItem;
+    case CapsuleFailure.dailyLimit:
+      return l.likeDailyLimit;
+    default:
+      return l.likeFailed;
+  }
+}
+
+function AppBar({ username }: { username: string }) {
+  const { l10n: l, router } = useViewContext();
+  const read = useRead();
+  const home = () => {
+    if (router.canPop()) router.pop();
+    else router.go(read(authControllerProvider).user !== null ? '/shelf' : '/login');
+  };
+  return (
+    <Box component="header" sx={{ display: 'flex', alignItems: 'center', gap: '4px', minHeight: 56, px: '4px', flexShrink: 0 }}>
+      <Tooltip title={l.publicShelfHomeTooltip}>
+        <IconButton data-testid="public-shelf-home" aria-label={l.publicShelfHomeTooltip} onClick={home}>
+          <HomeIcon />
+        </IconButton>
+      </Tooltip>
+      <Typography component="h1" variant="h6" sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere', py: '8px' }}>
+        {l.publicShelfTitle(username)}
+      </Typography>
+      <Tooltip title={battleTooltip}>
+        <IconButton
+          data-testid="public-shelf-battle"
+          aria-label={battleTooltip}
+          onClick={() => void router.push(AppRoutes.shelfBattleWith(username))}
+        >
+          <CompareArrowsIcon />
+        </IconButton>
+      </Tooltip>
+    </Box>
+  );
+}
+
+/** A centred notice: a large grey icon, a title, maybe a hint and a retry. */
+function MessageView({
+  testId,
+  icon,
+  title,
+  hint,
+  onRetry,
+  fill = false,
+}: {
+  testId?: string;
+  icon: ReactNode;
+  title: string;
+  hint?: string;
+  onRetry?: () => void;
+  fill?: boolean;
+}) {
+  const l = AppLocalizations.of();
+  return (
+    <Box
+      data-testid={testId}
+      sx={{
+        flex: fill ? 1 : undefined,
+        minHeight: fill ? 240 : '60vh',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: '12px',
+        px: '24px',
+        py: '32px',
+        textAlign: 'center',
+        color: 'muted.main',
+        '& > svg': { fontSize: 72 },
+      }}
+    >
+      {icon}
+      <Typography sx={{ color: 'text.primary', fontSize: 18, fontWeight: 600 }}>{title}</Typography>
+      {hint !== undefined && <Typography sx={{ color: 'muted.main' }}>{hint}</Typography>}
+      {onRetry !== undefined && (
+        <Button onClick={onRetry} sx={{ minHeight: 48 }}>
+          {l.retry}
+        </Button>
+      )}
+    </Box>
+  );
+}
+
+/** The heart and count of the owner's time capsule; a signed-in visitor likes it with a tap. */
+function LikeButton({ owner, likeCount }: { owner: string; likeCount: number }) {
+  const { l10n: l, snackBar, mounted } = useViewContext();
+  const read = useRead();
+  const signedIn = useWatch(authControllerProvider).user !== null;
+  const [shown, setShown] = useState({ liked: false, count: likeCount });
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+  const asked = useRef(false);
+
+  useEffect(() => {
+    if (asked.current || read(authControllerProvider).user === null) return;
+    asked.current = true;
+    read(capsuleRepositoryProvider)
+      .likeState(owner)
+      .then(
+        (state) => {
+          if (mounted()) setShown({ liked: state.liked, count: state.likeCount });
+        },
+        () => undefined,
+      );
+  }, [owner, read, mounted]);
+
+  const tap = useCallback(async () => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    const before = shown;
+    const liked = !before.liked;
+    setShown({ liked, count: before.count + (liked ? 1 : -1) });
+    try {
+      const state = await read(capsuleRepositoryProvider).setLike(owner, liked);
+      if (mounted()) setShown({ liked: state.liked, count: state.likeCount });
+    } catch (e) {
+      // An answer that does not read still means the service took the change: the flip stays.
+      if (e instanceof CapsuleException && mounted()) {
+        setShown(before);
+        snackBar.show(likeFailureText(l, e.failure));
+      }
+    } finally {
+      running.current = false;
+      if (mounted()) setBusy(false);
+    }
+  }, [shown, owner, read, mounted, snackBar, l]);
+
+  const count = (
+    <Box component="span" data-testid="like-count">
+      {shown.count}
+    </Box>
+  );
+  if (!signedIn) {
+    return (
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', color: 'muted.main' }}>
+        <FavoriteBorderIcon aria-hidden sx={{ fontSize: 20 }} />
+        {count}
+      </Box>
+    );
+  }
+  return (
+    <Button
+      data-testid="like-capsule"
+      aria-pressed={shown.liked}
+      disabled={busy}
+      onClick={() => void tap()}
+      startIcon={shown.liked ? <FavoriteIcon /> : <FavoriteBorderIcon />}
+      sx={{ minHeight: 48, minWidth: 48, color: 'primary.main', '&.Mui-disabled': { color: 'primary.main', opacity: 0.6 } }}
+    >
+      {count}
+    </Button>
+  );
+}
+
+function ShelfView({ username, shelf }: { username: string; shelf: PublicShelf }) {
+  const l = AppLocalizations.of();
+  const read = useRead();
+  const invalidate = useInvalidate();
+  const holder = publicShelfProvider(username);
+  const showDetails = useCallback((item: CollectionItem) => void showPublicItemSheet({ read }, item), [read]);
+  const refresh = async () => {
+    invalidate(holder);
+    await read(holder.future).catch(() => undefined);
+  };
+  const { items, memories } = shelf;
+  return (
+    <Box
+      data-testid="public-shelf-texture"
+      style={shelfTextureDecoration(shelf.texture) ?? undefined}
+      sx={{ flex: 1, minHeight: 0, boxSizing: 'border-box', display: 'flex', flexDirection: 'column' }}
+    >
+      <PullToRefresh color="primary.main" onRefresh={refresh}>
+        <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
+          <Typography
+            data-testid="public-shelf-summary"
+            sx={{ color: 'primary.main', fontSize: 22, fontWeight: 700, px: '16px', pt: '8px', pb: '4px' }}
+          >
+            {`${shelf.valueText(l.localeName)} · ${l.itemsCount(shelf.itemCount)}`}
+          </Typography>
+          {shelf.decor.length > 0 && <ShelfDecorIcons codes={shelf.decor} />}
+          {items.length > 0 || memories.length > 0 ? (
+            <>
+              <Box sx={{ pt: '12px' }}>
+                <ShelfGrid
+                  testId="public-shelf-grid"
+                  count={items.length}
+                  keyOf={(i) => items[i].id}
+                  renderCell={(i) => <ItemCard item={items[i]} heroTagPrefix="public_" onTap={() => showDetails(items[i])} />}
+                />
+              </Box>
+              {memories.length > 0 && (
+                <MemoryTimeline
+                  memories={memories}
+                  onTap={showDetails}
+                  like={<LikeButton owner={shelf.username} likeCount={shelf.likeCount} />}
+                />
+              )}
+            </>
+          ) : (
+            <MessageView icon={<CollectionsBookmarkIcon />} title={l.publicShelfEmpty} fill />
+          )}
+          <Box sx={{ height: 24, flexShrink: 0 }} />
+        </Box>
+      </PullToRefresh>
+    </Box>
+  );
+}
+
+/** Another collector's shelf, as anyone who follows its link sees it. */
 export function PublicShelfScreen({ username }: { username: string }) {
-  return <PlaceholderScreen name="PublicShelfScreen" args={{ username }} />;
+  const l = AppLocalizations.of();
+  const invalidate = useInvalidate();
+  const holder = publicShelfProvider(username);
+  const shelf = useWatch(holder);
+  const body = when(shelf, {
+    loading: () => (
+      <Box sx={{ pt: '16px' }}>
+        <ShelfGrid count={placeholderCount} renderCell={() => <ShimmerCard />} />
+      </Box>
+    ),
+    error: (e) =>
+      e instanceof ShowcaseException && e.failure === ShowcaseFailure.notFound ? (
+        <MessageView testId="shelf-not-found" icon={<LockIcon />} title={l.publicShelfNotFound} hint={l.publicShelfNotFoundHint} />
+      ) : (
+        <MessageView testId="shelf-load-failed" icon={<CloudOffIcon />} title={l.shelfLoadFailed} onRetry={() => invalidate(holder)} />
+      ),
+    data: (value) => <ShelfView username={username} shelf={value} />,
+  });
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <AppBar username={username} />
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflowY: 'auto' }}>{body}</Box>
+    </Box>
+  );
 }

@@ -1,6 +1,7 @@
 import type { RequestHandler } from 'msw';
 import { accountHandlers } from './account';
 import { authHandlers } from './auth';
+import { capsuleHandlers } from './capsule';
 import { catalogHandlers } from './catalog';
 import { collectionHandlers } from './collection';
 import { economyHandlers } from './economy';
@@ -8,10 +9,11 @@ import { feedHandlers } from './feed';
 import { profileHandlers } from './profile';
 import { reactionHandlers } from './reactions';
 import { scanHandlers } from './scan';
+import { showcaseHandlers } from './showcase';
 import { siteImageHandlers } from './site_images';
 
 // One list per domain; later domains add theirs here.
 export const handlers: RequestHandler[] = [
   ...authHandlers, ...profileHandlers, ...accountHandlers, ...collectionHandlers, ...catalogHandlers, ...economyHandlers,
-  ...feedHandlers, ...reactionHandlers, ...scanHandlers, ...siteImageHandlers,
+  ...feedHandlers, ...reactionHandlers, ...scanHandlers, ...showcaseHandlers, ...capsuleHandlers, ...siteImageHandlers,
 ];
