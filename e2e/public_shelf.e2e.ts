@@ -62,6 +62,22 @@ describe('the public shelf', () => {
     expect(await like.getAttribute('aria-pressed')).toBe('true');
   });
 
+  test("an item's sheet shows its reactions and a read-only photo strip whose viewer has no actions", async () => {
+    app = await launchSignedIn();
+    const { page } = app;
+    await goInApp(page, '/shelf/bob');
+    await page.getByTestId('public-shelf-grid').getByRole('button', { name: /Nokia 3310/ }).click();
+    const sheet = page.getByTestId('public-item-sheet');
+    await sheet.getByTestId('nostalgia-reactions').waitFor({ timeout: 15000 });
+    expect(await sheet.getByText('Nokia 3310', { exact: true }).count()).toBe(1);
+    const strip = sheet.getByTestId('photo-strip');
+    expect(await strip.getByRole('button').count()).toBe(1);
+    await strip.getByTestId('photo-thumb').click();
+    await page.getByTestId('photo-close').waitFor({ timeout: 15000 });
+    expect(await page.getByTestId('photo-edit-caption').count()).toBe(0);
+    expect(await page.getByTestId('photo-delete').count()).toBe(0);
+  });
+
   test('an unknown shelf has no retry; one that failed offline loads with the retry once the service is back', async () => {
     app = await launch({ path: '/shelf/nobody' });
     const { page } = app;

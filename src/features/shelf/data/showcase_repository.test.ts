@@ -42,7 +42,6 @@ describe('RestShowcaseRepository', () => {
     const user = name === 'an unknown user' ? 'nobody' : 'bob';
     if (answer) answerOnce('get', `/showcase/${user}`, answer);
     const failure = await failureOf(repository().fetch(user));
-    if (expected === 'TypeError') expect(failure).toBeInstanceOf(TypeError);
-    else expect(failure).toBe(expected);
+    expect(failure instanceof TypeError ? 'TypeError' : failure).toBe(expected);
   });
 });

@@ -4,8 +4,11 @@ import type { ReactNode } from 'react';
 import { gradeLabel } from '../../../core/l10n/l10n_context';
 import type { Ref } from '../../../core/state/holder';
 import { showAppBottomSheet } from '../../../core/widgets/overlay_host';
+import type { ViewContext } from '../../../core/widgets/view_context';
 import { AppLocalizations } from '../../../l10n/app_localizations';
 import type { CollectionItem } from '../domain/collection_item';
+import { NostalgiaReactionsWidget } from './nostalgia_reactions_widget';
+import { PhotoStrip } from './photo_strip';
 import { ShelfItemImage } from './widgets/shelf_item_image';
 
 function DetailRow({ label, children, gold = false }: { label: string; children: ReactNode; gold?: boolean }) {
@@ -22,7 +25,7 @@ function DetailRow({ label, children, gold = false }: { label: string; children:
 }
 
 /** The details of one item of somebody's public shelf, with its reactions and photos; nothing in it edits. */
-function ItemSheet({ item }: { item: CollectionItem }) {
+function ItemSheet({ item, context }: { item: CollectionItem; context: ViewContext }) {
   const l = AppLocalizations.of();
   const description = item.description ?? '';
   return (
@@ -58,12 +61,18 @@ function ItemSheet({ item }: { item: CollectionItem }) {
             <Typography sx={{ overflowWrap: 'anywhere', whiteSpace: 'pre-wrap' }}>{description}</Typography>
           </Box>
         )}
+        <Box sx={{ mt: '16px' }}>
+          <NostalgiaReactionsWidget itemId={item.id} />
+        </Box>
+        <Box sx={{ mt: '16px' }}>
+          <PhotoStrip item={item} editable={false} context={context} />
+        </Box>
       </Box>
     </Box>
   );
 }
 
-/** Opens the sheet of one item of a public shelf; completes when it closes. */
-export async function showPublicItemSheet(ref: Pick<Ref, 'read'>, item: CollectionItem): Promise<void> {
-  await showAppBottomSheet<void>(ref, () => <ItemSheet item={item} />, { labelId: 'public-item-sheet-title' });
+/** Opens the sheet of one item of a public shelf over the opener's `context`; completes when it closes. */
+export async function showPublicItemSheet(context: ViewContext, ref: Pick<Ref, 'read'>, item: CollectionItem): Promise<void> {
+  await showAppBottomSheet<void>(ref, () => <ItemSheet item={item} context={context} />, { labelId: 'public-item-sheet-title' });
 }

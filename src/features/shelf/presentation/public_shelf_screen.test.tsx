@@ -114,6 +114,16 @@ describe('PublicShelfScreen', () => {
     for (const text of ['Nokia 3310', 'Release year', '2000', 'Market value', '5 400 ₽', 'Condition', 'Mint', 'Original box', 'Yes']) {
       expect(within(sheet).getByText(text)).toBeInTheDocument();
     }
+    expect(within(sheet).getByTestId('nostalgia-reactions')).toBeInTheDocument();
+    // Bob's approved photo, without the tile that adds photos; it opens a viewer without actions.
+    const strip = within(sheet).getByTestId('photo-strip');
+    expect(within(strip).getAllByRole('button')).toHaveLength(1);
+    fireEvent.click(within(strip).getByTestId('photo-thumb'));
+    await screen.findByTestId('photo-close');
+    expect(screen.queryByTestId('photo-edit-caption')).toBeNull();
+    expect(screen.queryByTestId('photo-delete')).toBeNull();
+    fireEvent.click(screen.getByTestId('photo-close'));
+    await waitFor(() => expect(screen.queryByTestId('photo-close')).toBeNull());
     fireEvent.keyDown(sheet, { key: 'Escape' });
     await waitFor(() => expect(screen.queryByTestId('public-item-sheet')).toBeNull());
     fireEvent.click(within(screen.getByTestId('capsule')).getByRole('button', { name: /Nokia 8210/ }));
@@ -121,6 +131,8 @@ describe('PublicShelfScreen', () => {
     expect(within(memory).getByText('Priceless')).toBeInTheDocument();
     expect(within(memory).getByText('1999\u20132003')).toBeInTheDocument();
     expect(within(memory).queryByText('Condition')).toBeNull();
+    // A memory without photos has no strip.
+    expect(within(memory).queryByTestId('photo-strip')).toBeNull();
   });
 });
 

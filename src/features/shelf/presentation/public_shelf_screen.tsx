@@ -200,11 +200,12 @@ function LikeButton({ owner, likeCount }: { owner: string; likeCount: number }) 
 }
 
 function ShelfView({ username, shelf }: { username: string; shelf: PublicShelf }) {
-  const l = AppLocalizations.of();
+  const context = useViewContext();
+  const l = context.l10n;
   const read = useRead();
   const invalidate = useInvalidate();
   const holder = publicShelfProvider(username);
-  const showDetails = useCallback((item: CollectionItem) => void showPublicItemSheet({ read }, item), [read]);
+  const showDetails = useCallback((item: CollectionItem) => void showPublicItemSheet(context, { read }, item), [context, read]);
   const refresh = async () => {
     invalidate(holder);
     await read(holder.future).catch(() => undefined);
