@@ -10,6 +10,7 @@ import { initialContentRegionProvider } from './core/region/content_region';
 import { loadSavedContentRegion, SecureContentRegionStorage } from './core/region/content_region_storage';
 import { createRootStore, override, StoreRoot } from './core/state/root_store';
 import { platformSecureStorage } from './core/storage/secure_storage';
+import { prepareTextDirection } from './core/theme/text_direction';
 import { answerOr } from './core/storage/storage_limits';
 import {
   CompositeTelemetry,
@@ -30,16 +31,17 @@ async function _createTelemetry(): Promise<Telemetry> {
 /** How long start-up waits for the first frame's catalog; past it English shows until the catalog arrives. */
 const _firstCatalogLimitMs = 3_000;
 
-/** The catalog of the language the first frame speaks: the saved choice, else the device's language. */
+/** The catalog and layout of the language the first frame speaks: the saved choice, else the device's language. */
 async function _loadFirstCatalog(savedLocale: LocaleChoice): Promise<void> {
+  const code = resolveLanguageCode(savedLocale);
   let timer: ReturnType<typeof setTimeout> | undefined;
   const limit = new Promise<void>((resolve) => {
     timer = setTimeout(resolve, _firstCatalogLimitMs);
   });
   try {
-    await Promise.race([loadAppLocalizations(resolveLanguageCode(savedLocale)), limit]);
+    await Promise.race([Promise.all([loadAppLocalizations(code), prepareTextDirection(code)]), limit]);
   } catch {
-    // Not fetched (offline, a chunk missing): the first frame is English and the catalog is asked for again.
+    // Not fetched (offline, a chunk missing): the first frame is English or left to right, and it is asked for again.
   } finally {
     clearTimeout(timer);
   }

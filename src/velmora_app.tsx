@@ -7,7 +7,7 @@ import { resolveLanguageCode } from './core/l10n/supported_languages';
 import { RouterView } from './core/navigation/router_view';
 import { appRouterProvider } from './core/router/app_router';
 import { sessionExpiryProvider } from './core/router/session_expiry';
-import { DirectionScope } from './core/theme/text_direction';
+import { DirectionScope, prepareTextDirection } from './core/theme/text_direction';
 import { useController, useWatch } from './core/state/hooks';
 import { OverlayHostView } from './core/widgets/overlay_host';
 import { snackBarHostProvider, SnackBarHostView } from './core/widgets/snack_bar_host';
@@ -36,6 +36,10 @@ export function VelmoraApp() {
   const device = useDeviceLanguages();
   // A chosen language and the device's languages are canonicalised the same way; "en" when none fits.
   const languageCode = resolveLanguageCode(locale, device);
+  // The layout of the chosen language is fetched beside its texts, so both are there when they show.
+  useEffect(() => {
+    prepareTextDirection(languageCode).catch(() => undefined);
+  }, [languageCode]);
   const snackBars = useController(snackBarHostProvider);
   // The choice stays (and is stored); only its texts are missing, so say so in the texts on screen.
   const unavailable = useCallback<LanguageUnavailable>(

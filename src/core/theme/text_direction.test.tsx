@@ -1,7 +1,7 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBackOutlined';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { DirectionScope, pointsAWay, textDirectionOf } from './text_direction';
 
@@ -50,7 +50,8 @@ describe('DirectionScope', () => {
         </DirectionScope>,
       ),
     );
-    expect(document.documentElement.dir).toBe('rtl');
+    // The mirrored styles arrive on the first right-to-left language.
+    await waitFor(() => expect(document.documentElement.dir).toBe('rtl'));
     expect(document.documentElement.lang).toBe('ar');
     expect(probe().dataset.direction).toBe('rtl');
     // The start margin moves to the right-hand side.

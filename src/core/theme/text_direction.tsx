@@ -1,9 +1,7 @@
-import createCache from '@emotion/cache';
+import createCache, { type EmotionCache } from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import { ThemeProvider, type Direction, type SxProps, type Theme } from '@mui/material/styles';
-import { useEffect, useMemo, type ReactNode } from 'react';
-import { prefixer } from 'stylis';
-import rtlPlugin from 'stylis-plugin-rtl';
+import { useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import { AppTheme } from './app_theme';
 
 const rightToLeftLanguages: ReadonlySet<string> = new Set(['ar']);
@@ -13,29 +11,58 @@ export function textDirectionOf(languageCode: string): Direction {
   return rightToLeftLanguages.has(languageCode) ? 'rtl' : 'ltr';
 }
 
-// One style cache per direction, made once: the right-to-left one turns every left into right (margins, paddings,
-// positions, corners) as the styles are written, so components need no direction of their own.
+// One style cache per direction, made once. The right-to-left one, whose mirroring plugin weighs as much as a
+// screen, is fetched the first time a right-to-left language is asked for.
 // The built page's Content-Security-Policy admits style elements that carry its nonce only.
 const nonce = document.querySelector<HTMLMetaElement>('meta[property="csp-nonce"]')?.nonce || undefined;
-const styleCaches = {
-  ltr: createCache({ key: 'mui', nonce }),
-  rtl: createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin], nonce }),
-} as const;
+const leftToRight = createCache({ key: 'mui', nonce });
+let rightToLeft: EmotionCache | null = null;
+let rightToLeftLoad: Promise<void> | null = null;
+const rightToLeftArrivals = new Set<() => void>();
+
+function onRightToLeftArrived(listener: () => void): () => void {
+  rightToLeftArrivals.add(listener);
+  return () => rightToLeftArrivals.delete(listener);
+}
+
+/**
+ * Fetches what laying the language out needs (the mirrored styles of a right-to-left language); asked for
+ * with the language's texts, so that both are there when its texts show. A failed fetch is tried anew.
+ */
+export function prepareTextDirection(languageCode: string): Promise<void> {
+  if (textDirectionOf(languageCode) === 'ltr' || rightToLeft !== null) return Promise.resolve();
+  rightToLeftLoad ??= import('./right_to_left_styles').then(
+    ({ rightToLeftStyleCache }) => {
+      rightToLeft = rightToLeftStyleCache(nonce);
+      for (const listener of rightToLeftArrivals) listener();
+    },
+    (error: unknown) => {
+      rightToLeftLoad = null;
+      throw error;
+    },
+  );
+  return rightToLeftLoad;
+}
 
 /**
  * Lays out everything below in the direction of the language on screen: the document's `dir` and `lang`, the
  * theme's direction and the mirrored styles. The element tree is the same in both directions, so a switch keeps
- * every screen's state.
+ * every screen's state. Until the mirrored styles have arrived the layout stays left to right.
  */
 export function DirectionScope({ languageCode, children }: { languageCode: string; children: ReactNode }) {
-  const direction = textDirectionOf(languageCode);
+  const mirrorable = useSyncExternalStore(onRightToLeftArrived, () => rightToLeft !== null);
+  const wanted = textDirectionOf(languageCode);
+  const direction: Direction = wanted === 'rtl' && mirrorable ? 'rtl' : 'ltr';
   const theme = useMemo(() => AppTheme.darkFor(direction), [direction]);
+  useEffect(() => {
+    if (wanted === 'rtl' && !mirrorable) prepareTextDirection(languageCode).catch(() => undefined);
+  }, [wanted, mirrorable, languageCode]);
   useEffect(() => {
     document.documentElement.dir = direction;
     document.documentElement.lang = languageCode;
   }, [direction, languageCode]);
   return (
-    <CacheProvider value={styleCaches[direction]}>
+    <CacheProvider value={direction === 'rtl' && rightToLeft !== null ? rightToLeft : leftToRight}>
       <ThemeProvider theme={theme} defaultMode="dark">
         {children}
       </ThemeProvider>
