@@ -44,6 +44,10 @@ describe('session', () => {
 
     // The bootstrap's load and the run for the restored user, both answered from the saved profile.
     await expect.poll(async () => (await meRequests(app!)).length).toBe(2);
+    // That run ends with the saved catalog's refresh: a return of the connection before then is dropped.
+    await expect
+      .poll(async () => (await app!.requests()).some((r) => r.url.includes('/catalog/top')), { timeout: 15000 })
+      .toBe(true);
     await app.setOffline(true);
     await app.setOffline(false);
     await expect.poll(async () => (await meRequests(app!)).length).toBe(3);

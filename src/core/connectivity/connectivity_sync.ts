@@ -1,10 +1,24 @@
 import { authControllerProvider } from '../../features/auth/application/auth_controller';
-import { offlineCatalogProvider } from '../../features/catalog/application/offline_catalog_provider';
-import { profileStatsProvider } from '../../features/profile/application/profile_stats_provider';
-import { collectionProvider } from '../../features/shelf/application/collection_provider';
+import { afterFirstScreen } from '../launch/after_first_screen';
 import { sessionProvider } from '../session/session';
 import { provider, type Ref } from '../state/holder';
 import { connectivityServiceProvider } from './connectivity_service';
+
+// The holders of the statistics, the shelf and the saved catalog come with the screens that show them, not with
+// the first screen; a run fetches their code beside the user's load, and the first screen's idle time fetches it
+// ahead of a sign-in.
+const _statistics = () => import('../../features/profile/application/profile_stats_provider');
+const _shelf = () => import('../../features/shelf/application/collection_provider');
+const _catalog = () => import('../../features/catalog/application/offline_catalog_provider');
+
+function _holders() {
+  const holders = { statistics: _statistics(), shelf: _shelf(), catalog: _catalog() };
+  // A step whose code cannot be fetched is skipped as a failed refresh is.
+  for (const load of Object.values(holders)) load.catch(() => undefined);
+  return holders;
+}
+
+afterFirstScreen(() => void _holders());
 
 // Runs and waits for one refresh, swallowing whatever it raises, at once or later.
 async function _guard(action: () => Promise<unknown>): Promise<void> {
@@ -53,10 +67,11 @@ export class ConnectivitySync {
     if (this.ref.read(sessionProvider).userId === null) return;
     this.running = true;
     try {
+      const { statistics, shelf, catalog } = _holders();
       await _guard(() => this.ref.read(authControllerProvider.notifier).refreshUser());
-      this.ref.invalidate(profileStatsProvider);
-      await _guard(() => this.ref.read(collectionProvider.notifier).refresh());
-      await _guard(() => this.ref.read(offlineCatalogProvider.notifier).refresh());
+      await _guard(async () => this.ref.invalidate((await statistics).profileStatsProvider));
+      await _guard(async () => this.ref.read((await shelf).collectionProvider.notifier).refresh());
+      await _guard(async () => this.ref.read((await catalog).offlineCatalogProvider.notifier).refresh());
     } finally {
       this.running = false;
     }

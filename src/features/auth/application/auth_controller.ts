@@ -9,8 +9,6 @@ import { telemetryProvider } from '../../../core/telemetry/telemetry';
 import { withinLimit } from '../../../core/storage/storage_limits';
 import { tokenStorageProvider } from '../../../core/storage/token_storage';
 import { imageCacheCleanerProvider } from '../../../core/widgets/image_cache_cleaner';
-import { profileRepositoryProvider } from '../../profile/data/profile_repository';
-import { collectionProvider } from '../../shelf/application/collection_provider';
 import { authRepositoryProvider } from '../data/auth_repository';
 import { oauthSignInClientProvider } from '../data/oauth_sign_in_client';
 import { AuthException, AuthFailure } from '../domain/auth_failure';
@@ -34,6 +32,12 @@ export function deviceCountryCode(locale: string | undefined = devicePreferredLo
   if (!region) return null;
   return replacedRegions[region] ?? region;
 }
+
+// The profile's and the shelf's holders come with their screens, not with the sign-in; the country and the
+// city are saved, and the shelf marked stale, from screens that have them already.
+const _profileRepository = async () =>
+  (await import('../../profile/data/profile_repository')).profileRepositoryProvider;
+const _collection = async () => (await import('../../shelf/application/collection_provider')).collectionProvider;
 
 /** Who is signed in, and every way of getting there and back. */
 export class AuthController extends StateController<AuthState> {
@@ -173,13 +177,13 @@ export class AuthController extends StateController<AuthState> {
   async setCountry(country: string | null): Promise<string | null> {
     const session = sessionMark(this.ref);
     const held = this.state.user;
-    const stored = await this.ref.read(profileRepositoryProvider).setCountry(country);
+    const stored = await this.ref.read(await _profileRepository()).setCountry(country);
     const now = this.state.user;
     if (held !== null && now !== null && session.current()) {
       this.#changeUser(stored === null ? now.copyWith({ clearCountry: true }) : now.copyWith({ country: stored }));
     }
     // Prices on the shelf follow the country.
-    this.ref.invalidate(collectionProvider);
+    this.ref.invalidate(await _collection());
     return stored;
   }
 
@@ -187,7 +191,7 @@ export class AuthController extends StateController<AuthState> {
   async setCity(city: string | null): Promise<string | null> {
     const session = sessionMark(this.ref);
     const held = this.state.user;
-    const stored = await this.ref.read(profileRepositoryProvider).setCity(city);
+    const stored = await this.ref.read(await _profileRepository()).setCity(city);
     const now = this.state.user;
     if (held !== null && now !== null && session.current()) {
       this.#changeUser(stored === null ? now.copyWith({ clearCity: true }) : now.copyWith({ city: stored }));
@@ -245,7 +249,7 @@ export class AuthController extends StateController<AuthState> {
     if (code === null || code.length !== 2) return;
     const session = sessionMark(this.ref);
     try {
-      const stored = await this.ref.read(profileRepositoryProvider).setCountry(code);
+      const stored = await this.ref.read(await _profileRepository()).setCountry(code);
       const now = this.state.user;
       if (!session.current() || now === null || now.id !== user.id) return;
       this.#changeUser(now.copyWith({ country: stored }));
