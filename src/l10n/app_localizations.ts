@@ -8,7 +8,8 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { en, type CatalogTable } from './app_localizations_en';
+import type { CatalogTable } from './app_localizations_en';
+import { enStart } from './app_localizations_en_start';
 import { isTableLoaded, loadTable, onTableLoaded, tableOf } from './catalog_loader';
 
 /** The 19 language codes of the catalog, in the order the support test compares them. */
@@ -22,12 +23,35 @@ export type LanguageCode = (typeof languageCodes)[number];
 /** A locale as a BCP 47 tag ("pt-BR"; "pt_BR" is read the same) or an `Intl.Locale`. */
 export type LocaleInput = string | Intl.Locale;
 
-// Gives the catalog class one typed member per key without listing them twice: the members come from the
-// language's table merged over the English template.
-function catalogMembers(this: object, table: CatalogTable): void {
+// Gives the catalog class one typed member per key without listing them twice: a catalog holds the language's
+// own texts, and every catalog falls back to the one English template below them. The template starts with the
+// first screens' texts and takes the rest in place when they arrive, so a catalog made before answers them too.
+function catalogMembers(this: object, table: Partial<CatalogTable>): void {
   Object.assign(this, table);
 }
-const CatalogMembers = catalogMembers as unknown as abstract new (table: CatalogTable) => Readonly<CatalogTable>;
+Object.assign(catalogMembers.prototype, enStart);
+const CatalogMembers = catalogMembers as unknown as abstract new (
+  table: Partial<CatalogTable>,
+) => Readonly<CatalogTable>;
+
+let _restOfEnglish: Promise<void> | null = null;
+
+/**
+ * Fetches the English texts beyond the first screens' into the template of every catalog, once; a failed fetch
+ * is tried anew on the next ask. Every screen but the first waits for it with its code.
+ */
+export function loadRestOfEnglish(): Promise<void> {
+  _restOfEnglish ??= import('./app_localizations_en').then(
+    ({ en }) => {
+      Object.assign(catalogMembers.prototype, en);
+    },
+    (error: unknown) => {
+      _restOfEnglish = null;
+      throw error;
+    },
+  );
+  return _restOfEnglish;
+}
 
 export interface LocalizationsDelegate<T> {
   isSupported(locale: LocaleInput): boolean;
@@ -41,7 +65,7 @@ export abstract class AppLocalizations extends CatalogMembers {
   readonly localeName: LanguageCode;
 
   protected constructor(localeName: LanguageCode, table: Partial<CatalogTable>) {
-    super({ ...en, ...table });
+    super(table);
     this.localeName = localeName;
     Object.freeze(this);
   }
@@ -147,9 +171,9 @@ export async function loadAppLocalizations(locale: LocaleInput): Promise<AppLoca
   return new classes[code]();
 }
 
-/** Fetches every language, for code that looks catalogs up without waiting (tests). */
+/** Fetches every language and all of English, for code that looks catalogs up without waiting (tests). */
 export async function preloadAllAppLocalizations(): Promise<void> {
-  await Promise.all(languageCodes.map(loadTable));
+  await Promise.all([loadRestOfEnglish(), ...languageCodes.map(loadTable)]);
 }
 
 class _AppLocalizationsDelegate implements LocalizationsDelegate<AppLocalizations> {

@@ -1,3 +1,4 @@
+import { enStart } from './app_localizations_en_start';
 import { plural } from './plural';
 
 /**
@@ -5,9 +6,12 @@ import { plural } from './plural';
  * each message (their names, types and order) are the catalog's shape; every other language has the same members
  * with the same arguments, and shows this text where it has none of its own. The note on an entry tells
  * translators where the text appears, how its arguments are placed in other languages, which plural forms a
- * language gives and which texts must equal another key's.
+ * language gives and which texts must equal another key's. The first screens' texts are in `enStart`; the rest
+ * arrives with the first other screen.
  */
 export const en = {
+  ...enStart,
+
   // Application core and accounts
 
   // Tab shell and offline banner (the shell's snack bars; `OfflineBanner`).
@@ -26,19 +30,6 @@ export const en = {
    * formatted by `formatDateTime` in the catalog's language, or "—" when no time is known.
    */
   offlineBanner: (lastSync: string): string => `No connection. Showing saved data.\nLast sync: ${lastSync}`,
-
-  // Login screen: legal notice.
-  /**
-   * Line below the sign-in choices (control key "legal-notice"). The login screen puts the tappable link texts
-   * `legalNoticeTerms` and `legalNoticePrivacy` in the two places; every language holds each place exactly once,
-   * terms first. Japanese reads 続行すると、{terms}と{privacy}に同意したものとみなされます: the places may stand anywhere.
-   */
-  legalNotice: (terms: string, privacy: string): string =>
-    `By continuing, you accept the ${terms} and the ${privacy}`,
-  /** Link of the legal notice that opens the terms page. */
-  legalNoticeTerms: 'Terms of Use',
-  /** Link of the legal notice that opens the privacy page. */
-  legalNoticePrivacy: 'Privacy Policy',
 
   // E-mail login and registration screens.
   /** E-mail login: label of the login field ("login-field"). */
@@ -1807,8 +1798,6 @@ export const en = {
   /** Shown on: profile screen. */
   languageSystem: 'System default',
   /** Shown on: profile screen. */
-  languageTitle: 'Language',
-  /** Shown on: profile screen. */
   link: 'Link',
   /** Shown on: profile screen. */
   linkAlreadyUsed: 'This account is already linked to another profile',
@@ -1822,8 +1811,6 @@ export const en = {
   linked: 'Linked',
   /** Shown on: profile screen. */
   linkedAccounts: 'Linked accounts',
-  /** Shown on: profile screen, login screen. */
-  loginMethodUnavailable: 'This sign-in method is not available yet',
   /** Shown on: profile screen. */
   nicknameChange: 'Change nickname',
   /** Shown on: profile screen. */
@@ -1867,10 +1854,6 @@ export const en = {
   loginNotConfigured: (provider: string): string => `Sign-in with ${provider} is not set up yet`,
   /** Shown on: password login screen, sign-up screen. */
   authPassword: 'Password',
-  /** Shown on: password login screen, login screen. */
-  authPasswordLogin: 'Sign in with login and password',
-  /** Shown on: password login screen, login screen, sign-up screen. */
-  authRegister: 'Sign up',
   /** Shown on: sign-up screen, sign-in error texts. */
   authErrInvalidEmail: 'Invalid e-mail',
   /** Shown on: sign-up screen, sign-in error texts, password reset screen. */
@@ -1885,13 +1868,6 @@ export const en = {
   authResend: 'Resend the code',
   /** Shown on: sign-in error texts, password reset screen. */
   authErrInvalidCode: 'The code is wrong or expired',
-  /** Shown on: sign-in error texts, login screen. */
-  loginEmailInUse:
-    'This email is already used by another account. Please sign in with your main method to sync them.',
-  /** Shown on: sign-in error texts, login screen. */
-  loginFailed: 'Could not sign in. Please try again',
-  /** Shown on: sign-in provider names. */
-  providerYandex: 'Yandex',
   /** Shown on: tab bar. */
   navClub: 'Club',
   /** Shown on: tab bar. */
@@ -2272,18 +2248,10 @@ export const en = {
   blockedTitle: 'Blocked users',
   /** Shown on: profile screen, my facts screen. */
   myFactsTitle: 'My facts',
-  /** Shown on: profile screen, login screen, market cards and dialogs. */
-  openPageFailed: 'Could not open the page',
   /** Shown on: profile screen, post list screen, feed screen. */
   savedTitle: 'Saved',
   /** Shown on: profile screen, processing screen. */
   sessionExpired: 'Your session has expired. Please sign in again',
-  /**
-   * Shown on: sign-in error texts, add-to-shelf screen, market cards and dialogs, profile screen, account deletion
-   * screen, login screen, new post screen, post screen, post cards, quiz screen, nickname screen, photo strip,
-   * processing screen, feed screen.
-   */
-  noConnection: 'No connection to the server. Check your internet',
   /** Shown on: item detail screen, photo viewer, fact report dialog. */
   deleteItemCancel: 'Cancel',
   /** Shown on: shelf sharing, profile screen. */
@@ -2320,12 +2288,6 @@ export const en = {
   showroomTitle: 'Showroom',
   /** Shown on: model screen, dream shelf. */
   showroomMarkDream: 'I want it / dreamed of it',
-  /**
-   * Shown on: post screen, pixel quiz, brand showroom screen, showroom screen, leaderboards screen, market cards
-   * and dialogs, quiz screen, scanner screen, public shelf screen, shelf screen, blocked users screen, post list
-   * screen, feed screen, quiz battle screen.
-   */
-  retry: 'Retry',
   /** Shown on: market screen, catalog search dialog. */
   categoryComputer: 'Computers',
   /** Shown on: market screen, catalog search dialog. */
@@ -2342,8 +2304,6 @@ export const en = {
   yes: 'Yes',
   /** Shown on: listing form, nickname screen, video channel tile, memory sheet, edit sheet, photo viewer. */
   save: 'Save',
-  /** Shown on: market cards and dialogs, profile screen, nickname screen, photo strip. */
-  actionFailed: 'Something went wrong. Please try again',
 };
 
 /** The catalog's shape: one member per key, as English defines it. */

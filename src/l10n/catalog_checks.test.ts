@@ -1,11 +1,5 @@
-import { en, type CatalogKey } from './app_localizations_en';
-import { ru } from './app_localizations_ru';
-import {
-  languageCodes,
-  lookupAppLocalizations,
-  preloadAllAppLocalizations,
-  type LanguageCode,
-} from './app_localizations';
+import type { CatalogKey } from './app_localizations_en';
+import type { LanguageCode } from './app_localizations';
 
 // Records the forms each plural message hands to the plural choice, without changing what it answers.
 const seenForms = vi.hoisted(() => ({ last: [] as string[] }));
@@ -18,6 +12,13 @@ vi.mock('./plural', async (importOriginal) => {
     },
   };
 });
+
+// The test setup has loaded the catalog already; a fresh copy is made so that the plural choice above is the
+// recording one in English too.
+vi.resetModules();
+const { en } = await import('./app_localizations_en');
+const { ru } = await import('./app_localizations_ru');
+const { languageCodes, lookupAppLocalizations, preloadAllAppLocalizations } = await import('./app_localizations');
 
 type Member = string | ((...args: string[]) => string);
 const keys = Object.keys(en) as CatalogKey[];

@@ -1,4 +1,5 @@
 import { lookupAppLocalizations } from './app_localizations';
+import { en as englishTable } from './app_localizations_en';
 
 const l = (code: string) => lookupAppLocalizations(code);
 
@@ -247,8 +248,9 @@ describe('text examples', () => {
   });
 
   it('seven English texts name the product', () => {
+    // The English catalog answers its texts from the template it shares with every language.
     const en = l('en') as unknown as Record<string, unknown>;
-    const withName = Object.keys(en).filter((k) => {
+    const withName = Object.keys(englishTable).filter((k) => {
       const v = en[k];
       const text = typeof v === 'function' ? (v as (...a: string[]) => string)('1', '1', '1', '1') : v;
       return typeof text === 'string' && text.includes('Velmora');

@@ -1,10 +1,13 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-// Each test starts from a fresh catalog module, as the app does: English there, every other language still to fetch.
+// Each test starts from a fresh catalog module, as the app does once past its first screen: English there,
+// every other language still to fetch.
 async function freshCatalog() {
   vi.resetModules();
-  return import('./app_localizations');
+  const catalog = await import('./app_localizations');
+  await catalog.loadRestOfEnglish();
+  return catalog;
 }
 
 type Catalog = Awaited<ReturnType<typeof freshCatalog>>;

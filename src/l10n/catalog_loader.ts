@@ -3,8 +3,8 @@ import type { CatalogTable } from './app_localizations_en';
 
 type LoadedLanguage = Exclude<LanguageCode, 'en'>;
 
-// English is the template and the fallback, so it is in the first chunk; every other language is a chunk of its
-// own, fetched the first time it is asked for.
+// English is the template and the fallback: its first screens' texts are in the first chunk (the rest comes
+// through `loadRestOfEnglish`); every other language is a chunk of its own, fetched the first time it is asked for.
 const importers: Record<LoadedLanguage, () => Promise<Partial<CatalogTable>>> = {
   ar: async () => (await import('./app_localizations_ar')).ar,
   de: async () => (await import('./app_localizations_de')).de,

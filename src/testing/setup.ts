@@ -18,6 +18,11 @@ afterEach(() => {
 });
 afterAll(() => standInServer.close());
 
+// The app fetches the English texts beyond the first screens' with the first other screen; tests read any of
+// them at once, also in the tables of cases that are built before any hook runs.
+const { loadRestOfEnglish } = await import('../l10n/app_localizations');
+await loadRestOfEnglish();
+
 // Catalogs other than English arrive on demand in the app; tests look any language up at once. Imported here,
 // not at the top, so that a test file's module mocks reach the catalog too.
 beforeAll(async () => {

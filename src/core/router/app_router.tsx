@@ -16,7 +16,9 @@ import { encodeQueryComponent } from './uri_components';
 const AppShell = screen(() => import('../navigation/app_shell'), 'AppShell');
 const NotFoundScreen = screen(() => import('./not_found_screen'), 'NotFoundScreen');
 
-const LoginScreen = screen(() => import('../../features/auth/presentation/login_screen'), 'LoginScreen');
+const LoginScreen = screen(() => import('../../features/auth/presentation/login_screen'), 'LoginScreen', {
+  first: true,
+});
 const EmailLoginScreen = screen(
   () => import('../../features/auth/presentation/email_login_screen'),
   'EmailLoginScreen',

@@ -2,7 +2,8 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { createElement, isValidElement, lazy, startTransition, useEffect, useState, type ComponentType } from 'react';
-import { AppLocalizations } from '../../l10n/app_localizations';
+import { AppLocalizations, loadRestOfEnglish } from '../../l10n/app_localizations';
+import { afterFirstScreen, firstScreenShown } from '../launch/after_first_screen';
 
 /** Shown in place of a screen whose code could not be fetched; the retry fetches it again. */
 function ScreenLoadFailed({ onRetry }: { onRetry: () => void }) {
@@ -22,15 +23,29 @@ interface Preloadable {
   preload(): void;
 }
 
+export interface ScreenOptions {
+  /**
+   * A screen the app can start on whose texts are all in the first chunk's catalog (`enStart`): it does not
+   * wait for the rest of the texts, which are fetched once the first screen is up.
+   */
+  readonly first?: boolean;
+}
+
+afterFirstScreen(() => void loadRestOfEnglish().catch(() => undefined));
+
 /**
- * A screen whose code loads with its route, so the first screen's code stays small. A fetch that fails
- * (offline, or a newer build has replaced the file) shows a retry on that page instead of taking the
- * whole app down.
+ * A screen whose code loads with its route, so the first screen's code stays small. Its code and the texts
+ * beyond the first screens' load together. A fetch that fails (offline, or a newer build has replaced the
+ * file) shows a retry on that page instead of taking the whole app down.
  *
  * The screen has no loading view of its own: while its code is on the way it suspends, and the router's
  * view, which shows navigations as transitions, keeps the page shown before (never an empty one).
  */
-export function screen<M, K extends keyof M & string>(load: () => Promise<M>, name: K): M[K] {
+export function screen<M, K extends keyof M & string>(
+  load: () => Promise<M>,
+  name: K,
+  { first = false }: ScreenOptions = {},
+): M[K] {
   const listeners = new Set<() => void>();
   let attempt = 0;
   let pending: Promise<{ default: ComponentType<object> }> | null = null;
@@ -46,8 +61,8 @@ export function screen<M, K extends keyof M & string>(load: () => Promise<M>, na
   }
 
   function fetchOnce(): Promise<{ default: ComponentType<object> }> {
-    pending ??= load().then(
-      (module) => ({ default: module[name] as ComponentType<object> }),
+    pending ??= Promise.all([load(), first ? null : loadRestOfEnglish()]).then(
+      ([module]) => ({ default: module[name] as ComponentType<object> }),
       () => ({ default: () => <ScreenLoadFailed onRetry={retry} /> }),
     );
     return pending;
@@ -68,6 +83,7 @@ export function screen<M, K extends keyof M & string>(load: () => Promise<M>, na
         listeners.delete(listener);
       };
     }, []);
+    useEffect(firstScreenShown, []);
     return createElement(Lazy, props);
   };
   Loaded.displayName = name;

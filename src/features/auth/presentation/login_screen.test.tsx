@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { siteOrigin } from '../../../core/network/build_settings';
 import { answerOnce } from '../../../testing/service/script';
 import { AuthException, AuthFailure } from '../domain/auth_failure';
@@ -141,5 +141,54 @@ describe('LoginScreen navigation, language and legal notice', () => {
     opener.answer = false;
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Privacy Policy' })));
     expect(await screen.findByRole('alert')).toHaveTextContent('Could not open the page');
+  });
+});
+
+// A fresh module graph, as the app starts: the catalog holds only the texts of the first chunk.
+async function renderFirst() {
+  vi.resetModules();
+  const fixture = await import('./sign_in.fixture');
+  const catalog = await import('../../../l10n/app_localizations');
+  const harness = await fixture.renderSignIn(['/login']);
+  return { ...harness, fixture, catalog };
+}
+
+describe('LoginScreen before the rest of the English texts has arrived', () => {
+
+  it.each([
+    [{ status: 501, body: {} }, 'This sign-in method is not available yet'],
+    [{ noResponse: true }, 'No connection to the server. Check your internet'],
+    [{ status: 401, body: { detail: 'invalid_provider_token' } }, 'Could not sign in. Please try again'],
+    [{ status: 409, body: { detail: 'email_already_in_use' } }, 'This email is already used by another account.'],
+  ])('shows its texts and the failure %j (%s) with the first texts alone', async (answer, text) => {
+    const { fixture, catalog } = await renderFirst();
+    try {
+      // Any text of another screen is not there yet.
+      expect(catalog.lookupAppLocalizations('en').authSignIn).toBeUndefined();
+      expect(document.body.textContent).not.toMatch(/undefined/);
+      expect(screen.getByTestId('password-login-button')).toHaveTextContent('Sign in with login and password');
+      expect(screen.getByTestId('register-button')).toHaveTextContent('Sign up');
+      expect(screen.getByRole('combobox', { name: 'Language' })).toBeInTheDocument();
+      expect(screen.getByTestId('legal-notice')).toHaveTextContent('you accept the Terms of Use and the Privacy Policy');
+      answerOnce('post', '/auth/oauth/login', answer);
+      fireEvent.click(providerButton());
+      expect(await screen.findByText(text, { exact: false })).toBeInTheDocument();
+    } finally {
+      fixture.cleanUpSignIn();
+    }
+  });
+
+  it('says so when a page cannot be opened, and a catalog made earlier answers every text once the rest arrives', async () => {
+    const { fixture, catalog, opener } = await renderFirst();
+    try {
+      opener.answer = false;
+      await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Privacy Policy' })));
+      expect(await screen.findByRole('alert')).toHaveTextContent('Could not open the page');
+      const early = catalog.lookupAppLocalizations('en');
+      await catalog.loadRestOfEnglish();
+      expect([early.authSignIn, early.itemsCount(2)]).toEqual(['Sign in', '2 items']);
+    } finally {
+      fixture.cleanUpSignIn();
+    }
   });
 });
