@@ -17,7 +17,7 @@ if (!executablePath) {
   process.exit(1);
 }
 
-const port = 4179;
+const port = Number(process.env.BENCH_PORT ?? 4179);
 const origin = `http://127.0.0.1:${port}`;
 const server = await preview({ configFile: false, build: { outDir: 'dist-e2e' }, preview: { host: '127.0.0.1', port, strictPort: true }, appType: 'spa' });
 const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });

@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, test } from 'vitest';
-import { launchSignedIn, openProfile, submitPasswordLogin, waitForPath, type App } from './harness';
+import { launch, launchSignedIn, openProfile, submitPasswordLogin, waitForPath, type App } from './harness';
 
 let app: App | undefined;
 afterEach(async () => {
@@ -10,6 +10,10 @@ afterEach(async () => {
 });
 
 const value = (page: Page) => page.getByTestId('shelf-value');
+
+/** The entry animations of grid cells now running or waiting. */
+const entries = (page: Page) =>
+  page.evaluate(() => document.getAnimations().flatMap((a) => ('animationName' in a && a.animationName === 'velmora-shelf-entry' ? [a.playState] : [])));
 
 async function shelfShown(page: Page): Promise<void> {
   await value(page).waitFor({ timeout: 15000 });
@@ -58,6 +62,25 @@ describe('the shelf tab', () => {
     // The window follows the scroll on the next frame.
     await expect.poll(() => page.getByTestId('collection-grid').getByRole('button', { name: /Nokia 3310/ }).count()).toBe(0);
     expect(await cards.last().textContent()).toContain('Nokia 8210');
+    // Back at the top the first cards are built anew, standing in place: an entry plays once per item.
+    await page.getByTestId('collection-grid').evaluate((grid) => {
+      let node = grid.parentElement;
+      while (node && getComputedStyle(node).overflowY !== 'auto') node = node.parentElement;
+      node!.scrollTop = 0;
+    });
+    await expect.poll(() => page.getByTestId('collection-grid').getByRole('button', { name: /Nokia 3310/ }).count()).toBe(1);
+    expect(await entries(page)).toEqual([]);
+  });
+
+  test('with reduced motion the cards stand in place from the start', async () => {
+    app = await launch({ path: '/login' });
+    const { page } = app;
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await submitPasswordLogin(page, 'alice', 'velmora123');
+    await waitForPath(page, '/shelf');
+    await shelfShown(page);
+    expect(await page.getByTestId('collection-grid').getByRole('button').count()).toBe(5);
+    expect(await entries(page)).toEqual([]);
   });
 
   test('a memory added with a model from the search dialog is sent as chosen and stands first in the timeline', async () => {

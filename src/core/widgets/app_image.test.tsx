@@ -1,10 +1,10 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { standInServer } from '../../testing/service/node';
 import { siteOrigin } from '../network/build_settings';
 import { AppImage, thumbUrl } from './app_image';
-import { imageCacheName } from './network_image_cache';
+import { emptyImageCache, imageCacheName } from './network_image_cache';
 import { MemoryCacheStorage } from './network_image_cache.fake';
 
 const srcs = (container: HTMLElement) => [...container.querySelectorAll('img')].map((img) => img.getAttribute('src'));
@@ -113,18 +113,22 @@ const missing = () => new HttpResponse(null, { status: 404 });
 
 describe('AppImage through the image cache', () => {
   const thumbMissing = `${siteOrigin}/media/b.webp`;
+  const shared = `${siteOrigin}/media/shared.jpg`;
   const bothMissing = `${siteOrigin}/media/c.webp`;
   const { createObjectURL, revokeObjectURL } = URL;
   let storage: MemoryCacheStorage;
+  let revoked: string[];
 
   beforeEach(() => {
     storage = new MemoryCacheStorage();
     vi.stubGlobal('caches', storage);
     let made = 0;
+    revoked = [];
     // jsdom has no object URLs.
     URL.createObjectURL = () => `blob:test/${made++}`;
-    URL.revokeObjectURL = () => {};
+    URL.revokeObjectURL = (u: string) => void revoked.push(u);
     standInServer.use(
+      http.get(shared, bytes),
       http.get(`${siteOrigin}/media/b.thumb.webp`, missing),
       http.get(thumbMissing, bytes),
       http.get(`${siteOrigin}/media/c.thumb.webp`, missing),
@@ -132,7 +136,10 @@ describe('AppImage through the image cache', () => {
     );
   });
 
-  afterEach(() => {
+  afterEach(async () => {
+    // Pictures shown by one test are not there for the next.
+    cleanup();
+    await emptyImageCache();
     vi.unstubAllGlobals();
     URL.createObjectURL = createObjectURL;
     URL.revokeObjectURL = revokeObjectURL;
@@ -147,5 +154,22 @@ describe('AppImage through the image cache', () => {
   it('shows the error view when neither can be downloaded', async () => {
     render(<AppImage url={bothMissing} fit="cover" errorView={<span data-testid="image-error" />} />);
     expect(await screen.findByTestId('image-error')).toBeInTheDocument();
+  });
+
+  it('shows a picture seen before at once from the same object address, without fading it in again', async () => {
+    const first = render(<AppImage url={shared} fit="cover" />);
+    await waitFor(() => expect(srcs(first.container)).toEqual(['blob:test/0']));
+    expect(first.container.querySelector('img')!.style.opacity).toBe('0');
+    first.unmount();
+    // Let go of by its last element, yet kept for the next.
+    expect(revoked).toEqual([]);
+    const again = render(<AppImage url={shared} fit="cover" />);
+    expect(srcs(again.container)).toEqual(['blob:test/0']);
+    expect(again.container.querySelector('img')!.style.opacity).toBe('1');
+    await emptyImageCache();
+    // Still on screen: freed only when its element goes.
+    expect(revoked).toEqual([]);
+    again.unmount();
+    expect(revoked).toEqual(['blob:test/0']);
   });
 });

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { cachedImage, imageCacheAvailable } from './network_image_cache';
+import { cachedImage, imageCacheAvailable, releaseShownImage, shownImageUrl, takeShownImage } from './network_image_cache';
 
 /** The thumbnail that the service publishes next to each WebP image; any other address is its own. */
 export function thumbUrl(url: string): string {
@@ -78,10 +78,12 @@ interface NetworkImageProps {
 
 /** One address through the image cache, fading in once decoded. */
 function NetworkImage({ url, fit, alt, placeholder, onLoaded, onFailed }: NetworkImageProps) {
-  // Without Cache Storage (or while it is being asked) the address itself is the source.
+  // Without Cache Storage the address itself is the source; a picture shown before comes at once.
   const viaCache = imageCacheAvailable();
-  const [src, setSrc] = useState<string | null>(viaCache ? null : url);
-  const [loaded, setLoaded] = useState(false);
+  const [src, setSrc] = useState<string | null>(() => (viaCache ? shownImageUrl(url) : url));
+  // A picture shown before is decoded already: it appears at once rather than fading in again.
+  const [shownBefore] = useState(() => viaCache && src !== null);
+  const [loaded, setLoaded] = useState(shownBefore);
   // The latest handler, so that only a new address starts a new download.
   const failed = useRef(onFailed);
   useEffect(() => {
@@ -91,12 +93,18 @@ function NetworkImage({ url, fit, alt, placeholder, onLoaded, onFailed }: Networ
   useEffect(() => {
     if (!viaCache) return;
     let live = true;
-    let objectUrl: string | null = null;
-    cachedImage(url).then(
-      (blob) => {
-        if (!live) return;
-        if (blob) objectUrl = URL.createObjectURL(blob);
-        setSrc(objectUrl ?? url);
+    // Taken at once when shown before (the first build has its address already), else read from the cache.
+    let taken = takeShownImage(url);
+    const source: Promise<string | null> = taken
+      ? Promise.resolve(taken.objectUrl)
+      : cachedImage(url).then((blob) => {
+          if (!live) return null;
+          taken = blob ? takeShownImage(url, blob) : null;
+          return taken?.objectUrl ?? url;
+        });
+    source.then(
+      (next) => {
+        if (live && next !== null) setSrc(next);
       },
       () => {
         if (live) failed.current();
@@ -104,7 +112,7 @@ function NetworkImage({ url, fit, alt, placeholder, onLoaded, onFailed }: Networ
     );
     return () => {
       live = false;
-      if (objectUrl) URL.revokeObjectURL(objectUrl);
+      if (taken) releaseShownImage(taken);
     };
   }, [url, viaCache]);
 
@@ -115,7 +123,7 @@ function NetworkImage({ url, fit, alt, placeholder, onLoaded, onFailed }: Networ
     height: '100%',
     objectFit: fit,
     opacity: loaded ? 1 : 0,
-    transition: 'opacity 200ms ease-out',
+    transition: shownBefore ? undefined : 'opacity 200ms ease-out',
     ...(placeholder ? { position: 'absolute', inset: 0 } : null),
   };
   return (
@@ -126,7 +134,7 @@ function NetworkImage({ url, fit, alt, placeholder, onLoaded, onFailed }: Networ
       draggable={false}
       style={style}
       onLoad={() => {
-        setLoaded(true);
+        if (!loaded) setLoaded(true);
         onLoaded?.();
       }}
       onError={onFailed}

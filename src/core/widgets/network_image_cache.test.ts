@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { siteOrigin } from '../network/build_settings';
 import { standInServer } from '../../testing/service/node';
 import { DefaultImageCacheCleaner } from './image_cache_cleaner';
-import { cachedImage, emptyImageCache, ImageLoadError, imageCacheName } from './network_image_cache';
+import { cachedImage, emptyImageCache, ImageLoadError, imageCacheName, releaseShownImage, shownImageUrl, takeShownImage } from './network_image_cache';
 import { MemoryCacheStorage } from './network_image_cache.fake';
 
 const imageUrl = `${siteOrigin}/media/a.webp`;
@@ -71,5 +71,41 @@ describe('DefaultImageCacheCleaner', () => {
     await expect(new DefaultImageCacheCleaner().clear()).resolves.toBeUndefined();
     vi.stubGlobal('caches', undefined);
     await expect(new DefaultImageCacheCleaner().clear()).resolves.toBeUndefined();
+  });
+});
+
+describe('the shown images', () => {
+  const { createObjectURL, revokeObjectURL } = URL;
+  let revoked: string[];
+
+  beforeEach(() => {
+    let made = 0;
+    revoked = [];
+    URL.createObjectURL = () => `blob:shown/${made++}`;
+    URL.revokeObjectURL = (u: string) => void revoked.push(u);
+  });
+
+  afterEach(async () => {
+    await emptyImageCache();
+    URL.createObjectURL = createObjectURL;
+    URL.revokeObjectURL = revokeObjectURL;
+  });
+
+  it('share one object address per image and let the oldest unused go beyond a hundred', () => {
+    const blob = new Blob([new Uint8Array([1])]);
+    const a = takeShownImage('a', blob)!;
+    expect(takeShownImage('a')).toBe(a);
+    expect(a.users).toBe(2);
+    const names = Array.from({ length: 101 }, (_, i) => `n${i}`);
+    for (const n of names) releaseShownImage(takeShownImage(n, blob)!);
+    // A hundred and one unused; "a" is in use and stays whatever its age.
+    expect(revoked).toEqual(['blob:shown/1']);
+    expect(shownImageUrl('n0')).toBeNull();
+    expect(shownImageUrl('a')).toBe(a.objectUrl);
+    releaseShownImage(a);
+    releaseShownImage(a);
+    // Now the oldest unused: "n1" was shown before "a" was last looked at.
+    expect(revoked).toEqual(['blob:shown/1', 'blob:shown/2']);
+    expect(shownImageUrl('a')).toBe(a.objectUrl);
   });
 });

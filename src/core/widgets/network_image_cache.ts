@@ -57,8 +57,71 @@ export function cachedImage(url: string): Promise<Blob | null> {
   return pending;
 }
 
+/** An image's object address, shared by every element that shows the same address. */
+export interface ShownImage {
+  readonly objectUrl: string;
+  users: number;
+  /** False once an emptied cache let it go: its last user frees it. */
+  kept: boolean;
+}
+
+// By address, the least recently shown first. Elements that come back (a list scrolled to and fro)
+// find their picture decoded already instead of reading the cache again; a few of the images no
+// longer on screen stay for that, the oldest go.
+const shown = new Map<string, ShownImage>();
+const keptUnused = 100;
+
+function touch(url: string, entry: ShownImage): void {
+  shown.delete(url);
+  shown.set(url, entry);
+}
+
+/** The object address already made for this image, or null; it is not yet taken for a user. */
+export function shownImageUrl(url: string): string | null {
+  const entry = shown.get(url);
+  if (!entry) return null;
+  touch(url, entry);
+  return entry.objectUrl;
+}
+
+/** The image's object address taken for one more user, made from `blob` when there is none yet. */
+export function takeShownImage(url: string, blob?: Blob): ShownImage | null {
+  let entry = shown.get(url);
+  if (!entry) {
+    if (!blob) return null;
+    entry = { objectUrl: URL.createObjectURL(blob), users: 0, kept: true };
+  }
+  entry.users++;
+  touch(url, entry);
+  return entry;
+}
+
+/** One user less; images that nobody shows are let go beyond the few kept. */
+export function releaseShownImage(entry: ShownImage): void {
+  entry.users = Math.max(0, entry.users - 1);
+  if (!entry.kept) {
+    if (entry.users === 0) URL.revokeObjectURL(entry.objectUrl);
+    return;
+  }
+  let unused = 0;
+  for (const e of shown.values()) if (e.users === 0) unused++;
+  for (const [url, e] of shown) {
+    if (unused <= keptUnused) break;
+    if (e.users > 0) continue;
+    shown.delete(url);
+    e.kept = false;
+    URL.revokeObjectURL(e.objectUrl);
+    unused--;
+  }
+}
+
 /** Deletes every stored image; images already shown stay on screen. */
 export async function emptyImageCache(): Promise<void> {
+  for (const entry of shown.values()) {
+    entry.kept = false;
+    if (entry.users === 0) URL.revokeObjectURL(entry.objectUrl);
+  }
+  shown.clear();
   const storage = cacheStorage();
   if (storage) await storage.delete(imageCacheName);
 }

@@ -157,6 +157,9 @@ export function PullToRefresh({ onRefresh, color = 'primary.main', children }: P
         overflowY: 'auto',
         // The browser's own pull gesture would reload the page.
         overscrollBehaviorY: 'contain',
+        // Scrolled by the compositor also where the browser would rather keep subpixel text and
+        // repaint the whole list on every frame of a scroll.
+        willChange: 'scroll-position',
         userSelect: dragging ? 'none' : undefined,
       }}
     >

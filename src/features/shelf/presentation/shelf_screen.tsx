@@ -30,11 +30,11 @@ import { showMemorySheet } from './memory_sheet';
 import { showPhotoViewer } from './photo_viewer';
 import { shareShelfCard, shareStory, shareWrapped } from './share_flows';
 import { DreamShelf } from './widgets/dream_shelf';
-import { ItemCard } from './widgets/item_card';
+import { ItemCard, ItemCardStyles } from './widgets/item_card';
 import { MemoryTimeline } from './widgets/memory_timeline';
-import { scrollParentOf, ShelfGrid } from './widgets/shelf_grid';
+import { gridEntryClass, scrollParentOf, ShelfGrid } from './widgets/shelf_grid';
 import { ShimmerCard } from './widgets/shimmer_card';
-import { StaggeredEntry } from './widgets/staggered_entry';
+import { entryDelay, StaggeredEntry } from './widgets/staggered_entry';
 
 export type ShelfSection = 'collection' | 'capsule';
 
@@ -48,14 +48,23 @@ function useHiddenOnScroll(anchor: React.RefObject<HTMLElement | null>): boolean
     const scroller = scrollParentOf(anchor.current);
     if (!scroller) return;
     let last = scroller.scrollTop;
-    const onScroll = () => {
+    // Read once a frame, when the page is laid out already.
+    let frame = 0;
+    const follow = () => {
+      frame = 0;
       const top = scroller.scrollTop;
       if (top < last || top <= appBarHeight) setHidden(false);
       else if (top > last) setHidden(true);
       last = top;
     };
+    const onScroll = () => {
+      if (frame === 0) frame = requestAnimationFrame(follow);
+    };
     scroller.addEventListener('scroll', onScroll, { passive: true });
-    return () => scroller.removeEventListener('scroll', onScroll);
+    return () => {
+      scroller.removeEventListener('scroll', onScroll);
+      cancelAnimationFrame(frame);
+    };
   }, [anchor]);
   return hidden;
 }
@@ -192,7 +201,14 @@ function GridCell({ id, index, entered, children }: { id: string; index: number;
   useEffect(() => {
     entered.add(id);
   }, [entered, id]);
-  return animate ? <StaggeredEntry index={index}>{children}</StaggeredEntry> : <>{children}</>;
+  // A stylesheet animation rather than one started from script: cells are built while the grid scrolls.
+  return animate ? (
+    <div className={gridEntryClass} style={{ animationDelay: `${entryDelay(index)}ms` }}>
+      {children}
+    </div>
+  ) : (
+    <>{children}</>
+  );
 }
 
 // A card is built again only when its item changes: scrolling moves the window of rows, and the
@@ -229,6 +245,7 @@ function Collection({ items }: { items: readonly CollectionItem[] }) {
       <ShelfDecorRow />
       {physical.length > 0 ? (
         <Box sx={{ pt: '12px' }}>
+          <ItemCardStyles />
           <ShelfGrid
             testId="collection-grid"
             count={physical.length}

@@ -1,12 +1,45 @@
-import Box from '@mui/material/Box';
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import GlobalStyles from '@mui/material/GlobalStyles';
+import { memo, startTransition, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 
 export const maxCellWidth = 200;
 export const cellSpacing = 12;
 /** Five units wide for six high. */
 export const cellAspectRatio = 5 / 6;
-// Rows built beyond each edge of the visible part, so a quick fling finds cards in place.
+// Rows built beyond each edge of the visible part, so a quick fling finds cards in place and a
+// row is built a while before it comes into sight.
 const overscanRows = 3;
+
+/** The class of a grid cell; `gridEntryClass` on an element inside it plays the entry once. */
+const cellClass = 'velmora-shelf-cell';
+export const gridEntryClass = 'velmora-shelf-entry';
+const entryRise = 24;
+
+// One stylesheet for every grid: cells carry static classes and only their place and delay inline,
+// so building a row computes no styles.
+const gridStyles = {
+  [`.${cellClass}`]: {
+    minWidth: 0,
+    aspectRatio: `${cellAspectRatio}`,
+    // Built rows outside the screen are neither laid out nor painted until they come near.
+    contentVisibility: 'auto',
+  },
+  [`.${gridEntryClass}`]: {
+    height: '100%',
+    // Hidden through its delay; once played it leaves nothing behind, the card's own style being the end.
+    animation: `${gridEntryClass} 350ms cubic-bezier(0.33, 1, 0.68, 1) backwards`,
+  },
+  [`@keyframes ${gridEntryClass}`]: {
+    from: { opacity: 0, transform: `translateY(${entryRise}px)` },
+    to: { opacity: 1, transform: 'none' },
+  },
+  '@media (prefers-reduced-motion: reduce)': {
+    [`.${gridEntryClass}`]: { animation: 'none' },
+  },
+};
+
+const GridStyles = memo(function GridStyles() {
+  return <GlobalStyles styles={gridStyles} />;
+});
 
 /** As many columns as fit cells of at most 200 px with 12 px between them; at least one. */
 export function gridColumnCount(width: number): number {
@@ -59,7 +92,7 @@ export function ShelfGrid({
     const el = box.current;
     if (!el) return;
     const scroller = scrollParentOf(el);
-    const measure = () => {
+    const measure = (urgent: boolean) => {
       const width = el.clientWidth;
       const cols = gridColumnCount(width);
       const step = (width - (cols - 1) * cellSpacing) / cols / cellAspectRatio + cellSpacing;
@@ -71,15 +104,29 @@ export function ShelfGrid({
         const last = Math.min(rows - 1, Math.ceil((scroller.clientHeight - top) / step) + overscanRows);
         next = { width, rows: { first, last } };
       }
-      setView((prev) => (sameWindow(prev, next) ? prev : next));
+      const update = () => setView((prev) => (sameWindow(prev, next) ? prev : next));
+      // While scrolling, new rows are built in slices between frames; the overscan keeps them ahead.
+      if (urgent) update();
+      else startTransition(update);
     };
-    measure();
-    scroller?.addEventListener('scroll', measure, { passive: true });
-    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
+    // The window follows the scroll once per frame, read before anything else changes the page.
+    let frame = 0;
+    const onScroll = () => {
+      if (frame === 0) {
+        frame = requestAnimationFrame(() => {
+          frame = 0;
+          measure(false);
+        });
+      }
+    };
+    measure(true);
+    scroller?.addEventListener('scroll', onScroll, { passive: true });
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => measure(true));
     observer?.observe(el);
     if (scroller) observer?.observe(scroller);
     return () => {
-      scroller?.removeEventListener('scroll', measure);
+      scroller?.removeEventListener('scroll', onScroll);
+      cancelAnimationFrame(frame);
       observer?.disconnect();
     };
   }, [count]);
@@ -92,34 +139,31 @@ export function ShelfGrid({
       const i = row * columns + col;
       if (i >= count) break;
       cells.push(
-        <Box
-          key={keyOf(i)}
-          // The place goes inline: a style class per row would add a rule to the page for every new row scrolled to.
-          style={{ gridRow: row + 1, gridColumn: col + 1 }}
-          sx={{ aspectRatio: `${cellAspectRatio}`, minWidth: 0 }}
-        >
+        // The place goes inline: a style class per row would add a rule to the page for every new row scrolled to.
+        <div key={keyOf(i)} className={cellClass} style={{ gridRow: row + 1, gridColumn: col + 1 }}>
           {renderCell(i)}
-        </Box>,
+        </div>,
       );
     }
   }
 
   return (
-    <Box sx={{ px: '16px' }}>
-      <Box
+    <div style={{ paddingInline: 16 }}>
+      <GridStyles />
+      <div
         ref={box}
         data-testid={testId}
         data-columns={columns}
-        sx={{
+        style={{
           display: 'grid',
           gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
           // Rows outside the built window keep their height, so the scroll length stays true.
           gridTemplateRows: view.rows && rowCount > 0 ? `repeat(${rowCount}, ${rowStep - cellSpacing}px)` : undefined,
-          gap: `${cellSpacing}px`,
+          gap: cellSpacing,
         }}
       >
         {cells}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

@@ -1,14 +1,12 @@
 import BrokenImageIcon from '@mui/icons-material/BrokenImageOutlined';
 import PhoneIcon from '@mui/icons-material/PhoneAndroidOutlined';
-import Box from '@mui/material/Box';
 import { AppImage } from '../../../../core/widgets/app_image';
 
+// Inline rather than a style class: grids build many of these while they scroll.
+const centred = { width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
+
 function Centred({ children }: { children: React.ReactNode }) {
-  return (
-    <Box sx={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      {children}
-    </Box>
-  );
+  return <div style={centred}>{children}</div>;
 }
 
 /** An item's picture fitted into its box; a grey phone without one, a broken picture when it cannot load. */
