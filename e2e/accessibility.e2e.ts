@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, test } from 'vitest';
-import { goInApp, launch, launchSignedIn, submitPasswordLogin, waitForPath, type App } from './harness';
+import { baseUrl, goInApp, launch, launchSignedIn, submitPasswordLogin, waitForPath, type App } from './harness';
 
 // Evaluated, not added as a script element: the page's content policy allows only its own scripts.
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
@@ -171,6 +171,36 @@ describe('accessibility', () => {
       await audit(app.page, `${width} shelf battle`, found);
       await visit(app.page, '/shelf/battle?opponent=bob', 'battle-score-card');
       await audit(app.page, `${width} shelf battle result`, found);
+      await app.close();
+      app = undefined;
+    }
+    expect(found).toEqual({});
+  });
+
+  test('the quick price check, the add screen and its success sheet have no serious or critical axe-core findings', async () => {
+    const found: Findings = {};
+    for (const width of [412, 1280]) {
+      app = await launchSignedIn({ width, height: 915, camera: true });
+      const { page } = app;
+      await page.getByTestId('shelf-add-button').click();
+      await page.getByTestId('scan-mode').getByRole('button', { name: 'Appraise' }).click();
+      await page.getByTestId('shutter').click();
+      await page.getByTestId('quick-price').waitFor({ timeout: 15000 });
+      await audit(page, `${width} quick check`, found);
+      // Added again as a model alice does not have yet, on a photo the stand-in serves.
+      await app.answerOnce('POST', '/scan/image', {
+        body: {
+          image_url: `${baseUrl}/media/siemens-s45.webp`,
+          top_3_matches: [{ id: 'm-6310i', brand: 'Nokia', model: '6310i', release_year: 2002, base_price_usd: 110, similarity: 0.9 }],
+        },
+      });
+      await page.getByTestId('quick-add').click();
+      await page.getByTestId('confirm-yes').first().click({ timeout: 15000 });
+      await page.getByTestId('add-button').waitFor({ timeout: 15000 });
+      await audit(page, `${width} add`, found);
+      await page.getByTestId('add-button').click();
+      await page.getByTestId('add-success-sheet').waitFor({ timeout: 15000 });
+      await audit(page, `${width} add success sheet`, found);
       await app.close();
       app = undefined;
     }

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, test } from 'vitest';
 import { en } from '../src/l10n/app_localizations_en';
 import { ru } from '../src/l10n/app_localizations_ru';
-import { goInApp, launch, submitPasswordLogin, waitForPath, type App } from './harness';
+import { baseUrl, goInApp, launch, submitPasswordLogin, waitForPath, type App } from './harness';
 
 let app: App | undefined;
 afterEach(async () => {
@@ -115,4 +115,54 @@ describe('Russian', () => {
     await look(page, '/shelf/battle?opponent=bob', found);
     expect(found).toEqual({});
   });
+
+  test('the quick price check, the add screen and its success sheet are in Russian and fit a 412 px phone', async () => {
+    app = await launch({ path: '/login', camera: true });
+    const { page } = app;
+    await page.getByTestId('login-language-picker').selectOption({ label: 'Русский' }, { timeout: 15000 });
+    await expect.poll(() => page.getByTestId('password-login-button').textContent()).toBe(ru.authPasswordLogin);
+    await submitPasswordLogin(page, 'alice', 'velmora123');
+    await waitForPath(page, '/shelf');
+    const found: Findings = {};
+    const cutOff: string[] = [];
+    await page.getByTestId('shelf-add-button').click();
+    await page.getByTestId('scan-mode').getByRole('button', { name: ru.scanModeQuick }).click();
+    await page.getByTestId('shutter').click();
+    await page.getByTestId('quick-price').waitFor({ timeout: 15000 });
+    await look(page, '/scanner/quick', found);
+    cutOff.push(...(await overflowing(page, 'quick check')));
+    await app.answerOnce('POST', '/scan/image', {
+      body: {
+        image_url: `${baseUrl}/media/siemens-s45.webp`,
+        top_3_matches: [{ id: 'm-6310i', brand: 'Nokia', model: '6310i', release_year: 2002, base_price_usd: 110, similarity: 0.9 }],
+      },
+    });
+    await page.getByTestId('quick-add').click();
+    await page.getByTestId('confirm-yes').first().click({ timeout: 15000 });
+    await page.getByTestId('add-button').waitFor({ timeout: 15000 });
+    await look(page, '/scanner/add', found);
+    cutOff.push(...(await overflowing(page, 'add')));
+    await page.getByTestId('add-button').click();
+    await page.getByTestId('add-success-sheet').waitFor({ timeout: 15000 });
+    await page.waitForTimeout(400);
+    await look(page, 'add success sheet', found);
+    cutOff.push(...(await overflowing(page, 'add success sheet')));
+    expect(found).toEqual({});
+    expect(cutOff).toEqual([]);
+  });
 });
+
+/** Controls and texts that stick out of the window or out of their own box: text cut off at 412 px. */
+async function overflowing(page: Page, where: string): Promise<string[]> {
+  // A page sliding in stands partly outside the window until its transition ends.
+  await page.waitForTimeout(500);
+  const names = await page.evaluate(() =>
+    [...document.querySelectorAll('button, h1, h2, p, label, span, [data-testid]')]
+      .filter((e) => e.getClientRects().length > 0 && !e.closest('[inert]') && getComputedStyle(e).visibility !== 'hidden')
+      .filter((e) => e.getBoundingClientRect().right > innerWidth + 0.5 || e.scrollWidth > e.clientWidth + 1)
+      // A switch's thumb travels past its track by design.
+      .filter((e) => !e.closest('.MuiSwitch-root'))
+      .map((e) => `${e.tagName.toLowerCase()} "${(e.textContent ?? '').slice(0, 40)}"`),
+  );
+  return names.map((n) => `${where}: ${n}`);
+}

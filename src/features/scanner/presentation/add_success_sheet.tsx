@@ -57,7 +57,8 @@ function SuccessSheet({ context, item, link, close }: { context: ViewContext; it
           startIcon={<PrintOutlined />}
           onClick={() => close('print')}
           data-testid="print-label-button"
-          sx={{ flex: 1, minWidth: 0, minHeight: 52, borderRadius: 3 }}
+          // Narrow side padding keeps the longer labels of some languages on one line at 412 px.
+          sx={{ flex: 1, minWidth: 0, minHeight: 52, borderRadius: 3, px: 1 }}
         >
           {printLabel}
         </Button>
@@ -67,7 +68,7 @@ function SuccessSheet({ context, item, link, close }: { context: ViewContext; it
           onClick={() => close('share')}
           data-testid="share-exhibit-button"
           // Side by side: the theme's filled buttons span the width on their own.
-          sx={{ flex: 1, minWidth: 0 }}
+          sx={{ flex: 1, minWidth: 0, px: 1 }}
         >
           {l.shelfQrShare}
         </Button>

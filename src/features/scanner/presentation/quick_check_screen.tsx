@@ -4,7 +4,7 @@ import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import Typography from '@mui/material/Typography';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { useRead, useWatch } from '../../../core/state/hooks';
 import { BackAppBar } from '../../../core/widgets/back_app_bar';
 import { useViewContext } from '../../../core/widgets/view_context';
@@ -14,6 +14,7 @@ import type { ScanMatch } from '../domain/scan_models';
 import { ScanMode } from '../domain/scan_mode';
 import { GradeBoxFields } from './grade_box_fields';
 import { shareFind } from './share_find';
+import { useLeaveResetsFlow } from './use_leave_resets_flow';
 
 /** The scan photo as a picture the page can show, for as long as the page shows it. */
 function usePhotoUrl(photo: Uint8Array | null): string | null {
@@ -22,27 +23,6 @@ function usePhotoUrl(photo: Uint8Array | null): string | null {
     if (url !== null) URL.revokeObjectURL(url);
   }, [url]);
   return url;
-}
-
-/**
- * Leaving backwards (the back button, or the move to "/scanner" that removes this page) starts the
- * scan over once the page is gone; the way to the add road keeps the photo.
- */
-function useResetWhenLeft(leaving: React.RefObject<boolean>) {
-  const read = useRead();
-  const pending = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(() => {
-    // A page shown again at once (a remount) is not left.
-    const timer = pending;
-    if (timer.current !== null) clearTimeout(timer.current);
-    timer.current = null;
-    // The flag as it stands when the page goes, not as it was when it came.
-    const flag = leaving;
-    return () => {
-      if (flag.current) return;
-      timer.current = setTimeout(() => read(scanFlowProvider.notifier).reset(), 0);
-    };
-  }, [leaving, read]);
 }
 
 function GuessTile({ match, selected, onSelect }: { match: ScanMatch; selected: boolean; onSelect: () => void }) {
@@ -76,8 +56,9 @@ export function QuickCheckScreen() {
   const [index, setIndex] = useState(0);
   const [grade, setGrade] = useState('Good');
   const [hasBox, setHasBox] = useState(false);
-  const leaving = useRef(false);
-  useResetWhenLeft(leaving);
+  // Leaving backwards (the back button, or "quick-new", whose move to "/scanner" removes this page)
+  // starts the scan over; the way on to the add road keeps the photo.
+  const movingOn = useLeaveResetsFlow();
   const photoUrl = usePhotoUrl(photo);
 
   if (result === null) return null;
@@ -85,8 +66,8 @@ export function QuickCheckScreen() {
   const price = quickPrice(match, grade, hasBox);
 
   const addToShelf = () => {
-    leaving.current = true;
-    read(scanModeProvider.notifier).state = ScanMode.add;
+    movingOn();
+    read(scanModeProvider.notifier).set(ScanMode.add);
     read(scanFlowProvider.notifier).clearResult();
     // The same photo goes up again, this time to be added.
     context.router.go('/scanner/processing');
@@ -142,7 +123,12 @@ export function QuickCheckScreen() {
                 {quickPriceText(l, price, result.currency)}
               </Typography>
             </Box>
-            <Button variant="contained" data-testid="quick-add" onClick={addToShelf} sx={{ minHeight: 52 }}>
+            <Button
+              variant="contained"
+              data-testid="quick-add"
+              onClick={addToShelf}
+              sx={{ bgcolor: 'primary.main', color: 'primary.contrastText', '&:hover': { bgcolor: 'primary.main' } }}
+            >
               {l.quickAddToShelf}
             </Button>
             <Button variant="outlined" data-testid="quick-share" startIcon={<ShareOutlined />} onClick={() => void share()} sx={{ minHeight: 52 }}>
