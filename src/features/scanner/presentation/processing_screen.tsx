@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { keyframes } from '@mui/material/styles';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useRouter } from '../../../core/navigation/use_router';
 import { useController, useRead, useWatch } from '../../../core/state/hooks';
 import { scannerPalette } from '../../../core/theme/scanner_palette';
@@ -15,6 +15,7 @@ import { ScanException, ScanFailure } from '../domain/scan_models';
 import { ScanMode } from '../domain/scan_mode';
 import { scanFailureMessage } from './scan_failure_message';
 import { useLeaveResetsFlow } from './use_leave_resets_flow';
+import { usePhotoUrl } from './use_photo_url';
 
 export const statusStepMs = 2000;
 const sweepMs = 1600;
@@ -133,10 +134,9 @@ export function ProcessingScreen() {
 }
 
 function Photo({ photo }: { photo: Uint8Array }) {
-  const url = useMemo(() => URL.createObjectURL(new Blob([photo as BlobPart], { type: 'image/jpeg' })), [photo]);
-  useEffect(() => () => URL.revokeObjectURL(url), [url]);
+  const url = usePhotoUrl(photo);
   const [brokenUrl, setBrokenUrl] = useState<string | null>(null);
-  if (brokenUrl === url) return <Box sx={{ position: 'absolute', inset: 0, bgcolor: scannerPalette.noPhoto }} />;
+  if (url === null || brokenUrl === url) return <Box sx={{ position: 'absolute', inset: 0, bgcolor: scannerPalette.noPhoto }} />;
   return (
     <Box
       component="img"

@@ -4,7 +4,7 @@ import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import Typography from '@mui/material/Typography';
-import { useEffect, useMemo, useState } from 'react';
+import { useState } from 'react';
 import { useRead, useWatch } from '../../../core/state/hooks';
 import { BackAppBar } from '../../../core/widgets/back_app_bar';
 import { useViewContext } from '../../../core/widgets/view_context';
@@ -15,15 +15,7 @@ import { ScanMode } from '../domain/scan_mode';
 import { GradeBoxFields } from './grade_box_fields';
 import { shareFind } from './share_find';
 import { useLeaveResetsFlow } from './use_leave_resets_flow';
-
-/** The scan photo as a picture the page can show, for as long as the page shows it. */
-function usePhotoUrl(photo: Uint8Array | null): string | null {
-  const url = useMemo(() => (photo === null ? null : URL.createObjectURL(new Blob([photo as BlobPart], { type: 'image/jpeg' }))), [photo]);
-  useEffect(() => () => {
-    if (url !== null) URL.revokeObjectURL(url);
-  }, [url]);
-  return url;
-}
+import { usePhotoUrl } from './use_photo_url';
 
 function GuessTile({ match, selected, onSelect }: { match: ScanMatch; selected: boolean; onSelect: () => void }) {
   const entry = match.entry;
