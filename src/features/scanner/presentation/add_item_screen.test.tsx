@@ -219,6 +219,18 @@ describe('AddItemScreen', () => {
     expect(screen.queryByTestId('landed')).toBeNull();
   });
 
+  it('shows no notice when the count comes back after the user has signed out', async () => {
+    const h = await openAddScreen();
+    answerOnce('get', '/catalog/m-6310i/owners', { body: { world: 4, physical: 4, memory: 0, country: 1, city: 1 }, delayMs: 80 });
+    const sent = recordRequests();
+    fireEvent.click(addButton());
+    fireEvent.click(await screen.findByTestId('go-to-shelf-button'));
+    await waitFor(() => expect(sent.some((r) => r.url.endsWith('/catalog/m-6310i/owners'))).toBe(true));
+    await act(async () => h.auth().signOut());
+    await act(() => new Promise((r) => setTimeout(r, 150)));
+    expect(h.snack()).toBeNull();
+  });
+
   it.each<[string, ScriptedAnswer]>([
     ['nobody holds the model', { body: { world: 0, physical: 0, memory: 0, country: 0, city: 0 } }],
     ['the count fails', { status: 500 }],

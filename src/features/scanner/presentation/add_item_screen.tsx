@@ -5,6 +5,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useRef, useState } from 'react';
 import type { Ref } from '../../../core/state/holder';
+import { sessionMark } from '../../../core/session/session';
 import { useRead, useWatch } from '../../../core/state/hooks';
 import { AppImage } from '../../../core/widgets/app_image';
 import { BackAppBar } from '../../../core/widgets/back_app_bar';
@@ -26,13 +27,15 @@ const ringThickness = (2 * 44) / 20;
 
 /** Tells how many collectors hold the model, over whatever screen is current by then; a failure shows nothing. */
 async function _announceOwners(context: ViewContext, ref: Reader, catalogItemId: string): Promise<void> {
+  // A count that comes back after the user has signed out belongs to nobody on screen.
+  const session = sessionMark(ref);
   let text: string | null;
   try {
     text = ownersText(context.l10n, await ref.read(feedRepositoryProvider).owners(catalogItemId));
   } catch {
     return;
   }
-  if (text !== null) context.snackBar.show(text, { testId: 'owners-snack' });
+  if (text !== null && session.current()) context.snackBar.show(text, { testId: 'owners-snack' });
 }
 
 /** After the device is on the shelf: its exhibit sheet, or the shelf itself when there is no sheet to show. */
