@@ -33,10 +33,11 @@ try {
     const template = db.shelfItems.find((i) => i.id === 'i-alice-8210');
     for (let n = 0; n < 995; n++) db.shelfItems.push({ ...template, id: `i-alice-bench-${n}`, photos: [] });
   });
-  await page.getByTestId('password-login-button').click();
+  // Taps, as on a phone: a mouse left over the page would have the browser test hover on every frame of the scroll.
+  await page.getByTestId('password-login-button').tap();
   await page.getByTestId('login-field').fill('alice');
   await page.getByTestId('password-field').fill('velmora123');
-  await page.getByTestId('login-submit').click();
+  await page.getByTestId('login-submit').tap();
   await page.waitForURL((u) => u.pathname === '/shelf', { timeout: 30000 });
   await page.getByTestId('shelf-value').filter({ hasText: '1000 items' }).waitFor({ timeout: 30000 });
 
@@ -45,11 +46,11 @@ try {
   const firstCard = page.getByTestId('collection-grid').getByRole('button').first();
   const taps = [];
   for (let i = 0; i < 5; i++) {
-    await page.getByTestId('tab-feed').first().click();
+    await page.getByTestId('tab-feed').first().tap();
     await page.waitForURL((u) => u.pathname === '/feed');
     await page.waitForTimeout(300);
     const start = await page.evaluate(() => performance.now());
-    await page.getByTestId('tab-shelf').first().click();
+    await page.getByTestId('tab-shelf').first().tap();
     await firstCard.waitFor({ state: 'visible', timeout: 30000 });
     const painted = await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now())))));
     taps.push(painted - start);

@@ -21,8 +21,12 @@ interface AxeResult {
 }
 
 async function audit(page: Page, where: string, found: Findings): Promise<void> {
-  // Transitions settle first: a page half faded in has half its contrast.
+  // Transitions settle first: a page half faded in has half its contrast. Entries that began late
+  // (a grid's cards waiting their turn) are waited for; endless ones (a spinner) cannot be.
   await page.waitForTimeout(500);
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
+  );
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
   const result = await page.evaluate(
     () => (window as unknown as { axe: { run(): Promise<AxeResult> } }).axe.run() as Promise<AxeResult>,

@@ -1,5 +1,5 @@
 import GlobalStyles from '@mui/material/GlobalStyles';
-import { memo, startTransition, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, startTransition, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 
 export const maxCellWidth = 200;
 export const cellSpacing = 12;
@@ -20,7 +20,9 @@ const gridStyles = {
   [`.${cellClass}`]: {
     minWidth: 0,
     aspectRatio: `${cellAspectRatio}`,
-    // Built rows outside the screen are neither laid out nor painted until they come near.
+    // A cell's inside never changes the page around it; built rows outside the screen are neither
+    // laid out nor painted until they come near.
+    contain: 'layout paint style',
     contentVisibility: 'auto',
   },
   [`.${gridEntryClass}`]: {
@@ -133,14 +135,20 @@ export function ShelfGrid({
 
   const first = view.rows?.first ?? 0;
   const last = view.rows ? Math.min(view.rows.last, rowCount - 1) : rowCount - 1;
+  const cellHeight = rowStep - cellSpacing;
   const cells: ReactNode[] = [];
   for (let row = first; row <= last; row++) {
     for (let col = 0; col < columns; col++) {
       const i = row * columns + col;
       if (i >= count) break;
+      // Once measured, each cell stands at its own place: a grid of hundreds of tracks would be laid
+      // out anew whenever a row comes or goes. The place goes inline, as a class per row would add a
+      // rule to the page for every new row scrolled to.
+      const place: CSSProperties = view.rows
+        ? { position: 'absolute', top: row * rowStep, insetInlineStart: col * (cellWidth + cellSpacing), width: cellWidth, height: cellHeight }
+        : { gridRow: row + 1, gridColumn: col + 1 };
       cells.push(
-        // The place goes inline: a style class per row would add a rule to the page for every new row scrolled to.
-        <div key={keyOf(i)} className={cellClass} style={{ gridRow: row + 1, gridColumn: col + 1 }}>
+        <div key={keyOf(i)} className={cellClass} style={place}>
           {renderCell(i)}
         </div>,
       );
@@ -154,13 +162,12 @@ export function ShelfGrid({
         ref={box}
         data-testid={testId}
         data-columns={columns}
-        style={{
-          display: 'grid',
-          gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
-          // Rows outside the built window keep their height, so the scroll length stays true.
-          gridTemplateRows: view.rows && rowCount > 0 ? `repeat(${rowCount}, ${rowStep - cellSpacing}px)` : undefined,
-          gap: cellSpacing,
-        }}
+        style={
+          view.rows
+            ? // Rows outside the built window keep their height, so the scroll length stays true.
+              { position: 'relative', height: Math.max(0, rowCount * rowStep - cellSpacing) }
+            : { display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap: cellSpacing }
+        }
       >
         {cells}
       </div>
