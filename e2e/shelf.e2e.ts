@@ -1,6 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, test } from 'vitest';
+import { supportedLanguageCodes } from '../src/core/l10n/supported_languages';
 import { launch, launchSignedIn, openProfile, submitPasswordLogin, waitForPath, type App } from './harness';
 
 let app: App | undefined;
@@ -82,6 +83,34 @@ describe('the shelf tab', () => {
     expect(await page.getByTestId('collection-grid').getByRole('button').count()).toBe(5);
     expect(await entries(page)).toEqual([]);
   });
+
+  test('the value line shows in full beside the four actions in every language at 412 px', async () => {
+    const cut: Record<string, unknown> = {};
+    const check = async (code: string) => {
+      const started = await launchSignedIn({ locale: code, width: 412 });
+      try {
+        const { page } = started;
+        await shelfShown(page);
+        await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe(code);
+        const found = await value(page).evaluate((line) => {
+          const box = line.getBoundingClientRect();
+          const overlapped = [...document.querySelectorAll('header button')].some((b) => {
+            const r = b.getBoundingClientRect();
+            return r.left < box.right && r.right > box.left && r.top < box.bottom && r.bottom > box.top;
+          });
+          const clipped = line.scrollWidth > line.clientWidth || box.right > window.innerWidth;
+          return overlapped || clipped ? { text: line.textContent, overlapped, clipped } : null;
+        });
+        if (found) cut[code] = found;
+      } finally {
+        await started.close();
+      }
+    };
+    // A few languages at a time, each in its own browser context with that device language.
+    const codes = [...supportedLanguageCodes];
+    while (codes.length > 0) await Promise.all(codes.splice(0, 5).map(check));
+    expect(cut).toEqual({});
+  }, 180_000);
 
   test('a memory added with a model from the search dialog is sent as chosen and stands first in the timeline', async () => {
     app = await launchSignedIn();

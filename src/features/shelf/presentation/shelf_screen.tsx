@@ -87,40 +87,47 @@ function AppBar({ shelf }: { shelf: AsyncValue<readonly CollectionItem[]> }) {
         zIndex: 3,
         minHeight: appBarHeight,
         px: '16px',
-        display: 'flex',
+        pb: '4px',
+        // The title shares its row with the actions; the value line has a row of its own across the
+        // whole bar, so no language's "items" gets cut by the four buttons.
+        display: 'grid',
+        gridTemplateColumns: 'minmax(0, 1fr) auto',
         alignItems: 'center',
-        gap: '4px',
+        columnGap: '4px',
         bgcolor: 'background.default',
         transform: hidden ? 'translateY(-100%)' : 'none',
         transition: 'transform 200ms ease-out',
       }}
     >
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography component="h1" variant="h6" noWrap data-testid="shelf-title">
-          {title}
-        </Typography>
-        {shelf.hasValue && (
-          <Typography data-testid="shelf-value" noWrap sx={{ color: 'primary.main', fontSize: 22, fontWeight: 700 }}>
-            {`${totalValueText(shelf.value, l.localeName)} · ${l.itemsCount(physicalItems(shelf.value).length)}`}
-          </Typography>
-        )}
+      <Typography component="h1" variant="h6" noWrap data-testid="shelf-title">
+        {title}
+      </Typography>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px' }}>
+        <Tooltip title={l.showroomTitle}>
+          <IconButton data-testid="shelf-showroom-button" aria-label={l.showroomTitle} onClick={() => void ctx.router.push('/profile/showroom')}>
+            <ShelvesIcon />
+          </IconButton>
+        </Tooltip>
+        <Tooltip title={l.shelfCardShare}>
+          <IconButton data-testid="shelf-card-button" aria-label={l.shelfCardShare} onClick={() => void shareShelfCard(ctx, { read })}>
+            <ShareIcon />
+          </IconButton>
+        </Tooltip>
+        <Tooltip title={l.shelfAddDevice}>
+          <IconButton data-testid="shelf-add-button" aria-label={l.shelfAddDevice} onClick={() => void ctx.router.push('/scanner')}>
+            <AddAPhotoIcon />
+          </IconButton>
+        </Tooltip>
+        <ProfileButton />
       </Box>
-      <Tooltip title={l.showroomTitle}>
-        <IconButton data-testid="shelf-showroom-button" aria-label={l.showroomTitle} onClick={() => void ctx.router.push('/profile/showroom')}>
-          <ShelvesIcon />
-        </IconButton>
-      </Tooltip>
-      <Tooltip title={l.shelfCardShare}>
-        <IconButton data-testid="shelf-card-button" aria-label={l.shelfCardShare} onClick={() => void shareShelfCard(ctx, { read })}>
-          <ShareIcon />
-        </IconButton>
-      </Tooltip>
-      <Tooltip title={l.shelfAddDevice}>
-        <IconButton data-testid="shelf-add-button" aria-label={l.shelfAddDevice} onClick={() => void ctx.router.push('/scanner')}>
-          <AddAPhotoIcon />
-        </IconButton>
-      </Tooltip>
-      <ProfileButton />
+      {shelf.hasValue && (
+        <Typography
+          data-testid="shelf-value"
+          sx={{ gridColumn: '1 / -1', color: 'primary.main', fontSize: 22, fontWeight: 700, overflowWrap: 'anywhere' }}
+        >
+          {`${totalValueText(shelf.value, l.localeName)} · ${l.itemsCount(physicalItems(shelf.value).length)}`}
+        </Typography>
+      )}
     </Box>
   );
 }
