@@ -60,7 +60,12 @@ export const offers = {
     files: ['data/feed_repository.ts', 'domain/owners.ts', 'domain/feed_failure.ts'],
   },
   showroom: {
-    files: ['domain/museum_dossier.ts'],
+    files: [
+      'domain/museum_dossier.ts',
+      // The dossier and media sections on a shelf item's page.
+      'presentation/museum_dossier_section.tsx',
+      'presentation/device_media_archive_section.tsx',
+    ],
   },
   catalog: {
     files: ['application/offline_catalog_provider.ts', 'application/catalog_entry.ts'],
@@ -103,8 +108,13 @@ export const offers = {
     files: ['data/capsule_repository.ts'],
   },
   facts: {
-    // The fact of the day above the shelf.
-    files: ['presentation/fact_of_day.tsx'],
+    files: [
+      // The fact of the day above the shelf.
+      'presentation/fact_of_day.tsx',
+      // A model's facts, and the model picker for them, on a shelf item's page.
+      'presentation/item_facts.tsx',
+      'presentation/pick_model_facts.tsx',
+    ],
   },
   room: {
     // The arcade's game, a route argument.

@@ -14,6 +14,7 @@ export interface OverlayEntry {
   readonly labelId?: string;
   readonly fullScreen?: boolean;
   readonly dismissible?: boolean;
+  readonly transparent?: boolean;
   readonly render: (close: CloseOverlay<unknown>) => ReactNode;
 }
 
@@ -24,6 +25,8 @@ export interface OverlayOptions {
   readonly fullScreen?: boolean;
   /** False for a dialog that a tap beside it does not close (Escape and the back key still do). */
   readonly dismissible?: boolean;
+  /** A sheet that draws its own surface (frosted glass): the frame adds no fill or shadow. */
+  readonly transparent?: boolean;
 }
 
 /**
@@ -49,6 +52,7 @@ export class OverlayHost extends StateController<readonly OverlayEntry[]> {
         labelId: options.labelId,
         fullScreen: options.fullScreen,
         dismissible: options.dismissible,
+        transparent: options.transparent,
         render: render as OverlayEntry['render'],
       };
       this.state = [...this.state, entry];

@@ -36,7 +36,12 @@ export default function OverlayViews({ entries, host }: { entries: readonly Over
             role: 'dialog',
             'aria-modal': true,
             'aria-labelledby': entry.labelId,
-            sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: '100%' },
+            sx: {
+              borderTopLeftRadius: 16,
+              borderTopRightRadius: 16,
+              maxHeight: '100%',
+              ...(entry.transparent ? { bgcolor: 'transparent', backgroundImage: 'none', boxShadow: 'none' } : null),
+            },
           },
         }}
       >

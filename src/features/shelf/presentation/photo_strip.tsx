@@ -207,7 +207,8 @@ async function _addPhoto(context: ViewContext, ref: Reader, item: CollectionItem
     if (first === null) return;
     shots.push(first);
     while (request.series && context.mounted()) {
-      const more = await showAppDialog<boolean>(ref, (close) => <SeriesDialog count={shots.length} close={close} />, {
+      const count = shots.length;
+      const more = await showAppDialog<boolean>(ref, (close) => <SeriesDialog count={count} close={close} />, {
         labelId: 'photo-series-title',
         dismissible: false,
       });

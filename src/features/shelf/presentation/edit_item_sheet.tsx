@@ -1,0 +1,140 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import MenuItem from '@mui/material/MenuItem';
+import { alpha } from '@mui/material/styles';
+import Switch from '@mui/material/Switch';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { useState } from 'react';
+import { gradeLabel } from '../../../core/l10n/l10n_context';
+import type { Ref } from '../../../core/state/holder';
+import { useRead } from '../../../core/state/hooks';
+import { useKeyboardInset } from '../../../core/widgets/keyboard_inset';
+import { showAppBottomSheet, type CloseOverlay } from '../../../core/widgets/overlay_host';
+import { useMounted } from '../../../core/widgets/use_mounted';
+import { AppLocalizations } from '../../../l10n/app_localizations';
+import { collectionProvider } from '../application/collection_provider';
+import type { CollectionItem } from '../domain/collection_item';
+
+const grades = ['Mint', 'Good', 'Poor', 'Broken'] as const;
+const notesMaxLength = 1000;
+
+function EditItemSheet({ item, close }: { item: CollectionItem; close: CloseOverlay<void> }) {
+  const read = useRead();
+  const shown = useMounted();
+  const l = AppLocalizations.of();
+  // A grade outside the four stays as it is unless the user picks one.
+  const [grade, setGrade] = useState(item.grade ?? 'Good');
+  const [hasBox, setHasBox] = useState(item.hasBox);
+  const [notes, setNotes] = useState(item.description ?? '');
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const keyboard = useKeyboardInset();
+  const known = (grades as readonly string[]).includes(grade);
+
+  const _save = async () => {
+    setBusy(true);
+    setError(null);
+    const description = notes.trim() === '' ? null : notes.trim();
+    try {
+      await read(collectionProvider.notifier).updateItem(item.id, description, grade, hasBox);
+      if (shown()) close();
+    } catch {
+      if (!shown()) return;
+      setBusy(false);
+      setError(l.saveFailed);
+    }
+  };
+
+  return (
+    <Box
+      data-testid="edit-item-sheet"
+      sx={(t) => ({
+        bgcolor: alpha(t.palette.background.paper, 0.92),
+        backdropFilter: 'blur(12px)',
+        WebkitBackdropFilter: 'blur(12px)',
+        borderTopLeftRadius: 20,
+        borderTopRightRadius: 20,
+        px: '20px',
+        pt: '8px',
+        pb: `${24 + keyboard}px`,
+        overflowY: 'auto',
+      })}
+    >
+      <Box aria-hidden sx={{ width: 36, height: 4, borderRadius: 2, bgcolor: 'muted.main', mx: 'auto', mb: '16px' }} />
+      <Typography id="edit-item-title" component="h2" sx={{ fontSize: 20, fontWeight: 700, mb: '16px' }}>
+        {item.name ?? l.untitledItem}
+      </Typography>
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px' }}>
+        <TextField
+          select
+          label={l.conditionLabel}
+          value={known ? grade : ''}
+          disabled={busy}
+          onChange={(e) => setGrade(e.target.value)}
+          slotProps={{ select: { SelectDisplayProps: { 'data-testid': 'edit-grade' } as object } }}
+        >
+          {grades.map((g) => (
+            <MenuItem key={g} value={g} sx={{ minHeight: 48 }}>
+              {gradeLabel(l, g)}
+            </MenuItem>
+          ))}
+        </TextField>
+        <FormControlLabel
+          control={
+            <Switch
+              checked={hasBox}
+              disabled={busy}
+              onChange={(_e, on) => setHasBox(on)}
+              slotProps={{ input: { 'data-testid': 'edit-box' } as object }}
+            />
+          }
+          label={l.fullBoxLabel}
+          sx={{ minHeight: 48, mr: 0 }}
+        />
+        <TextField
+          label={l.notesLabel}
+          value={notes}
+          disabled={busy}
+          multiline
+          minRows={3}
+          maxRows={3}
+          onChange={(e) => setNotes(e.target.value.slice(0, notesMaxLength))}
+          helperText={`${notes.length}/${notesMaxLength}`}
+          slotProps={{ htmlInput: { 'data-testid': 'edit-notes', maxLength: notesMaxLength }, inputLabel: { shrink: true } }}
+        />
+        {error !== null && (
+          <Typography role="alert" sx={{ color: 'error.main' }}>
+            {error}
+          </Typography>
+        )}
+        <Button
+          data-testid="edit-save"
+          variant="contained"
+          fullWidth
+          disabled={busy}
+          onClick={() => void _save()}
+          sx={{
+            minHeight: 48,
+            bgcolor: 'primary.main',
+            color: 'primary.contrastText',
+            '&:hover': { bgcolor: 'primary.main' },
+            '&.Mui-disabled': { bgcolor: 'primary.main', color: 'primary.contrastText' },
+          }}
+        >
+          {busy ? <CircularProgress size={20} thickness={2} sx={{ color: 'primary.contrastText' }} /> : l.save}
+        </Button>
+      </Box>
+    </Box>
+  );
+}
+
+/** Opens the sheet that changes a device's grade, box and notes; completes when it closes. */
+export async function showEditItemSheet(ref: Pick<Ref, 'read'>, item: CollectionItem): Promise<void> {
+  await showAppBottomSheet<void>(ref, (close) => <EditItemSheet item={item} close={close} />, {
+    labelId: 'edit-item-title',
+    transparent: true,
+  });
+}
