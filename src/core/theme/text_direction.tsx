@@ -1,6 +1,9 @@
 import createCache, { type EmotionCache } from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
-import { ThemeProvider, type Direction, type SxProps, type Theme } from '@mui/material/styles';
+import type { Direction, SxProps, Theme } from '@mui/material/styles';
+// The toolkit's own ThemeProvider brings its CSS-variables provider along, which this theme never uses; for a
+// theme without variables it hands over to this one.
+import { ThemeProvider } from '@mui/system';
 import { useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import { AppTheme } from './app_theme';
 
@@ -53,7 +56,8 @@ export function DirectionScope({ languageCode, children }: { languageCode: strin
   const mirrorable = useSyncExternalStore(onRightToLeftArrived, () => rightToLeft !== null);
   const wanted = textDirectionOf(languageCode);
   const direction: Direction = wanted === 'rtl' && mirrorable ? 'rtl' : 'ltr';
-  const theme = useMemo(() => AppTheme.darkFor(direction), [direction]);
+  // Marked as a theme without variables, as the toolkit's ThemeProvider marks it.
+  const theme = useMemo(() => ({ ...AppTheme.darkFor(direction), vars: null }), [direction]);
   useEffect(() => {
     if (wanted === 'rtl' && !mirrorable) prepareTextDirection(languageCode).catch(() => undefined);
   }, [wanted, mirrorable, languageCode]);
@@ -63,7 +67,7 @@ export function DirectionScope({ languageCode, children }: { languageCode: strin
   }, [direction, languageCode]);
   return (
     <CacheProvider value={direction === 'rtl' && rightToLeft !== null ? rightToLeft : leftToRight}>
-      <ThemeProvider theme={theme} defaultMode="dark">
+      <ThemeProvider theme={theme}>
         {children}
       </ThemeProvider>
     </CacheProvider>
