@@ -29,6 +29,9 @@ beforeAll(async () => {
   // Loaded ahead, so a dialog opened under fake timers shows without waiting for a module.
   const { preloadOverlayViews } = await import('../core/widgets/overlay_host');
   await preloadOverlayViews();
+  // Likewise the snack bar's frame.
+  const { preloadSnackBarView } = await import('../core/widgets/snack_bar_host');
+  await preloadSnackBarView();
   const { preloadAllAppLocalizations } = await import('../l10n/app_localizations');
   await preloadAllAppLocalizations();
 });

@@ -1,5 +1,5 @@
-import Button from '@mui/material/Button';
-import Snackbar from '@mui/material/Snackbar';
+import { useState } from 'react';
+import { afterFirstScreen } from '../launch/after_first_screen';
 import { controllerProvider, StateController } from '../state/controller';
 import { useController, useWatch } from '../state/hooks';
 
@@ -72,38 +72,41 @@ export const snackBarHostProvider = controllerProvider((ref) => new SnackBarHost
   name: 'snackBarHostProvider',
 });
 
+// The snack bar's frame loads with the first message, or once the first screen is up: the start-up carries
+// none of its code.
+let _view: typeof import('./snack_bar_view') | null = null;
+let _loading: Promise<void> | null = null;
+
+/** Loads the snack bar's frame ahead of the first message (tests, before fake timers). */
+export function preloadSnackBarView(): Promise<void> {
+  _loading ??= import('./snack_bar_view').then(
+    (m) => {
+      _view = m;
+    },
+    (e: unknown) => {
+      _loading = null;
+      throw e;
+    },
+  );
+  return _loading;
+}
+
+afterFirstScreen(() => void preloadSnackBarView().catch(() => undefined));
+
 /** The host's view; the root app places it once, above the router's pages. */
 export function SnackBarHostView() {
   const message = useWatch(snackBarHostProvider);
   const host = useController(snackBarHostProvider);
+  const [, loaded] = useState(0);
   if (message === null) return null;
-  return (
-    <Snackbar
-      key={message.id}
-      open
-      message={message.text}
-      data-testid={message.testId}
-      slotProps={
-        message.accent ? { content: { sx: { bgcolor: 'primary.main', color: 'common.black', fontWeight: 700 } } } : undefined
-      }
-      action={
-        message.action && (
-          <Button
-            color="primary"
-            size="small"
-            onClick={() => {
-              host.dismiss(message.id);
-              message.action!.onPressed();
-            }}
-          >
-            {message.action.label}
-          </Button>
-        )
-      }
-      autoHideDuration={4000}
-      onClose={(_event, reason) => {
-        if (reason !== 'clickaway') host.dismiss(message.id);
-      }}
-    />
-  );
+  if (_view === null) {
+    // A frame that cannot be fetched leaves the message waiting; the next one asks again.
+    void preloadSnackBarView().then(
+      () => loaded((n) => n + 1),
+      () => undefined,
+    );
+    return null;
+  }
+  const View = _view.SnackBarView;
+  return <View message={message} host={host} />;
 }
