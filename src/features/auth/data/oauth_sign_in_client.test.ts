@@ -56,3 +56,22 @@ describe('NativeOAuthSignInClient', () => {
     expect((await result).error).toBeInstanceOf(TypeError);
   });
 });
+
+describe('NativeOAuthSignInClient before the bridge has arrived', () => {
+  afterEach(() => {
+    vi.doUnmock('tavrune');
+  });
+
+  it('reads a bridge that cannot be fetched as no connection', async () => {
+    vi.doMock('tavrune', async () => {
+      throw new TypeError('Failed to fetch dynamically imported module');
+    });
+    vi.resetModules();
+    const fresh = await import('./oauth_sign_in_client');
+    const { AuthException: FreshAuthException, AuthFailure: FreshAuthFailure } = await import('../domain/auth_failure');
+    const { OAuthProvider: FreshProvider } = await import('../domain/oauth_provider');
+    const error = await new fresh.NativeOAuthSignInClient().signIn(FreshProvider.yandex).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(FreshAuthException);
+    expect((error as InstanceType<typeof FreshAuthException>).failure).toBe(FreshAuthFailure.network);
+  });
+});

@@ -19,8 +19,7 @@ import { AppLocalizations } from '../../../l10n/app_localizations';
 import { authControllerProvider } from '../application/auth_controller';
 import { AuthException, AuthFailure } from '../domain/auth_failure';
 import { OAuthProvider, OAuthProviderText } from '../domain/oauth_provider';
-import { landingAfterSignIn, useSignInForm } from './sign_in_form';
-import { formMaxWidth } from './sign_in_scaffold';
+import { formMaxWidth, landingAfterSignIn, useSignInForm } from './sign_in_form';
 
 const productName = 'Velmora';
 

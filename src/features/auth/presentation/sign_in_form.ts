@@ -3,6 +3,9 @@ import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { AuthException, authErrorText } from '../domain/auth_failure';
 import type { UserProfile } from '../domain/user_profile';
 
+/** The widest a form grows on a wide screen (here, not beside the forms' frame, so the login carries no app bar). */
+export const formMaxWidth = 480;
+
 /** Where a finished sign-in leads: the first choice of a user name while none is chosen, else the shelf. */
 export function landingAfterSignIn(user: UserProfile | null): string {
   return user && !user.usernameChosen ? '/nickname?first=1' : '/shelf';

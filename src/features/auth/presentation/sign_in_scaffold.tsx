@@ -2,9 +2,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { BackAppBar } from '../../../core/widgets/back_app_bar';
-
-/** The widest a form grows on a wide screen. */
-export const formMaxWidth = 480;
+import { formMaxWidth } from './sign_in_form';
 
 /** The frame of the sign-in forms: an app bar with the way back, and a padded column that scrolls. */
 export function SignInScaffold({ title, children }: { title: string; children: ReactNode }) {
