@@ -1,6 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { cacheStoreProvider, type CacheStore } from './core/cache/cache_store';
-import { openCacheStore } from './core/cache/encrypted_cache_store';
+import { DeferredCacheStore } from './core/cache/deferred_cache_store';
+import { afterFirstScreen } from './core/launch/after_first_screen';
 import { adoptLaunchLink } from './core/launch/app_links';
 import { MemoryCacheStore } from './core/cache/memory_cache_store';
 import { initialLocaleProvider, type LocaleChoice } from './core/l10n/locale_controller';
@@ -61,8 +62,19 @@ async function _start(): Promise<void> {
   );
 
   const memoryStore: CacheStore = new MemoryCacheStore();
-  // On failure (or a box that never opens) the memory store serves this run only, with one debug line.
-  const cacheStore = await openCacheStore(secureStorage, memoryStore);
+  // On failure (or a box that never opens, or its code not fetched) the memory store serves this run only, with
+  // one debug line. The box opens on its first use (a signed-in start's session restore) or once the first
+  // screen is up.
+  const cacheStore = new DeferredCacheStore(async () => {
+    try {
+      const { openCacheStore } = await import('./core/cache/encrypted_cache_store');
+      return await openCacheStore(secureStorage, memoryStore);
+    } catch (error) {
+      console.debug(`Offline cache unavailable: ${String(error)}`);
+      return memoryStore;
+    }
+  });
+  afterFirstScreen(() => void cacheStore.open());
 
   const telemetry = await _createTelemetry();
   const store = createRootStore([
