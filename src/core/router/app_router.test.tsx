@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { authControllerProvider } from '../../features/auth/application/auth_controller';
 import { VerifyArgs } from '../../features/auth/domain/verify_args';
 import { UserProfile } from '../../features/auth/domain/user_profile';
@@ -9,7 +9,7 @@ import { CatalogChoice, type ScanResult } from '../../features/scanner/domain/sc
 import type { AppRouter } from '../navigation/navigator';
 import { shellOf, topPage } from '../navigation/page_stack';
 import { createRootStore } from '../state/root_store';
-import { appRouterProvider, stripLanguagePrefix } from './app_router';
+import { appRouterProvider, loadRedirectHolders, stripLanguagePrefix } from './app_router';
 import { AppRoutes } from './app_routes';
 
 interface Session {
@@ -216,6 +216,9 @@ describe('route table', () => {
 });
 
 describe('redirects', () => {
+  // In the app the camera screen loads the scan flow's holder with its code.
+  beforeAll(loadRedirectHolders);
+
   it.each([
     ['/en/@alice', '/@alice'],
     ['/ru/shelf/bob?x=1', '/shelf/bob?x=1'],

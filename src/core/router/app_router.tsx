@@ -1,7 +1,7 @@
 import { VerifyArgs } from '../../features/auth/domain/verify_args';
 import { PostListFilter } from '../../features/community/domain/post_list_filter';
 import { ArcadeKind } from '../../features/room/domain/arcade_kind';
-import { scanFlowProvider } from '../../features/scanner/application/scan_flow_controller';
+import type { scanFlowProvider } from '../../features/scanner/application/scan_flow_controller';
 import { AppRouter, type AppRouterOptions } from '../navigation/navigator';
 import { followBackButton } from '../navigation/back_button';
 import { followAppLinks } from '../launch/app_links';
@@ -57,7 +57,19 @@ const ShelfBattleScreen = screen(
   'ShelfBattleScreen',
 );
 
-const ScannerScreen = screen(() => import('../../features/scanner/presentation/scanner_screen'), 'ScannerScreen');
+// The scan flow's holder comes with the camera screen, which alone starts a scan: until its code has loaded no
+// scan is under way, and the scan's later steps lead back to the camera.
+let _scanFlow: typeof scanFlowProvider | null = null;
+
+/** Loads the holders the redirects read; the camera screen loads them with its code (tests, ahead). */
+export async function loadRedirectHolders(): Promise<void> {
+  _scanFlow = (await import('../../features/scanner/application/scan_flow_controller')).scanFlowProvider;
+}
+
+const ScannerScreen = screen(
+  async () => (await Promise.all([import('../../features/scanner/presentation/scanner_screen'), loadRedirectHolders()]))[0],
+  'ScannerScreen',
+);
 const ProcessingScreen = screen(
   () => import('../../features/scanner/presentation/processing_screen'),
   'ProcessingScreen',
@@ -237,7 +249,7 @@ function query(state: RouteState, key: string): string | null {
 /** Builds the route table over the holders its redirects read, at the moment they run. */
 function appRouteTable(ref: Pick<Ref, 'read'>): RouteTable {
   const session = () => ref.read(sessionProvider);
-  const scanFlow = () => ref.read(scanFlowProvider);
+  const scanFlow = () => (_scanFlow === null ? null : ref.read(_scanFlow));
 
   // The signed-in user's own public shelf is the shelf tab.
   const ownShelf: Redirect = (state) => {
@@ -284,16 +296,16 @@ function appRouteTable(ref: Pick<Ref, 'read'>): RouteTable {
         {
           path: 'processing',
           builder: () => <ProcessingScreen />,
-          redirect: () => (scanFlow().photo ? null : '/scanner'),
+          redirect: () => (scanFlow()?.photo ? null : '/scanner'),
         },
-        { path: 'quick', builder: () => <QuickCheckScreen />, redirect: () => (scanFlow().result ? null : '/scanner') },
-        { path: 'confirm', builder: () => <ConfirmScreen />, redirect: () => (scanFlow().result ? null : '/scanner') },
+        { path: 'quick', builder: () => <QuickCheckScreen />, redirect: () => (scanFlow()?.result ? null : '/scanner') },
+        { path: 'confirm', builder: () => <ConfirmScreen />, redirect: () => (scanFlow()?.result ? null : '/scanner') },
         {
           path: 'add',
           builder: () => <AddItemScreen />,
           redirect: () => {
             const flow = scanFlow();
-            return flow.result && flow.choice ? null : '/scanner';
+            return flow?.result && flow.choice ? null : '/scanner';
           },
         },
       ],
