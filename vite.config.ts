@@ -50,6 +50,8 @@ function contentPolicy(enabled: boolean, siteOrigin: string, styleNonce: string)
   };
 }
 
+const _noSideEffects = /node_modules\/(hoist-non-react-statics|@emotion\/react\/_isolated-hnrs)\//;
+
 export default defineConfig(({ command, mode }) => {
   const withStandIn = command === 'serve' ? mode !== 'production' : mode === 'e2e';
   const built = command === 'build';
@@ -59,7 +61,19 @@ export default defineConfig(({ command, mode }) => {
     plugins: [react(), standInService(withStandIn), contentPolicy(built, siteOrigin, styleNonce)],
     // The theme's style elements read the nonce from the page (`<meta property="csp-nonce">`).
     html: built ? { cspNonce: styleNonce } : undefined,
-    build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 1500 },
+    build: {
+      target: 'es2022',
+      sourcemap: false,
+      chunkSizeWarningLimit: 1500,
+      // Chromium (Android's WebView among them) preloads modules itself; a browser without module
+      // preloading still loads every chunk, only without fetching it early.
+      modulePreload: { polyfill: false },
+      rollupOptions: {
+        // The style engine imports the statics hoister (and its copy of react-is) for no effect of its own;
+        // unused, it stays out of the first chunk.
+        treeshake: { moduleSideEffects: (id: string) => (_noSideEffects.test(id) ? false : undefined) },
+      },
+    },
     server: { host: '127.0.0.1', port: 5173, strictPort: true },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   };

@@ -1,5 +1,9 @@
+import { afterFirstScreen } from '../launch/after_first_screen';
 import { provider } from '../state/holder';
-import { emptyImageCache } from './network_image_cache';
+
+// The image cache comes with the screens that show images; a sign-out needs it, the first screen does not.
+const _imageCache = () => import('./network_image_cache');
+afterFirstScreen(() => void _imageCache().catch(() => undefined));
 
 export interface ImageCacheCleaner {
   /** Empties the network images' disk cache; never fails. */
@@ -9,6 +13,7 @@ export interface ImageCacheCleaner {
 export class DefaultImageCacheCleaner implements ImageCacheCleaner {
   async clear(): Promise<void> {
     try {
+      const { emptyImageCache } = await _imageCache();
       await emptyImageCache();
     } catch {
       // Sign-out goes on whatever the cache does.
