@@ -30,7 +30,7 @@ import { showMemorySheet } from './memory_sheet';
 import { showPhotoViewer } from './photo_viewer';
 import { shareShelfCard, shareStory, shareWrapped } from './share_flows';
 import { DreamShelf } from './widgets/dream_shelf';
-import { ItemCard, ItemCardStyles } from './widgets/item_card';
+import { ItemCard } from './widgets/item_card';
 import { MemoryTimeline } from './widgets/memory_timeline';
 import { gridEntryClass, scrollParentOf, ShelfGrid } from './widgets/shelf_grid';
 import { ShimmerCard } from './widgets/shimmer_card';
@@ -252,7 +252,6 @@ function Collection({ items }: { items: readonly CollectionItem[] }) {
       <ShelfDecorRow />
       {physical.length > 0 ? (
         <Box sx={{ pt: '12px' }}>
-          <ItemCardStyles />
           <ShelfGrid
             testId="collection-grid"
             count={physical.length}

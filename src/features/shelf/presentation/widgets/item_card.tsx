@@ -85,7 +85,7 @@ function cardStyles(t: Theme) {
   };
 }
 
-/** The stylesheet of `ItemCard`: a screen that shows cards renders it once. */
+/** The stylesheet of `ItemCard`, once per page: `ShelfGrid` brings it; cards shown elsewhere need it beside them. */
 export const ItemCardStyles = memo(function ItemCardStyles() {
   return <GlobalStyles styles={cardStyles} />;
 });

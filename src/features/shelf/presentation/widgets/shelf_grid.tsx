@@ -1,5 +1,6 @@
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { memo, startTransition, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { ItemCardStyles } from './item_card';
 
 export const maxCellWidth = 200;
 export const cellSpacing = 12;
@@ -39,8 +40,14 @@ const gridStyles = {
   },
 };
 
+// The cards' stylesheet comes with the grid, so every screen of shelf cards has it once.
 const GridStyles = memo(function GridStyles() {
-  return <GlobalStyles styles={gridStyles} />;
+  return (
+    <>
+      <GlobalStyles styles={gridStyles} />
+      <ItemCardStyles />
+    </>
+  );
 });
 
 /** As many columns as fit cells of at most 200 px with 12 px between them; at least one. */
