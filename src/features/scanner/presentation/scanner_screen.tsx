@@ -161,7 +161,9 @@ export function ScannerScreen() {
                   <CloseIcon sx={{ fontSize: 28 }} />
                 </IconButton>
               </Tooltip>
-              <ModeSwitch mode={mode} onChange={(m) => modeController.set(m)} />
+              <Box sx={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'center' }}>
+                <ModeSwitch mode={mode} onChange={(m) => modeController.set(m)} />
+              </Box>
               <Tooltip title={l.scannerTorchTooltip}>
                 <IconButton
                   data-testid="scanner-torch"
@@ -230,7 +232,8 @@ function ModeSwitch({ mode, onChange }: { mode: ScanMode; onChange: (mode: ScanM
       onChange={(_e, value: ScanMode | null) => {
         if (value !== null) onChange(value);
       }}
-      sx={{ flex: 1, minWidth: 0, bgcolor: scannerPalette.mask }}
+      // Wide windows keep it at a phone's width.
+      sx={{ flex: 1, minWidth: 0, maxWidth: 480, bgcolor: scannerPalette.mask }}
     >
       {[
         [ScanMode.quick, l.scanModeQuick],
