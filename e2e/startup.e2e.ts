@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, test } from 'vitest';
-import { launch, type App } from './harness';
+import { launch, pathname, type App } from './harness';
 
 const opened: App[] = [];
 afterEach(async () => {
@@ -90,5 +90,36 @@ describe('start-up', () => {
     const [lowest, highest] = [Math.max(...tops), Math.min(...tops)];
     expect(lowest - highest).toBeGreaterThan(32);
     expect(tops.filter((top) => top < lowest - 2 && top > highest + 2).length).toBeGreaterThan(0);
+  });
+
+  test('the login shows all of its texts before the rest of the texts has arrived, and the next screen waits for them', async () => {
+    const app = await started();
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let asked = 0;
+    await app.context.route(/\/assets\/app_localizations_en-[^/]*\.js$/, async (route) => {
+      asked += 1;
+      await held;
+      await route.continue();
+    });
+    await app.open('/');
+    const { page } = app;
+    await page.getByTestId('legal-notice').waitFor({ timeout: 20000 });
+    const shown = await page.locator('#root').innerText();
+    expect(shown).not.toMatch(/undefined/);
+    for (const text of ['Yandex', 'Sign in with login and password', 'Sign up', 'By continuing, you accept the Terms of Use and the Privacy Policy']) {
+      expect(shown).toContain(text);
+    }
+    expect(await page.getByRole('combobox', { name: 'Language' }).count()).toBe(1);
+    // Asked for once the login is up.
+    await expect.poll(() => asked, { timeout: 10000 }).toBeGreaterThan(0);
+
+    await page.getByTestId('password-login-button').click();
+    await page.waitForTimeout(500);
+    expect(await page.getByTestId('legal-notice').isVisible()).toBe(true);
+    release();
+    await page.getByTestId('login-field').waitFor({ timeout: 15000 });
+    expect(pathname(page)).toBe('/login/email');
+    expect(await page.locator('#root').innerText()).toContain('Username or e-mail');
   });
 });
