@@ -225,13 +225,18 @@ describe('adding photos', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
-  it('shows the series count in the dialog', async () => {
+  it('shows the series count in a dialog that a tap beside it does not close', async () => {
     const page = await openItem('i-alice-8210');
     page.picker.queue.push({ bytes: jpeg(), previewUrl: 'data:,' });
     page.picker.willCancel();
     fireEvent.click(screen.getByTestId('photo-add-tile'));
     fireEvent.click(await screen.findByTestId('photo-series-from-camera'));
     expect(await screen.findByText('Photos taken: 1')).toBeInTheDocument();
+    const beside = document.querySelector('.MuiDialog-container')!;
+    fireEvent.mouseDown(beside);
+    fireEvent.click(beside);
+    await settle(300);
+    expect(screen.getByTestId('series-more-button')).toBeInTheDocument();
     fireEvent.click(screen.getByTestId('series-more-button'));
     await settle();
     expect(await screen.findByText('Photos taken: 1')).toBeInTheDocument();

@@ -44,6 +44,21 @@ describe('reading reactions', () => {
     expect(popular()).toBe(mark);
   });
 
+  it.each([
+    ['no response', { noResponse: true }],
+    ['an error status', { status: 503 }],
+    ['a body that is no JSON', { text: 'oops' }],
+    ['a count of the wrong type', { body: { had_one: 'many' } }],
+  ])('a load that fails with %s shows the empty record, and the control stays usable', async (_case, answer) => {
+    answerOnce('get', path('i-alice-3310'), answer);
+    await renderItemPage('/reactions/i-alice-3310');
+    await settle(60);
+    expect(shown()).toEqual({ had_one: [null, false], dreamed: [null, false], legend: [null, false] });
+    expect(popular()).toBeNull();
+    fireEvent.click(chip('dreamed'));
+    await waitFor(() => expect(db.reactions['i-alice-3310'].dreamed).toEqual(['u-alice']));
+  });
+
   it('an answer of the wrong shape, like a failure, shows the empty record', () => {
     expect(() => NostalgiaReactions.fromJson({ collection_item_id: 7 })).toThrow(TypeError);
     expect(() => NostalgiaReactions.fromJson({ total: '5' })).toThrow(TypeError);
@@ -143,5 +158,22 @@ describe('the loaded reactions of the session', () => {
     });
     await act(async () => router.go('/reactions/i-alice-3310'));
     await waitFor(() => expect(shown().had_one).toEqual(['3', true]));
+  });
+
+  it("a toggle answered after the user changed never becomes the next user's loaded value", async () => {
+    answerOnce('post', path('i-alice-3310'), { delayMs: 150, body: { legend: 9, total: 9, user_reactions: ['legend'] } });
+    const { store, auth, router } = await renderItemPage('/reactions/i-alice-3310');
+    await waitFor(() => expect(count('had_one')).toBe('3'));
+    fireEvent.click(chip('legend'));
+    await act(async () => router.go('/shelf'));
+    await act(async () => {
+      await auth().signOut();
+      await auth().completeLogin(issueToken(db.users.find((u) => u.username === 'bob')!));
+    });
+    await act(async () => router.go('/reactions/i-alice-3310'));
+    await settle(250);
+    const loaded = store.read(itemReactionsProvider('i-alice-3310'));
+    expect(loaded.value?.legend).toBe(1);
+    expect(shown().legend).toEqual(['1', false]);
   });
 });
