@@ -3,7 +3,11 @@ import type { ImagePicker, PickedImage, PickImageOptions } from './picked_image'
 
 /** The Android camera or gallery through the Camera plugin, which scales and encodes the JPEG itself. */
 export class CapacitorImagePicker implements ImagePicker {
-  async pick(options: PickImageOptions): Promise<PickedImage | null> {
+  pick(options: PickImageOptions): Promise<PickedImage | null> {
+    return this.take(options).catch(() => null);
+  }
+
+  async take(options: PickImageOptions): Promise<PickedImage | null> {
     try {
       const photo = await Camera.getPhoto({
         source: options.source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
@@ -18,9 +22,15 @@ export class CapacitorImagePicker implements ImagePicker {
       const bytes = Uint8Array.from(atob(photo.base64String), (c) => c.charCodeAt(0));
       const blob = new Blob([bytes], { type: 'image/jpeg' });
       return { bytes, previewUrl: URL.createObjectURL(blob) };
-    } catch {
-      // A cancel rejects too; the caller sees none either way.
-      return null;
+    } catch (error) {
+      // The plugin rejects a cancel as well ("User cancelled photos app"); that is no failure.
+      if (_isCancel(error)) return null;
+      throw error;
     }
   }
+}
+
+function _isCancel(error: unknown): boolean {
+  const message = error instanceof Error ? error.message : String(error);
+  return /cancel/i.test(message);
 }

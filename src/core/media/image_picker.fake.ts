@@ -3,7 +3,7 @@ import type { ImagePicker, PickedImage, PickImageOptions } from './picked_image'
 /** Answers the queued images in turn (none once the queue is empty) and records each request. */
 export class FakeImagePicker implements ImagePicker {
   readonly requests: PickImageOptions[] = [];
-  readonly queue: (PickedImage | null)[] = [];
+  readonly queue: (PickedImage | Error | null)[] = [];
   #made = 0;
 
   /** Queues a small JPEG-looking image of this many bytes. */
@@ -18,8 +18,19 @@ export class FakeImagePicker implements ImagePicker {
     this.queue.push(null);
   }
 
-  async pick(options: PickImageOptions): Promise<PickedImage | null> {
+  /** Queues a failure of the picker itself. */
+  willFail(error = new Error('The camera is not available')): void {
+    this.queue.push(error);
+  }
+
+  pick(options: PickImageOptions): Promise<PickedImage | null> {
+    return this.take(options).catch(() => null);
+  }
+
+  async take(options: PickImageOptions): Promise<PickedImage | null> {
     this.requests.push(options);
-    return this.queue.shift() ?? null;
+    const next = this.queue.shift() ?? null;
+    if (next instanceof Error) throw next;
+    return next;
   }
 }

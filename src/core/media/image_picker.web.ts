@@ -2,15 +2,15 @@ import { fitScale, type ImagePicker, type PickedImage, type PickImageOptions } f
 
 /** The browser's file chooser (or camera, on phones), re-encoded as JPEG on a canvas. */
 export class WebImagePicker implements ImagePicker {
-  async pick(options: PickImageOptions): Promise<PickedImage | null> {
-    try {
-      const file = await _chooseFile(options.source);
-      if (!file) return null;
-      const blob = await _reencode(file, options);
-      return { bytes: new Uint8Array(await blob.arrayBuffer()), previewUrl: URL.createObjectURL(blob) };
-    } catch {
-      return null;
-    }
+  pick(options: PickImageOptions): Promise<PickedImage | null> {
+    return this.take(options).catch(() => null);
+  }
+
+  async take(options: PickImageOptions): Promise<PickedImage | null> {
+    const file = await _chooseFile(options.source);
+    if (!file) return null;
+    const blob = await _reencode(file, options);
+    return { bytes: new Uint8Array(await blob.arrayBuffer()), previewUrl: URL.createObjectURL(blob) };
   }
 }
 

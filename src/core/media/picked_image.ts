@@ -21,6 +21,8 @@ export interface PickImageOptions {
 export interface ImagePicker {
   /** One image as JPEG; null when the user cancels or the picker fails (it never throws). */
   pick(options: PickImageOptions): Promise<PickedImage | null>;
+  /** One image as JPEG; null when the user cancels, while a failure of the picker itself rejects. */
+  take(options: PickImageOptions): Promise<PickedImage | null>;
 }
 
 /** The scale that fits a width and height into the bounds without enlarging. */

@@ -173,13 +173,14 @@ describe('edit sheet', () => {
 });
 
 describe('adding photos', () => {
-  type Step = 'shot' | 'cancel' | 'more' | 'done';
+  type Step = 'shot' | 'cancel' | 'fail' | 'more' | 'done';
   /** Opens the add sheet, fills the caption, then plays the steps: camera answers and series choices. */
   async function addPhotos(id: string, caption: string, series: boolean, steps: Step[], options: { kind?: 'archive' } = {}) {
     const page = await openItem(id);
     for (const step of steps) {
       if (step === 'shot') page.picker.queue.push({ bytes: jpeg(), previewUrl: 'data:,' });
       if (step === 'cancel') page.picker.willCancel();
+      if (step === 'fail') page.picker.willFail();
     }
     fireEvent.click(screen.getByTestId('photo-add-tile'));
     await screen.findByTestId('photo-from-camera');
@@ -223,6 +224,15 @@ describe('adding photos', () => {
     expect(await uploads(requests)).toEqual([]);
     expect(screen.queryByTestId('series-more-button')).toBeNull();
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it.each<[string, Step[], (string | null)[]]>([
+    ['on the first shot', ['fail'], []],
+    ['in a series, after a shot was taken', ['shot', 'more', 'fail'], []],
+  ])('a camera that fails %s shows that the action failed and uploads nothing', async (_case, steps, captions) => {
+    const { requests } = await addPhotos('i-alice-8210', 'Box', true, steps);
+    expect(await screen.findByText(en.actionFailed)).toBeInTheDocument();
+    expect(await uploads(requests)).toEqual(captions);
   });
 
   it('shows the series count in a dialog that a tap beside it does not close', async () => {
