@@ -100,10 +100,11 @@ export function SnackBarHostView() {
   const [, loaded] = useState(0);
   if (message === null) return null;
   if (_view === null) {
-    // A frame that cannot be fetched leaves the message waiting; the next one asks again.
+    // A frame that cannot be fetched: the message goes as if it had shown, so those waiting behind it are not
+    // held, and the next one asks again.
     void preloadSnackBarView().then(
       () => loaded((n) => n + 1),
-      () => undefined,
+      () => host.dismiss(message.id),
     );
     return null;
   }
