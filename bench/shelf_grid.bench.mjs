@@ -79,7 +79,7 @@ try {
       }),
   );
   console.log(
-    `frame times while the grid scrolls: p95 ${percentile(deltas, 0.95).toFixed(1)} ms, longest ${Math.max(...deltas).toFixed(1)} ms over ${deltas.length} frames (goal: p95 at most 16.7 ms, none over 50 ms)`,
+    `frame times while the grid scrolls: p95 ${percentile(deltas, 0.95).toFixed(1)} ms, longest ${Math.max(...deltas).toFixed(1)} ms over ${deltas.length} frames, ${deltas.filter((d) => d > 17.5).length} of them past one display frame (goal: p95 at most 16.7 ms, none over 50 ms; rAF times come in steps of 0.1 ms, so a frame on time reads 16.6 to 16.8)`,
   );
 } finally {
   await browser.close();

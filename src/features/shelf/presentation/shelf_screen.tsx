@@ -50,12 +50,17 @@ function useHiddenOnScroll(anchor: React.RefObject<HTMLElement | null>): boolean
     let last = scroller.scrollTop;
     // Read once a frame, when the page is laid out already.
     let frame = 0;
+    let shown = true;
     const follow = () => {
       frame = 0;
       const top = scroller.scrollTop;
-      if (top < last || top <= appBarHeight) setHidden(false);
-      else if (top > last) setHidden(true);
+      const show = top < last || top <= appBarHeight ? true : top > last ? false : shown;
       last = top;
+      // Told only of a change: the bar is not built again on every frame of a scroll.
+      if (show !== shown) {
+        shown = show;
+        setHidden(!show);
+      }
     };
     const onScroll = () => {
       if (frame === 0) frame = requestAnimationFrame(follow);

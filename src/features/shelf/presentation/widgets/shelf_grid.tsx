@@ -21,10 +21,9 @@ const gridStyles = {
   [`.${cellClass}`]: {
     minWidth: 0,
     aspectRatio: `${cellAspectRatio}`,
-    // A cell's inside never changes the page around it; built rows outside the screen are neither
-    // laid out nor painted until they come near.
+    // A cell's inside never changes the page around it. Cells are laid out and painted as they are
+    // built, rows ahead of the screen, not as they come into sight: that would cost a frame per row.
     contain: 'layout paint style',
-    contentVisibility: 'auto',
   },
   [`.${gridEntryClass}`]: {
     height: '100%',
@@ -101,6 +100,9 @@ export function ShelfGrid({
     const el = box.current;
     if (!el) return;
     const scroller = scrollParentOf(el);
+    // The window last asked for; scrolling moves it only once the screen comes within a row of its
+    // edge, so new rows are built a few at a time rather than one on nearly every step.
+    let built: Window | null = null;
     const measure = (urgent: boolean) => {
       const width = el.clientWidth;
       const cols = gridColumnCount(width);
@@ -109,10 +111,14 @@ export function ShelfGrid({
       let next: Window = { width, rows: null };
       if (scroller && scroller.clientHeight > 0 && step > cellSpacing) {
         const top = el.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
-        const first = Math.max(0, Math.floor(-top / step) - overscanRows);
-        const last = Math.min(rows - 1, Math.ceil((scroller.clientHeight - top) / step) + overscanRows);
-        next = { width, rows: { first, last } };
+        const seenFirst = Math.max(0, Math.floor(-top / step));
+        const seenLast = Math.min(rows - 1, Math.ceil((scroller.clientHeight - top) / step));
+        const held = built?.width === width ? built.rows : null;
+        const covered = held && (held.first === 0 || seenFirst > held.first) && (held.last >= rows - 1 || seenLast < held.last);
+        if (!urgent && covered) return;
+        next = { width, rows: { first: Math.max(0, seenFirst - overscanRows), last: Math.min(rows - 1, seenLast + overscanRows) } };
       }
+      built = next;
       const update = () => setView((prev) => (sameWindow(prev, next) ? prev : next));
       // While scrolling, new rows are built in slices between frames; the overscan keeps them ahead.
       if (urgent) update();
