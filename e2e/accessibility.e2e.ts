@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, test } from 'vitest';
-import { baseUrl, goInApp, launch, launchSignedIn, submitPasswordLogin, waitForPath, type App } from './harness';
+import { goInApp, launch, launchSignedIn, newModelScan, submitPasswordLogin, waitForPath, type App } from './harness';
 
 // Evaluated, not added as a script element: the page's content policy allows only its own scripts.
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
@@ -206,12 +206,7 @@ describe('accessibility', () => {
       await page.getByTestId('quick-price').waitFor({ timeout: 15000 });
       await audit(page, `${width} quick check`, found);
       // Added again as a model alice does not have yet, on a photo the stand-in serves.
-      await app.answerOnce('POST', '/scan/image', {
-        body: {
-          image_url: `${baseUrl}/media/siemens-s45.webp`,
-          top_3_matches: [{ id: 'm-6310i', brand: 'Nokia', model: '6310i', release_year: 2002, base_price_usd: 110, similarity: 0.9 }],
-        },
-      });
+      await app.answerOnce('POST', '/scan/image', { body: newModelScan });
       await page.getByTestId('quick-add').click();
       await page.getByTestId('confirm-yes').first().click({ timeout: 15000 });
       await page.getByTestId('add-button').waitFor({ timeout: 15000 });

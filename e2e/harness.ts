@@ -1,4 +1,5 @@
 import { mkdirSync } from 'node:fs';
+import jsQR from 'jsqr';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, inject, onTestFailed } from 'vitest';
 
@@ -163,3 +164,26 @@ export async function pullDownFrom(page: Page, text: string): Promise<void> {
   for (let dy = 20; dy <= 260; dy += 20) await page.mouse.move(x, box.y + 5 + dy);
   await page.mouse.up();
 }
+
+/** Reads the QR code of a screenshot of the element, as another phone's camera would. */
+export async function scanQr(page: Page, testId: string): Promise<string | null> {
+  const png = (await page.getByTestId(testId).screenshot()).toString('base64');
+  const { data, width, height } = await page.evaluate(async (b64) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${b64}`;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.width;
+    canvas.height = image.height;
+    const ctx = canvas.getContext('2d')!;
+    ctx.drawImage(image, 0, 0);
+    return { data: [...ctx.getImageData(0, 0, image.width, image.height).data], width: image.width, height: image.height };
+  }, png);
+  return jsQR(new Uint8ClampedArray(data), width, height)?.data ?? null;
+}
+
+/** A recognition of a model alice does not have yet, on a photo the stand-in serves. */
+export const newModelScan = {
+  image_url: `${baseUrl}/media/siemens-s45.webp`,
+  top_3_matches: [{ id: 'm-6310i', brand: 'Nokia', model: '6310i', release_year: 2002, base_price_usd: 110, similarity: 0.9 }],
+};

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, test } from 'vitest';
 import { en } from '../src/l10n/app_localizations_en';
 import { ru } from '../src/l10n/app_localizations_ru';
-import { baseUrl, goInApp, launch, submitPasswordLogin, waitForPath, type App } from './harness';
+import { goInApp, launch, newModelScan, submitPasswordLogin, waitForPath, type App } from './harness';
 
 let app: App | undefined;
 afterEach(async () => {
@@ -131,12 +131,7 @@ describe('Russian', () => {
     await page.getByTestId('quick-price').waitFor({ timeout: 15000 });
     await look(page, '/scanner/quick', found);
     cutOff.push(...(await overflowing(page, 'quick check')));
-    await app.answerOnce('POST', '/scan/image', {
-      body: {
-        image_url: `${baseUrl}/media/siemens-s45.webp`,
-        top_3_matches: [{ id: 'm-6310i', brand: 'Nokia', model: '6310i', release_year: 2002, base_price_usd: 110, similarity: 0.9 }],
-      },
-    });
+    await app.answerOnce('POST', '/scan/image', { body: newModelScan });
     await page.getByTestId('quick-add').click();
     await page.getByTestId('confirm-yes').first().click({ timeout: 15000 });
     await page.getByTestId('add-button').waitFor({ timeout: 15000 });

@@ -1,8 +1,7 @@
 import { readFile } from 'node:fs/promises';
-import jsQR from 'jsqr';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, test } from 'vitest';
-import { baseUrl, goInApp, launch, launchSignedIn, pathname, submitPasswordLogin, waitForPath, type App } from './harness';
+import { baseUrl, goInApp, launch, launchSignedIn, pathname, scanQr, submitPasswordLogin, waitForPath, type App } from './harness';
 
 let app: App | undefined;
 afterEach(async () => {
@@ -37,22 +36,6 @@ const recognised6310 = {
   currency: 'USD',
 };
 
-/** Reads the QR code of a screenshot of the element, as another phone's camera would. */
-async function scanQr(page: Page, testId: string): Promise<string | null> {
-  const png = (await page.getByTestId(testId).screenshot()).toString('base64');
-  const { data, width, height } = await page.evaluate(async (b64) => {
-    const image = new Image();
-    image.src = `data:image/png;base64,${b64}`;
-    await image.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = image.width;
-    canvas.height = image.height;
-    const ctx = canvas.getContext('2d')!;
-    ctx.drawImage(image, 0, 0);
-    return { data: [...ctx.getImageData(0, 0, image.width, image.height).data], width: image.width, height: image.height };
-  }, png);
-  return jsQR(new Uint8ClampedArray(data), width, height)?.data ?? null;
-}
 
 /** The fake camera's picture is playing under the mask. */
 async function previewRunning(page: Page): Promise<void> {

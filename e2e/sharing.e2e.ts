@@ -1,8 +1,6 @@
 import { readFile } from 'node:fs/promises';
-import jsQR from 'jsqr';
-import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, test } from 'vitest';
-import { baseUrl, launch, launchSignedIn, openProfile, submitPasswordLogin, waitForPath, type App } from './harness';
+import { baseUrl, launch, launchSignedIn, openProfile, scanQr, submitPasswordLogin, waitForPath, type App } from './harness';
 
 let app: App | undefined;
 afterEach(async () => {
@@ -10,22 +8,6 @@ afterEach(async () => {
   app = undefined;
 });
 
-/** Reads the QR code of a screenshot of the element, as another phone's camera would. */
-async function scanQr(page: Page, testId: string): Promise<string | null> {
-  const png = (await page.getByTestId(testId).screenshot()).toString('base64');
-  const { data, width, height } = await page.evaluate(async (b64) => {
-    const image = new Image();
-    image.src = `data:image/png;base64,${b64}`;
-    await image.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = image.width;
-    canvas.height = image.height;
-    const ctx = canvas.getContext('2d')!;
-    ctx.drawImage(image, 0, 0);
-    return { data: [...ctx.getImageData(0, 0, image.width, image.height).data], width: image.width, height: image.height };
-  }, png);
-  return jsQR(new Uint8ClampedArray(data), width, height)?.data ?? null;
-}
 
 async function openQrSheet(signedIn: App): Promise<void> {
   await openProfile(signedIn);

@@ -6,6 +6,7 @@ import { AuthException, AuthFailure, authErrorText } from '../domain/auth_failur
 import { OAuthProvider } from '../domain/oauth_provider';
 import { UserProfile } from '../domain/user_profile';
 import { authRepositoryProvider, type AuthRepository } from './auth_repository';
+import { failureOf } from '../../../testing/failure_of';
 
 type Method = 'get' | 'post' | 'patch' | 'delete';
 
@@ -14,10 +15,6 @@ function repository(secure: Record<string, string> = { access_token: 'demo-token
   return { ...fixture, repo: fixture.store.read(authRepositoryProvider) };
 }
 
-async function failureOf(call: Promise<unknown>): Promise<AuthFailure | unknown> {
-  const error = await call.then(() => null, (e: unknown) => e);
-  return error instanceof AuthException ? error.failure : error;
-}
 
 // Each call with the path it sends to, so a scripted answer reaches it.
 const calls: Record<string, [Method, string, (r: AuthRepository) => Promise<unknown>]> = {

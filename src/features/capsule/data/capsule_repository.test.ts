@@ -3,16 +3,13 @@ import { db, issueToken } from '../../../testing/service/db';
 import { answerOnce, recordRequests, type ScriptedAnswer } from '../../../testing/service/script';
 import { sessionFixture } from '../../auth/application/session.fixture';
 import { CapsuleException, CapsuleFailure, capsuleRepositoryProvider, LikeState } from './capsule_repository';
+import { failureOf } from '../../../testing/failure_of';
 
 function repository(as = 'u-alice') {
   const user = db.users.find((u) => u.id === as)!;
   return sessionFixture({ secure: { access_token: issueToken(user) } }).store.read(capsuleRepositoryProvider);
 }
 
-async function failureOf(call: Promise<unknown>): Promise<CapsuleFailure | unknown> {
-  const error = await call.then(() => null, (e: unknown) => e);
-  return error instanceof CapsuleException ? error.failure : error;
-}
 
 describe('the failure of a capsule call', () => {
   it.each<[string, ScriptedAnswer, CapsuleFailure]>([

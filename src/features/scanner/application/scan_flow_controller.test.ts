@@ -5,9 +5,10 @@ import { answerOnce, recordRequests } from '../../../testing/service/script';
 import { sessionFixture } from '../../auth/application/session.fixture';
 import { CatalogEntry } from '../../catalog/application/catalog_entry';
 import { imageCompressorProvider, type CompressOptions } from '../data/image_compressor';
-import { ScanException, ScanFailure } from '../domain/scan_models';
+import { ScanFailure } from '../domain/scan_models';
 import { ScanMode } from '../domain/scan_mode';
 import { emptyScanFlowState, scanFlowProvider, scanModeProvider } from './scan_flow_controller';
+import { failureOf } from '../../../testing/failure_of';
 
 withNodeBlobs();
 
@@ -36,14 +37,6 @@ async function flowFixture() {
   return { ...fixture, calls, flow, state, tracked, failCompression: (e: Error) => (compressFailure = e) };
 }
 
-async function failureOf(run: () => Promise<unknown>): Promise<ScanFailure | unknown> {
-  try {
-    await run();
-  } catch (e) {
-    return e instanceof ScanException ? e.failure : e;
-  }
-  return 'no failure';
-}
 
 describe('the scan flow', () => {
   it('compresses the photo with the viewport and starts over from it', async () => {

@@ -5,8 +5,9 @@ import { db } from '../../../testing/service/db';
 import { withNodeBlobs } from '../../../testing/node_blobs';
 import { answerOnce, recordRequests, type ScriptedAnswer } from '../../../testing/service/script';
 import { sessionFixture } from '../../auth/application/session.fixture';
-import { ScanException, ScanFailure } from '../domain/scan_models';
+import { ScanFailure } from '../domain/scan_models';
 import { RestScanRepository, scanRepositoryProvider, type SuggestExhibitArgs } from './scan_repository';
+import { failureOf } from '../../../testing/failure_of';
 
 withNodeBlobs();
 
@@ -19,14 +20,6 @@ async function signedIn() {
 const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2]);
 const match = { id: 'm-3310', brand: 'Nokia', model: '3310', release_year: 2000, similarity: 0.91 };
 
-async function failureOf(run: () => Promise<unknown>): Promise<ScanFailure | unknown> {
-  try {
-    await run();
-  } catch (e) {
-    return e instanceof ScanException ? e.failure : e;
-  }
-  return 'no failure';
-}
 
 describe('scan', () => {
   it.each<[string, boolean, string]>([

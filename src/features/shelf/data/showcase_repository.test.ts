@@ -2,15 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { db } from '../../../testing/service/db';
 import { answerOnce, recordRequests, type ScriptedAnswer } from '../../../testing/service/script';
 import { sessionFixture } from '../../auth/application/session.fixture';
-import { ShowcaseException, ShowcaseFailure } from '../domain/public_shelf';
+import { ShowcaseFailure } from '../domain/public_shelf';
 import { showcaseRepositoryProvider } from './showcase_repository';
+import { failureOf } from '../../../testing/failure_of';
 
 const repository = () => sessionFixture({ secure: { access_token: 'demo-token-alice' } }).store.read(showcaseRepositoryProvider);
 
-async function failureOf(call: Promise<unknown>): Promise<ShowcaseFailure | unknown> {
-  const error = await call.then(() => null, (e: unknown) => e);
-  return error instanceof ShowcaseException ? error.failure : error;
-}
 
 describe('RestShowcaseRepository', () => {
   it("reads bob's shelf without sending the signed-in user's token", async () => {

@@ -17,9 +17,9 @@ import { useMounted } from '../../../core/widgets/use_mounted';
 import { AppLocalizations } from '../../../l10n/app_localizations';
 import { collectionProvider } from '../application/collection_provider';
 import type { CollectionItem } from '../domain/collection_item';
+import { NotesField } from './widgets/notes_field';
 
 const grades = ['Mint', 'Good', 'Poor', 'Broken'] as const;
-const notesMaxLength = 1000;
 
 function EditItemSheet({ item, close }: { item: CollectionItem; close: CloseOverlay<void> }) {
   const read = useRead();
@@ -94,17 +94,7 @@ function EditItemSheet({ item, close }: { item: CollectionItem; close: CloseOver
           label={l.fullBoxLabel}
           sx={{ minHeight: 48, mr: 0 }}
         />
-        <TextField
-          label={l.notesLabel}
-          value={notes}
-          disabled={busy}
-          multiline
-          minRows={3}
-          maxRows={3}
-          onChange={(e) => setNotes(e.target.value.slice(0, notesMaxLength))}
-          helperText={`${notes.length}/${notesMaxLength}`}
-          slotProps={{ htmlInput: { 'data-testid': 'edit-notes', maxLength: notesMaxLength }, inputLabel: { shrink: true } }}
-        />
+        <NotesField label={l.notesLabel} value={notes} disabled={busy} onChange={setNotes} testId="edit-notes" />
         {error !== null && (
           <Typography role="alert" sx={{ color: 'error.main' }}>
             {error}

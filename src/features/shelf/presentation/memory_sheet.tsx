@@ -17,11 +17,11 @@ import { showCatalogSearch } from '../../scanner/presentation/catalog_search_dia
 import { collectionProvider } from '../application/collection_provider';
 import { addFailureMessage, AddItemException } from '../domain/collection_failures';
 import type { CollectionItem } from '../domain/collection_item';
+import { NotesField } from './widgets/notes_field';
 
 export const firstMemoryYear = 1980;
 export const lastMemoryYear = 2100;
 const titleMaxLength = 120;
-const noteMaxLength = 1000;
 
 export interface MemorySheetArgs {
   /** The memory to edit; none to add one. */
@@ -168,17 +168,13 @@ function MemorySheet({
             slotProps={{ htmlInput: { ...yearInput, 'data-testid': 'memory-to' } }}
           />
         </Box>
-        <TextField
+        <NotesField
           label={l.memoryNoteLabel}
           placeholder={l.memoryNoteHint}
           value={note}
           disabled={busy}
-          multiline
-          minRows={3}
-          maxRows={3}
-          onChange={(e) => setNote(e.target.value.slice(0, noteMaxLength))}
-          helperText={`${note.length}/${noteMaxLength}`}
-          slotProps={{ htmlInput: { 'data-testid': 'memory-note', maxLength: noteMaxLength }, inputLabel: { shrink: true } }}
+          onChange={setNote}
+          testId="memory-note"
         />
         {error !== null && (
           <Typography role="alert" sx={{ color: 'error.main' }}>
