@@ -37,6 +37,53 @@ describe('the shelf tab', () => {
     await waitForPath(page, '/shelf/item/i-alice-startac');
   });
 
+  test("a card's picture flies into the item page's header and back; with reduced motion nothing flies", async () => {
+    app = await launchSignedIn();
+    const { page } = app;
+    await shelfShown(page);
+    // Records every view transition: whether the picture's group animated, and its end.
+    await page.evaluate(() => {
+      const flights: { hero: boolean; finished: boolean; from?: string }[] = [];
+      (window as never as { __flights: typeof flights }).__flights = flights;
+      const start = document.startViewTransition.bind(document);
+      document.startViewTransition = ((update: ViewTransitionUpdateCallback) => {
+        const record: { hero: boolean; finished: boolean; from?: string } = { hero: false, finished: false };
+        flights.push(record);
+        const transition = start(update);
+        void transition.ready.then(() => {
+          record.hero = document
+            .getAnimations()
+            .some((a) => (a.effect as KeyframeEffect | null)?.pseudoElement === '::view-transition-group(velmora-hero)');
+          record.from = location.pathname;
+        }, () => undefined);
+        void transition.finished.then(() => (record.finished = true), () => undefined);
+        return transition;
+      }) as typeof document.startViewTransition;
+    });
+    const flights = () => page.evaluate(() => (window as never as { __flights: { hero: boolean; finished: boolean }[] }).__flights);
+    const named = () =>
+      page.evaluate(() => [...document.querySelectorAll<HTMLElement>('[data-hero-tag]')].filter((el) => el.style.viewTransitionName !== '').length);
+    expect(await named()).toBe(0);
+
+    await page.getByTestId('collection-grid').getByRole('button', { name: /Motorola StarTAC/ }).click();
+    await waitForPath(page, '/shelf/item/i-alice-startac');
+    await expect.poll(flights).toEqual([expect.objectContaining({ hero: true, finished: true })]);
+    await page.getByTestId('item-header').waitFor();
+    expect(await named()).toBe(0);
+
+    await page.goBack();
+    await waitForPath(page, '/shelf');
+    await expect.poll(flights).toHaveLength(2);
+    await expect.poll(async () => (await flights())[1]).toEqual(expect.objectContaining({ hero: true, finished: true }));
+    expect(await named()).toBe(0);
+
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await page.getByTestId('collection-grid').getByRole('button', { name: /Motorola StarTAC/ }).click();
+    await waitForPath(page, '/shelf/item/i-alice-startac');
+    await page.getByTestId('item-header').waitFor();
+    expect(await flights()).toHaveLength(2);
+  });
+
   test('a shelf of 300 devices builds only the rows near the screen, and scrolls to its last card', async () => {
     app = await launchSignedIn();
     const { page } = app;

@@ -29,6 +29,11 @@ export interface NavigationOptions {
   extra?: unknown;
 }
 
+export interface PushOptions extends NavigationOptions {
+  /** The hero tag of the picture the user tapped: the view may fly it into the page that opens. */
+  hero?: string;
+}
+
 export interface AppRouterOptions extends RouteTable {
   /** Builds the page for a location that matches no route, or whose redirects fail. */
   notFoundBuilder: RouteBuilder;
@@ -106,9 +111,9 @@ export class AppRouter {
   }
 
   /** Opens the location on top; the promise resolves with the value it is popped with (undefined if removed). */
-  push<T = unknown>(location: string, options: NavigationOptions = {}): Promise<T | undefined> {
+  push<T = unknown>(location: string, options: PushOptions = {}): Promise<T | undefined> {
     const pushed = this.pushed(this.resolve(location, options.extra));
-    this.commit(this.withPushed(this.current, pushed), 'push');
+    this.commit(this.withPushed(this.current, pushed), 'push', undefined, options.hero);
     return pushed.promise;
   }
 
@@ -349,10 +354,10 @@ export class AppRouter {
     return [{ ...shell, branches }];
   }
 
-  private commit(root: RootEntry[], write: HistoryWrite, popped?: { key: string; value: unknown }): void {
+  private commit(root: RootEntry[], write: HistoryWrite, popped?: { key: string; value: unknown }, hero?: string): void {
     const before = this.current;
     const previousLocation = this.location;
-    this.current = { root };
+    this.current = hero === undefined ? { root } : { root, hero };
     const kept = new Set(allPages(this.current).map((page) => page.key));
     for (const page of allPages(before)) {
       if (kept.has(page.key)) continue;

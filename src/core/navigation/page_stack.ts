@@ -29,6 +29,8 @@ export type RootEntry = PageEntry | ShellEntry;
 /** The whole navigation: the root stack; a shell, when present, is its bottom entry. */
 export interface RouterSnapshot {
   root: RootEntry[];
+  /** Set by a push that names the hero tag of the picture tapped to open it. */
+  hero?: string;
 }
 
 export function shellOf(snapshot: RouterSnapshot): ShellEntry | null {

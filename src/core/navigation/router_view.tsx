@@ -1,3 +1,4 @@
+import GlobalStyles from '@mui/material/GlobalStyles';
 import { useTheme } from '@mui/material/styles';
 import {
   memo,
@@ -16,14 +17,14 @@ import {
 import type { NavigationShell } from '../router/route_table';
 import { useReducedMotion } from '../widgets/reduced_motion';
 import type { AppRouter } from './navigator';
-import type { PageEntry, RootEntry, ShellEntry } from './page_stack';
+import { slideEasing, slideMs } from './page_motion';
+import { heroEnvironment, heroFlightStyles, heroWaitMs, planHeroFlight, runHeroFlight } from './hero_flight';
+import type { PageEntry, RootEntry, RouterSnapshot, ShellEntry } from './page_stack';
 import { PageVisibleContext, RouteStateContext, RouterContext, useRouter } from './use_router';
 
 export const fadeForwardMs = 350;
 export const fadeBackMs = 300;
-/** Standard pages slide in from the trailing edge and back out to it, as the platform's pages do. */
-export const slideMs = 300;
-export const slideEasing = 'cubic-bezier(0.2, 0, 0, 1)';
+export { slideEasing, slideMs } from './page_motion';
 
 type Motion = 'fade' | 'slide' | null;
 
@@ -39,14 +40,44 @@ function pagesSlide(reducedMotion: boolean): boolean {
  */
 export function RouterView({ router }: { router: AppRouter }) {
   const [snapshot, setSnapshot] = useState(() => router.snapshot);
+  // The snapshot last handed to the view, and a flight waiting for it to be committed.
+  const latest = useRef(router.snapshot);
+  const waiting = useRef<{ snapshot: RouterSnapshot; resolve: () => void } | null>(null);
+  useLayoutEffect(() => {
+    const pending = waiting.current;
+    // The flight's pages, or a later navigation's that overtook them while they were on the way.
+    if (pending && (pending.snapshot === snapshot || snapshot === latest.current)) {
+      waiting.current = null;
+      pending.resolve();
+    }
+  }, [snapshot]);
   useEffect(() => {
-    const follow = () => startTransition(() => setSnapshot(router.snapshot));
+    const follow = () => {
+      const next = router.snapshot;
+      const before = latest.current;
+      latest.current = next;
+      const plan = before === next ? null : planHeroFlight(before, next, heroEnvironment());
+      if (!plan) {
+        startTransition(() => setSnapshot(next));
+        return;
+      }
+      const show = () =>
+        new Promise<void>((resolve, reject) => {
+          // A navigation while the old picture was being taken has already been handed over.
+          if (latest.current !== next) return reject(new Error('overtaken'));
+          waiting.current = { snapshot: next, resolve };
+          startTransition(() => setSnapshot(next));
+          setTimeout(() => reject(new Error('late')), heroWaitMs);
+        });
+      runHeroFlight(plan, show);
+    };
     // A navigation between the first render and this subscription.
     follow();
     return router.subscribe(follow);
   }, [router]);
   return (
     <RouterContext.Provider value={router}>
+      <GlobalStyles styles={heroFlightStyles} />
       <div style={{ position: 'fixed', inset: 0 }}>
         <Suspense fallback={null}>
           <StackView entries={snapshot.root} />
@@ -55,6 +86,7 @@ export function RouterView({ router }: { router: AppRouter }) {
     </RouterContext.Provider>
   );
 }
+
 
 interface StackViewState {
   entries: readonly RootEntry[];
@@ -162,6 +194,8 @@ function StackView({ entries }: { entries: readonly RootEntry[] }) {
 }
 
 interface LayerProps {
+  /** The page's key, on its element, so a hero flight finds the page's pictures. */
+  pageKey?: string;
   hidden: boolean;
   /** Beneath the top page (visible only while that moves in): takes no input. */
   covered: boolean;
@@ -182,6 +216,7 @@ function slideOutPicture(el: HTMLElement, parent: Node, offscreen: string): void
   el.setAttribute('inert', '');
   el.setAttribute('aria-hidden', 'true');
   el.removeAttribute('data-page-fade');
+  el.removeAttribute('data-page-key');
   for (const marked of el.querySelectorAll('[data-testid]')) marked.removeAttribute('data-testid');
   el.style.pointerEvents = 'none';
   parent.appendChild(el);
@@ -195,7 +230,7 @@ function slideOutPicture(el: HTMLElement, parent: Node, offscreen: string): void
   motion.addEventListener('cancel', remove);
 }
 
-function Layer({ hidden, covered, fade, enter, exiting, slideOut, style, children }: LayerProps) {
+function Layer({ pageKey, hidden, covered, fade, enter, exiting, slideOut, style, children }: LayerProps) {
   const theme = useTheme();
   const visible = useContext(PageVisibleContext) && !hidden && !covered && !exiting;
   const ref = useRef<HTMLDivElement>(null);
@@ -248,6 +283,7 @@ function Layer({ hidden, covered, fade, enter, exiting, slideOut, style, childre
   return (
     <div
       ref={ref}
+      data-page-key={pageKey}
       inert={hidden || covered || exiting}
       data-page-fade={fade ? (exiting ? 'out' : 'in') : undefined}
       style={{
@@ -285,6 +321,7 @@ const PageLayer = memo(function PageLayer({
   const slideOut = useMemo(() => ({ key: entry.key, keys: slidingOut }), [entry.key, slidingOut]);
   return (
     <Layer
+      pageKey={entry.key}
       hidden={hidden}
       covered={covered}
       fade={entry.page === 'fade'}

@@ -30,7 +30,7 @@ import { showMemorySheet } from './memory_sheet';
 import { showPhotoViewer } from './photo_viewer';
 import { shareShelfCard, shareStory, shareWrapped } from './share_flows';
 import { DreamShelf } from './widgets/dream_shelf';
-import { ItemCard } from './widgets/item_card';
+import { heroTag, ItemCard } from './widgets/item_card';
 import { MemoryTimeline } from './widgets/memory_timeline';
 import { gridEntryClass, scrollParentOf, ShelfGrid } from './widgets/shelf_grid';
 import { ShimmerCard } from './widgets/shimmer_card';
@@ -251,6 +251,11 @@ function Collection({ items }: { items: readonly CollectionItem[] }) {
   const dreams = dreamItems(items);
   const { router } = ctx;
   const open = useCallback((item: CollectionItem) => void router.push(AppRoutes.shelfItem(item.id)), [router]);
+  // A card's picture flies into the item page's header.
+  const openCard = useCallback(
+    (item: CollectionItem) => void router.push(AppRoutes.shelfItem(item.id), { hero: heroTag('', item.id) }),
+    [router],
+  );
   return (
     <>
       {live.length > 0 && <LiveGallery entries={live} />}
@@ -261,7 +266,7 @@ function Collection({ items }: { items: readonly CollectionItem[] }) {
             testId="collection-grid"
             count={physical.length}
             keyOf={(i) => physical[i].id}
-            renderCell={(i) => <DeviceCell item={physical[i]} index={i} entered={entered} onOpen={open} />}
+            renderCell={(i) => <DeviceCell item={physical[i]} index={i} entered={entered} onOpen={openCard} />}
           />
         </Box>
       ) : (
