@@ -165,11 +165,21 @@ describe('adding a scanned device', () => {
     await app.answerOnce('POST', '/scan/image', { body: recognised6310 });
     await toAddScreen(app);
     await page.getByTestId('add-button').click();
+    // The bytes the addition earns may bring a rank notice that takes the holders' place, so every
+    // holders' notice shown is noted as it comes.
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { ownersSeen: string[] }).ownersSeen = seen;
+      new MutationObserver(() => {
+        const text = document.querySelector('[data-testid="owners-snack"]')?.textContent;
+        if (text && !seen.includes(text)) seen.push(text);
+      }).observe(document.body, { childList: true, subtree: true, characterData: true });
+    });
     await page.getByTestId('go-to-shelf-button').click();
     await shelfWithNewDeviceFirst(page, 'Nokia 6310i');
-    expect(await page.getByTestId('owners-snack').textContent({ timeout: 15000 })).toBe(
-      '1 person in the world has held this model, 1 of them in your country, 1 in your city',
-    );
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { ownersSeen: string[] }).ownersSeen), { timeout: 15000 })
+      .toEqual(['1 person in the world has held this model, 1 of them in your country, 1 in your city']);
   });
 
   test('a refused duplicate keeps the screen ready for another try', async () => {
