@@ -1,6 +1,4 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import MenuItem from '@mui/material/MenuItem';
 import { alpha } from '@mui/material/styles';
@@ -17,7 +15,7 @@ import { useMounted } from '../../../core/widgets/use_mounted';
 import { AppLocalizations } from '../../../l10n/app_localizations';
 import { collectionProvider } from '../application/collection_provider';
 import type { CollectionItem } from '../domain/collection_item';
-import { NotesField } from './widgets/notes_field';
+import { NotesField, SaveButton } from './widgets/sheet_fields';
 
 const grades = ['Mint', 'Good', 'Poor', 'Broken'] as const;
 
@@ -100,22 +98,7 @@ function EditItemSheet({ item, close }: { item: CollectionItem; close: CloseOver
             {error}
           </Typography>
         )}
-        <Button
-          data-testid="edit-save"
-          variant="contained"
-          fullWidth
-          disabled={busy}
-          onClick={() => void _save()}
-          sx={{
-            minHeight: 48,
-            bgcolor: 'primary.main',
-            color: 'primary.contrastText',
-            '&:hover': { bgcolor: 'primary.main' },
-            '&.Mui-disabled': { bgcolor: 'primary.main', color: 'primary.contrastText' },
-          }}
-        >
-          {busy ? <CircularProgress size={20} thickness={2} sx={{ color: 'primary.contrastText' }} /> : l.save}
-        </Button>
+        <SaveButton busy={busy} onSave={() => void _save()} testId="edit-save" fullWidth label={l.save} />
       </Box>
     </Box>
   );

@@ -1,7 +1,6 @@
 import SearchIcon from '@mui/icons-material/SearchOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
@@ -17,7 +16,7 @@ import { showCatalogSearch } from '../../scanner/presentation/catalog_search_dia
 import { collectionProvider } from '../application/collection_provider';
 import { addFailureMessage, AddItemException } from '../domain/collection_failures';
 import type { CollectionItem } from '../domain/collection_item';
-import { NotesField } from './widgets/notes_field';
+import { NotesField, SaveButton } from './widgets/sheet_fields';
 
 export const firstMemoryYear = 1980;
 export const lastMemoryYear = 2100;
@@ -181,20 +180,7 @@ function MemorySheet({
             {error}
           </Typography>
         )}
-        <Button
-          data-testid="memory-save"
-          variant="contained"
-          disabled={busy}
-          onClick={() => void _save()}
-          sx={{
-            bgcolor: 'primary.main',
-            color: 'primary.contrastText',
-            '&:hover': { bgcolor: 'primary.main' },
-            '&.Mui-disabled': { bgcolor: 'primary.main', color: 'primary.contrastText' },
-          }}
-        >
-          {busy ? <CircularProgress size={20} thickness={2} sx={{ color: 'primary.contrastText' }} /> : l.save}
-        </Button>
+        <SaveButton busy={busy} onSave={() => void _save()} testId="memory-save" label={l.save} />
       </Box>
     </Box>
   );

@@ -1,3 +1,5 @@
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
 import TextField from '@mui/material/TextField';
 
 /** The longest note the service keeps on an item or a memory. */
@@ -26,5 +28,28 @@ export function NotesField(props: {
       helperText={`${value.length}/${notesMaxLength}`}
       slotProps={{ htmlInput: { 'data-testid': testId, maxLength: notesMaxLength }, inputLabel: { shrink: true } }}
     />
+  );
+}
+
+/** A sheet's gold save button, which stays gold with a ring while the save runs. */
+export function SaveButton(props: { busy: boolean; onSave: () => void; testId: string; fullWidth?: boolean; label: string }) {
+  const { busy, onSave, testId, fullWidth, label } = props;
+  return (
+    <Button
+      data-testid={testId}
+      variant="contained"
+      fullWidth={fullWidth}
+      disabled={busy}
+      onClick={onSave}
+      sx={{
+        minHeight: 48,
+        bgcolor: 'primary.main',
+        color: 'primary.contrastText',
+        '&:hover': { bgcolor: 'primary.main' },
+        '&.Mui-disabled': { bgcolor: 'primary.main', color: 'primary.contrastText' },
+      }}
+    >
+      {busy ? <CircularProgress size={20} thickness={2} sx={{ color: 'primary.contrastText' }} /> : label}
+    </Button>
   );
 }
