@@ -14,11 +14,13 @@ export abstract class FailureException<F extends number> extends Error {
    * @param exceptionName the subclass's name, e.g. "AuthException"
    * @param enumName the failure enum's name, e.g. "AuthFailure"
    * @param names the enum itself (its reverse table gives the member's name)
+   * @param cause the error behind it (a transport error, which the retry rule reads)
    */
-  protected constructor(failure: F, exceptionName: string, enumName: string, names: FailureNames) {
+  protected constructor(failure: F, exceptionName: string, enumName: string, names: FailureNames, cause?: unknown) {
     super(`${enumName}.${names[failure]}`);
     this.failure = failure;
     this.name = exceptionName;
+    if (cause !== undefined) this.cause = cause;
   }
 
   /** "AuthException(AuthFailure.network)". */
