@@ -53,6 +53,12 @@ export const offers = {
       'domain/share_links.ts',
       'presentation/shelf_qr_code.tsx',
       'application/print_card_service.ts',
+      // The memory sheet, opened from the showroom's model page and the community.
+      'presentation/memory_sheet.tsx',
+      // A shelf item's picture, for the market's cards and forms.
+      'presentation/widgets/shelf_item_image.tsx',
+      // The site's share pictures (scores, facts), for the quizzes, facts and games.
+      'data/story_image_service.ts',
     ],
   },
   feed: {
