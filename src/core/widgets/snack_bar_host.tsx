@@ -13,12 +13,15 @@ export interface SnackBarMessage {
   readonly action?: SnackBarAction;
   /** Bold black text on the accent colour, for a success worth celebrating. */
   readonly accent?: boolean;
+  /** White text on the theme's error colour, for a failed action. */
+  readonly error?: boolean;
 }
 
 export interface SnackBarOptions {
   testId?: string;
   action?: SnackBarAction;
   accent?: boolean;
+  error?: boolean;
 }
 
 export interface SnackBarAction {
@@ -63,7 +66,14 @@ export class SnackBarHost extends StateController<SnackBarMessage | null> {
 
   #message(text: string, options: SnackBarOptions): SnackBarMessage {
     this.#next += 1;
-    return { id: this.#next, text, testId: options.testId, action: options.action, accent: options.accent };
+    return {
+      id: this.#next,
+      text,
+      testId: options.testId,
+      action: options.action,
+      accent: options.accent,
+      error: options.error,
+    };
   }
 }
 

@@ -11,7 +11,11 @@ export function SnackBarView({ message, host }: { message: SnackBarMessage; host
       message={message.text}
       data-testid={message.testId}
       slotProps={
-        message.accent ? { content: { sx: { bgcolor: 'primary.main', color: 'common.black', fontWeight: 700 } } } : undefined
+        message.accent
+          ? { content: { sx: { bgcolor: 'primary.main', color: 'common.black', fontWeight: 700 } } }
+          : message.error
+            ? { content: { sx: { bgcolor: 'error.main', color: 'error.contrastText' } } }
+            : undefined
       }
       action={
         message.action && (
