@@ -15,8 +15,10 @@ export interface GameBoardProps {
   onTap?: () => void;
   /** Each `pointermove` of a drag: the movement since the previous one, in logical pixels. */
   onDrag?: (dx: number, dy: number) => void;
-  /** Each `pointerdown`, at its offset over the board. */
+  /** Each `pointerdown`, at its offset over the board, with the board's laid-out size. */
   onPress?: (x: number, y: number, size: { width: number; height: number }) => void;
+  /** Each `pointermove` of a press, at its offset over the board (follow-the-finger games). */
+  onMove?: (x: number, y: number, size: { width: number; height: number }) => void;
   children?: ReactNode;
 }
 
@@ -24,7 +26,7 @@ export interface GameBoardProps {
  * The largest box of `aspectRatio` that fits the space left, centred, taking taps and drags over
  * its whole area. It is one focusable button so the keyboard can start a game.
  */
-export function GameBoard({ testId, aspectRatio, label, onTap, onDrag, onPress, children }: GameBoardProps) {
+export function GameBoard({ testId, aspectRatio, label, onTap, onDrag, onPress, onMove, children }: GameBoardProps) {
   const areaRef = useRef<HTMLDivElement>(null);
   const [area, setArea] = useState({ width: 0, height: 0 });
   const pressRef = useRef<{ id: number; x0: number; y0: number; x: number; y: number; far: boolean } | null>(null);
@@ -59,6 +61,10 @@ export function GameBoard({ testId, aspectRatio, label, onTap, onDrag, onPress, 
     p.y = e.clientY;
     if (Math.hypot(e.clientX - p.x0, e.clientY - p.y0) > tapSlop) p.far = true;
     if (dx !== 0 || dy !== 0) onDrag?.(dx, dy);
+    if (onMove) {
+      const box = e.currentTarget.getBoundingClientRect();
+      onMove(e.clientX - box.left, e.clientY - box.top, { width: box.width, height: box.height });
+    }
   };
   const onPointerUp = (e: PointerEvent<HTMLDivElement>) => {
     const p = pressRef.current;

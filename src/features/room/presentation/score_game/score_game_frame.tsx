@@ -27,6 +27,7 @@ export interface ScoreGameFrameProps<G extends ScoreGameModel> {
   onTapWhilePlaying?: () => void;
   onDrag?: (dx: number, dy: number) => void;
   onPress?: (x: number, y: number, size: { width: number; height: number }) => void;
+  onMove?: (x: number, y: number, size: { width: number; height: number }) => void;
   /** The banner's text while not playing; `gamePause`, or `gameOver` and `gameAgain`, unless given. */
   banner?: string;
   bannerColor?: string;
@@ -67,6 +68,7 @@ export function ScoreGameFrame<G extends ScoreGameModel>(props: ScoreGameFramePr
           onTap={() => (state.controller.playing ? props.onTapWhilePlaying?.() : (props.onStart ?? (() => state.controller.start()))())}
           onDrag={props.onDrag}
           onPress={props.onPress}
+          onMove={props.onMove}
         >
           {props.board}
           {banner !== null && (
