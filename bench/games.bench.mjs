@@ -114,10 +114,10 @@ try {
     cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
     const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
     await cdp.send('Tracing.start', { categories: 'devtools.timeline,v8.execute,disabled-by-default-devtools.timeline.frame', transferMode: 'ReportEvents' });
-    const deltas = await board.evaluate(
-      (el, { source, ms }) =>
+    const stop = await board.evaluateHandle(game.drive);
+    const deltas = await page.evaluate(
+      (ms) =>
         new Promise((resolve) => {
-          const stop = (0, eval)(`(${source})`)(el);
           const out = [];
           let last = performance.now();
           const end = last + ms;
@@ -125,15 +125,13 @@ try {
             out.push(now - last);
             last = now;
             if (now < end) requestAnimationFrame(step);
-            else {
-              stop();
-              resolve(out.slice(1));
-            }
+            else resolve(out.slice(1));
           };
           requestAnimationFrame(step);
         }),
-      { source: game.drive.toString(), ms: runMs },
+      runMs,
     );
+    await stop.evaluate((f) => f());
     await cdp.send('Tracing.end');
     await done;
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });

@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { Random, shuffle } from './random';
 
+function draw(seed: number) {
+  const r = new Random(seed);
+  return [r.nextDouble(), r.nextInt(10), r.nextBool(), r.nextInt(1000)];
+}
+
 describe('Random', () => {
   it('repeats its sequence for one seed, and another seed gives another', () => {
-    const draw = (seed: number) => {
-      const r = new Random(seed);
-      return [r.nextDouble(), r.nextInt(10), r.nextBool(), r.nextInt(1000)];
-    };
     expect(draw(42)).toEqual(draw(42));
     expect(draw(42)).not.toEqual(draw(43));
   });

@@ -112,15 +112,15 @@ describe('ScoreGameFrame: start and tick', () => {
   });
 });
 
-describe('ScoreGameFrame: game over', () => {
-  async function playToTheEnd(tickers: Awaited<ReturnType<typeof open>>['tickers']) {
-    await tap();
-    const ticker = tickers.last;
-    act(() => ticker.pump(0));
-    for (let t = 50; ticker.isActive && t < 5000; t += 50) act(() => ticker.pump(t));
-    return ticker;
-  }
+async function playToTheEnd(tickers: Awaited<ReturnType<typeof open>>['tickers']) {
+  await tap();
+  const ticker = tickers.last;
+  act(() => ticker.pump(0));
+  for (let t = 50; ticker.isActive && t < 5000; t += 50) act(() => ticker.pump(t));
+  return ticker;
+}
 
+describe('ScoreGameFrame: game over', () => {
   it('stops the ticker, submits once, shows the best, the share button and the reloaded top list', async () => {
     const seen = recordRequests();
     const { tickers } = await open({ points: 4 });
@@ -144,12 +144,15 @@ describe('ScoreGameFrame: game over', () => {
 
   it('takes the best from the top list until a submission answers', async () => {
     db.games.bests.snake!['u-alice'] = 9;
+    const seen = recordRequests();
     const { tickers } = await open({ points: 4 });
     await screen.findByText('Best: 9');
     answerOnce('put', '/games/snake/score', { body: { top: [], mine: null } });
     await playToTheEnd(tickers);
+    await waitFor(() => expect(seen.some((r) => r.method === 'PUT')).toBe(true));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
     // A submission saying none falls back to the list's "mine".
-    await screen.findByText('Best: 9');
+    expect(await screen.findByText('Best: 9')).toBeInTheDocument();
   });
 
   it('keeps the top list and the best when the service fails after the game', async () => {
