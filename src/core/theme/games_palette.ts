@@ -5,8 +5,8 @@ export const gamesPalette = {
   gold: '#FFD700',
   /** Text on a board. */
   white: '#FFFFFF',
-  /** A board's own background. */
-  board: '#101418',
+  /** A board's own background: the theme's surface, so the board stands out of the page. */
+  board: '#1C2025',
   /** Food, hazards. */
   red: '#FF5252',
   /** The snake's body behind its head: the gold at 70 % opacity. */
