@@ -76,7 +76,15 @@ export function ScoreGameFrame<G extends ScoreGameModel>(props: ScoreGameFramePr
               <Typography
                 data-testid={`${prefix}-banner`}
                 aria-live="polite"
-                sx={{ fontWeight: 700, textAlign: 'center', whiteSpace: 'pre-line', color: props.bannerColor ?? 'primary.main', px: 1 }}
+                sx={{
+                  fontWeight: 700,
+                  textAlign: 'center',
+                  whiteSpace: 'pre-line',
+                  color: props.bannerColor ?? 'primary.main',
+                  px: 1,
+                  // Readable over the board's pieces.
+                  textShadow: '0 1px 3px rgba(0, 0, 0, 0.9)',
+                }}
               >
                 {banner}
               </Typography>
