@@ -23,17 +23,16 @@ async function settled(f: Awaited<ReturnType<typeof aliceWatching>>): Promise<As
 }
 
 describe('gameTopProvider', () => {
-  it.each<[string, ScriptedAnswer, 'none' | 'error']>([
-    ['a failure of the service is none', { status: 500 }, 'none'],
-    ['no response is none', { noResponse: true }, 'none'],
-    ['an answer of another shape is the error state', { body: { mine: 1 } }, 'error'],
+  it.each<[string, ScriptedAnswer, [GameTop | null | false, boolean]]>([
+    ['a failure of the service is none', { status: 500 }, [null, false]],
+    ['no response is none', { noResponse: true }, [null, false]],
+    ['an answer of another shape is the error state', { body: { mine: 1 } }, [false, true]],
   ])('%s', async (_case, answer, outcome) => {
     const f = await aliceWatching();
     answerOnce('get', '/games/snake/top', answer);
     f.store.listen(gameTopProvider('snake'), () => {});
     const v = await settled(f);
-    if (outcome === 'none') expect([v.hasValue && v.value, v.hasError]).toEqual([null, false]);
-    else expect(v.hasError).toBe(true);
+    expect([v.hasValue && v.value, v.hasError]).toEqual(outcome);
   });
 
   it("never shows a late list of the user who left; the new user's is asked for", async () => {
