@@ -5,6 +5,7 @@ import { urlOpenerProvider } from '../../../core/launch/url_opener';
 import { FakeUrlOpener } from '../../../core/launch/url_opener.fake';
 import { AppRouter } from '../../../core/navigation/navigator';
 import { disposeRouters, Landing, renderScreens } from '../../../core/navigation/screens.fixture';
+import type { RouteState } from '../../../core/router/route_table';
 import { override } from '../../../core/state/root_store';
 import type { Store } from '../../../core/state/store';
 import { AppLocalizationsEn } from '../../../l10n/app_localizations';
@@ -67,7 +68,7 @@ async function show(view: (store: Store) => ReactNode, opener = new FakeUrlOpene
   const router = new AppRouter({
     routes: [
       { path: '/', builder: () => <div>{view(session.store)}</div> },
-      { path: '/profile/partners/:id', builder: (s) => <Landing state={s} /> },
+      { path: '/profile/partners/:id', builder: (s: RouteState) => <Landing state={s} /> },
     ],
     notFoundBuilder: (s) => <Landing state={s} />,
   });
