@@ -155,7 +155,12 @@ export const promoProducts: { product: string; price: number | string | null; cu
   { product: 'turbo', price: 499, currency: 'RUB', days: 14, needsEmail: true },
 ];
 
-const day = (n: number, hour = 12): string => new Date(Date.UTC(2026, 11, n, hour)).toISOString();
+// Seeded times lie in the month before the stand-in starts, so they always read as recent and never
+// as still to come (the message limit counts the last minute).
+const day = (n: number, hour = 12): string => {
+  const start = new Date();
+  return new Date(Date.UTC(start.getUTCFullYear(), start.getUTCMonth(), start.getUTCDate() - 30 + n, hour)).toISOString();
+};
 
 function listing(fields: Partial<DbListing> & Pick<DbListing, 'id' | 'ownerId' | 'kind' | 'title' | 'category'>): DbListing {
   return {

@@ -17,7 +17,9 @@ export function CardFrame({
   children: ReactNode;
 }) {
   return (
+    // A block, not a <button>: the card holds paragraphs and rows.
     <ButtonBase
+      component="div"
       data-testid={testId}
       aria-label={label}
       onClick={onClick}
