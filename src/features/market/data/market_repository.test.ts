@@ -64,15 +64,16 @@ describe('the market guard', () => {
   });
 });
 
+const sent = async (call: () => Promise<unknown>) => {
+  const requests = recordRequests();
+  await call().catch(() => undefined);
+  const r = requests.at(-1)!;
+  const url = new URL(r.url);
+  const body = await r.text();
+  return { method: r.method, path: url.pathname.replace('/api/v1', ''), query: [...url.searchParams], body: body === '' ? null : JSON.parse(body) };
+};
+
 describe('what the market sends', () => {
-  const sent = async (call: () => Promise<unknown>) => {
-    const requests = recordRequests();
-    await call().catch(() => undefined);
-    const r = requests.at(-1)!;
-    const url = new URL(r.url);
-    const body = await r.text();
-    return { method: r.method, path: url.pathname.replace('/api/v1', ''), query: [...url.searchParams], body: body === '' ? null : JSON.parse(body) };
-  };
 
   it.each<[string, () => Promise<unknown>, { method: string; path: string; query?: [string, string][]; body?: unknown }]>([
     ['the feed at offset 20', () => repository().feed(new FeedFilters({ kind: 'swap', city: ' Berlin ' }), 20), { method: 'GET', path: '/listings', query: [['kind', 'swap'], ['city', 'Berlin'], ['offset', '20']] }],
@@ -90,9 +91,12 @@ describe('what the market sends', () => {
   });
 });
 
+const sell = (fields: Partial<ConstructorParameters<typeof ListingDraft>[0]> = {}) =>
+  new ListingDraft({ collectionItemId: null, kind: 'sell', title: 'Nokia 6310', description: '', price: '1200', city: 'Berlin', grade: null, hasBox: false, ...fields });
+
+const openListingsOfAlice = () => db.market.listings.filter((l) => l.ownerId === 'u-alice' && l.status !== 'closed').length;
+
 describe('the stand-in market', () => {
-  const sell = (fields: Partial<ConstructorParameters<typeof ListingDraft>[0]> = {}) =>
-    new ListingDraft({ collectionItemId: null, kind: 'sell', title: 'Nokia 6310', description: '', price: '1200', city: 'Berlin', grade: null, hasBox: false, ...fields });
 
   it('pages the feed by 20 and marks the own listings', async () => {
     const repo = repository();
@@ -127,8 +131,7 @@ describe('the stand-in market', () => {
     expect((await thrown(repo.create(sell({ price: '' })))).detail).toBe('listing_price_required');
     const created = await repo.create(sell());
     expect([created.title, created.price, created.isMine]).toEqual(['Nokia 6310', '1200', true]);
-    const open = () => db.market.listings.filter((l) => l.ownerId === 'u-alice' && l.status !== 'closed').length;
-    while (open() < listingLimit) await repo.create(sell());
+    while (openListingsOfAlice() < listingLimit) await repo.create(sell());
     expect((await thrown(repo.create(sell()))).detail).toBe('listing_limit_reached');
   });
 

@@ -48,8 +48,9 @@ describe('ListingDraft.toJson', () => {
   });
 });
 
+const listings = (n: number) => Array.from({ length: n }, (_, i) => `L${i + 1}`);
+
 describe('withAds', () => {
-  const listings = (n: number) => Array.from({ length: n }, (_, i) => `L${i + 1}`);
   const shape = (n: number, ads: string[]) => withAds(listings(n), ads).map((e) => (e.kind === 'ad' ? e.ad : e.listing));
 
   it.each<[number, string[], string[]]>([

@@ -49,6 +49,11 @@ describe('Listing.fromJson', () => {
   });
 });
 
+const review = (id: string) => ({ id, author_username: 'a', rating: 5, text: null, created_at: '2026-12-01T00:00:00Z' });
+
+const deal = (confirmedAt: string | null) =>
+  Deal.fromJson({ id: 'd', listing_id: null, seller_id: 'u-seller', buyer_id: 'u-buyer', confirmed_at: confirmedAt, created_at: '2026-12-01T00:00:00Z' });
+
 describe('the other records', () => {
   it.each<[unknown, number | null]>([
     [4, 4],
@@ -59,14 +64,11 @@ describe('the other records', () => {
   });
 
   it('reads the seller page with its reviews in order', () => {
-    const review = (id: string) => ({ id, author_username: 'a', rating: 5, text: null, created_at: '2026-12-01T00:00:00Z' });
     const page = SellerProfile.fromJson({ username: 'bob', rating: null, reviews: 2, deals: 0, badges: [], reviews_list: [review('r1'), review('r2')] });
     expect(page.reviewsList.map((r) => r.id)).toEqual(['r1', 'r2']);
     expect(() => SellerProfile.fromJson({ username: 'bob', rating: null, reviews: 2, deals: 0, badges: [], reviews_list: [review('r1'), { id: 'r2' }] })).toThrow(TypeError);
   });
 
-  const deal = (confirmedAt: string | null) =>
-    Deal.fromJson({ id: 'd', listing_id: null, seller_id: 'u-seller', buyer_id: 'u-buyer', confirmed_at: confirmedAt, created_at: '2026-12-01T00:00:00Z' });
   it.each<[string, string | null, string, boolean]>([
     ['the buyer of an open deal', null, 'u-buyer', true],
     ['the seller of an open deal', null, 'u-seller', false],

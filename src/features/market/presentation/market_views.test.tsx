@@ -97,9 +97,10 @@ describe('ListingCard', () => {
   });
 });
 
+const ad = (changes: Record<string, unknown> = {}) =>
+  Ad.fromJson({ id: 'a', advertiser: 'Retro Repair', title: 'Batteries', text: 'Any model', image_url: null, link_url: 'https://example.com/x', ...changes });
+
 describe('AdCard', () => {
-  const ad = (changes: Record<string, unknown> = {}) =>
-    Ad.fromJson({ id: 'a', advertiser: 'Retro Repair', title: 'Batteries', text: 'Any model', image_url: null, link_url: 'https://example.com/x', ...changes });
 
   it('opens its link and names itself as an ad', async () => {
     const f = await show(() => <AdCard ad={ad()} />);
@@ -139,7 +140,7 @@ describe('the small views', () => {
   ])('RatingText of %j', async (rating, text, label) => {
     await show(() => <RatingText rating={rating} />);
     expect(screen.getByText(text)).toBeInTheDocument();
-    if (label) expect(screen.getByRole('img', { name: label })).toBeInTheDocument();
+    expect(screen.queryByRole('img')?.getAttribute('aria-label') ?? null).toBe(label);
   });
 
   it('SellerBadges labels the known code and keeps the other, in order; nothing without codes', async () => {
@@ -168,23 +169,23 @@ describe('the small views', () => {
   });
 });
 
-describe('the review dialog', () => {
-  async function open() {
-    const f = await show(() => null);
-    let answer: ReviewAnswer | null | 'open' = 'open';
-    await act(async () => {
-      void askReview(f.store).then((a) => (answer = a));
-    });
-    await screen.findByText('Leave a review');
-    return () => answer;
-  }
+async function openReview() {
+  const f = await show(() => null);
+  let answer: ReviewAnswer | null | 'open' = 'open';
+  await act(async () => {
+    void askReview(f.store).then((a) => (answer = a));
+  });
+  await screen.findByText('Leave a review');
+  return () => answer;
+}
 
+describe('the review dialog', () => {
   it.each<[string, number | null, string, ReviewAnswer]>([
     ['five stars and no text by default', null, '', { rating: 5, text: null }],
     ['star 2 and spaces only', 2, '   ', { rating: 2, text: null }],
     ['star 3 and a text in blanks', 3, '  Great seller ', { rating: 3, text: 'Great seller' }],
   ])('sends %s', async (_name, star, text, expected) => {
-    const answer = await open();
+    const answer = await openReview();
     if (star !== null) fireEvent.click(screen.getByTestId(`star-${star}`));
     if (text) fireEvent.change(screen.getByTestId('review-text'), { target: { value: text } });
     fireEvent.click(screen.getByTestId('review-send'));
@@ -192,7 +193,7 @@ describe('the review dialog', () => {
   });
 
   it('marks the stars up to the rating and answers none when closed', async () => {
-    const answer = await open();
+    const answer = await openReview();
     fireEvent.click(screen.getByTestId('star-3'));
     expect([1, 2, 3, 4, 5].map((n) => screen.getByTestId(`star-${n}`).getAttribute('aria-pressed'))).toEqual(['true', 'true', 'true', 'false', 'false']);
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
