@@ -7,6 +7,7 @@ import { collectionHandlers } from './collection';
 import { economyHandlers } from './economy';
 import { feedHandlers } from './feed';
 import { gameHandlers } from './games';
+import { marketHandlers } from './market';
 import { profileHandlers } from './profile';
 import { reactionHandlers } from './reactions';
 import { scanHandlers } from './scan';
@@ -18,4 +19,5 @@ export const handlers: RequestHandler[] = [
   ...authHandlers, ...profileHandlers, ...accountHandlers, ...collectionHandlers, ...catalogHandlers, ...economyHandlers,
   ...feedHandlers, ...reactionHandlers, ...scanHandlers, ...showcaseHandlers, ...capsuleHandlers, ...siteImageHandlers,
   ...gameHandlers,
+  ...marketHandlers,
 ];
