@@ -6,6 +6,7 @@ import { seedEconomy, type DbEconomy } from './economy';
 import { seedReactions, type DbReactions } from './reactions';
 import type { DbScan } from './scans';
 import { seedShelves, type DbShelfItem } from './shelves';
+import { seedShowroom, type DbShowroom } from './showroom';
 
 export type { CatalogModel } from './catalog';
 
@@ -63,6 +64,8 @@ export interface Db {
   capsuleLikes: DbCapsuleLike[];
   /** Ids of accounts too new to like a capsule. */
   newAccountIds: string[];
+  /** The showroom's archive: documents, audio stands, downloads and rival votes. */
+  showroom: DbShowroom;
 }
 
 function seed(): Db {
@@ -88,6 +91,7 @@ function seed(): Db {
     users, tokens: { 'demo-token-alice': 'u-alice' }, catalog, suggestions: [], scans: [], shelfItems: seedShelves(),
     signInFailures: {}, providerIdentities: {}, bannedUserIds: [], deletionRequests: {},
     economy: seedEconomy(), reactions: seedReactions(), capsuleLikes: seedCapsuleLikes(), newAccountIds: [],
+    showroom: seedShowroom(),
   };
 }
 
