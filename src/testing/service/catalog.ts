@@ -142,16 +142,6 @@ export const dossiers: Readonly<Record<string, Json>> = {
     curator_verdict: 'The business phone whose battery lasted a week',
   },
   'm-8110': {},
-  'm-razr': {
-    launch_economy: { launch_price_usd: 499, launch_price_rub: 15000, purchasing_power_fact: 'Two months of an average salary' },
-    collector_market_rub: { donor: 800, good_working: 5000, time_capsule_nos: 40000, rarity_score: 4, rarity_label: 'Iconic' },
-    tactile_and_visual: { backlight_color: 'blue', backlight_hex: '#1E90FF', body_materials: 'Anodised aluminium', mechanics_asmr: 'The hinge snaps shut' },
-    hardware_anatomy: { known_quirks: 'Hinge ribbon cable wears out', battery_model: 'BR50', charger_and_data_port: 'Mini-USB', memory_card_type: 'None', sound_chip: 'Polyphonic' },
-    factory_box_contents: ['Phone', 'BR50 battery', 'Charger', 'Headset'],
-    secret_codes: [{ code: '*#06#', desc: 'Shows the IMEI' }, { code: '#*#8378#1#', desc: 'Test menu' }],
-    culture_and_rivals: { main_rival_model: 'Samsung SGH-E700', rival_comparison_hook: 'Thinner or brighter?', movies_and_media: ['The Devil Wears Prada'] },
-    curator_verdict: 'Fashion you could call with',
-  },
   'm-gameboy': {
     launch_economy: { launch_price_usd: 89 },
     tactile_and_visual: { backlight_color: 'none', backlight_hex: '', body_materials: 'Grey ABS', mechanics_asmr: 'Rubber D-pad' },
