@@ -30,7 +30,7 @@ export const showroomDe: ShowroomLanguageTexts = {
     eraSoundPack: 'Soundpaket der Plattform jener Zeit',
     audioPath: 'Soundchip',
     vibeInSync: 'Im Takt vibrieren',
-    shareRingtoneBtn: 'Als Klingelton / Sound teilen',
+    shareRingtoneBtn: 'Als Klingelton setzen / Teilen',
     manualsShelfTitle: 'Archiv: Anleitung & Explosionszeichnung',
     trackSignature: 'Typischer Klingelton',
     trackSms: 'SMS-Signalton',
@@ -54,7 +54,7 @@ export const showroomDe: ShowroomLanguageTexts = {
     pdfBonus: ' (+{rewarded} Vaduva Zuvez fürs Studieren der Hardware!)',
     manualDesc:
       'Archivdokumentation ({pages} S., Sprache: {lang}). Mit Bedienungsanleitung, Steckerbelegung und Explosionszeichnungen.',
-    manualSearchMatch: 'Treffer für „{query}“ im technischen Handbuch des {device}.',
+    manualSearchMatch: 'Treffer für „{query}“ im technischen Handbuch zu {device}.',
   },
   categories: { phone: 'Handys', camera: 'Kameras', player: 'Player', console: 'Konsolen', pager_pda: 'Pager & PDAs' },
   formFactors: {

@@ -54,7 +54,7 @@ export const showroomFr: ShowroomLanguageTexts = {
     pdfBonus: ' (+{rewarded} Vaduva Zuvez pour l’étude du matériel !)',
     manualDesc:
       'Documentation d’archive ({pages} p., langue : {lang}). Mode d’emploi, brochage des connecteurs et vues éclatées.',
-    manualSearchMatch: 'Résultat pour « {query} » dans le manuel technique du {device}.',
+    manualSearchMatch: 'Résultat pour « {query} » dans le manuel technique de l’appareil {device}.',
   },
   categories: { phone: 'Téléphones', camera: 'Appareils photo', player: 'Baladeurs', console: 'Consoles', pager_pda: 'Bipeurs & PDA' },
   formFactors: {

@@ -54,7 +54,7 @@ export const showroomNl: ShowroomLanguageTexts = {
     pdfBonus: ' (+{rewarded} Vaduva Zuvez voor het bestuderen van de hardware!)',
     manualDesc:
       'Archiefdocumentatie ({pages} p., taal: {lang}). Met gebruiksaanwijzing, pinout van connectors en exploded views.',
-    manualSearchMatch: 'Treffer voor ‘{query}’ in de technische handleiding van de {device}.',
+    manualSearchMatch: 'Treffer voor ‘{query}’ in de technische handleiding van {device}.',
   },
   categories: { phone: 'Telefoons', camera: 'Camera’s', player: 'Spelers', console: 'Consoles', pager_pda: 'Piepers & PDA’s' },
   formFactors: {

@@ -54,7 +54,7 @@ export const showroomPt: ShowroomLanguageTexts = {
     pdfBonus: ' (+{rewarded} Vaduva Zuvez por estudar o hardware!)',
     manualDesc:
       'Documentação de arquivo ({pages} págs., idioma: {lang}). Inclui guia de uso, pinagem dos conectores e vistas explodidas.',
-    manualSearchMatch: 'Resultado para “{query}” no manual técnico do {device}.',
+    manualSearchMatch: 'Resultado para “{query}” no manual técnico de {device}.',
   },
   categories: { phone: 'Telefones', camera: 'Câmeras', player: 'Players', console: 'Consoles', pager_pda: 'Pagers e PDAs' },
   formFactors: {
