@@ -140,3 +140,27 @@ describe('the showroom against the stand-in', () => {
     expect(await bob.voteRival('m-3310', 'rival')).toEqual(new RivalVoteStats(2, 3, 'rival'));
   });
 });
+
+describe("the archive's files on the site", () => {
+  it('serves every seeded picture, document cover, document and sound, but for the one missing sound', async () => {
+    const repo = repository();
+    const manuals = (await Promise.all(['m-3310', 'm-razr', 'm-gameboy'].map((id) => repo.manuals(id)))).flat();
+    const stands = await Promise.all(['m-3310', 'm-razr'].map((id) => repo.audioStand(id)));
+    const tracks = stands.flatMap((s) => s.tracks);
+    const brands = await repo.brands();
+    expect(brands.length).toBeGreaterThan(10);
+    const modelPictures = (await Promise.all(brands.map((b) => repo.brandModels(b.brand)))).flat().map((m) => m.imageUrl);
+    const answer = async (url: string) => {
+      const r = await fetch(url);
+      return `${r.status} ${r.status === 200 ? r.headers.get('Content-Type') : ''}`.trim();
+    };
+    const pdfs = await Promise.all(manuals.map((m) => answer(m.pdfS3Url)));
+    expect(pdfs.every((a) => a === '200 application/pdf')).toBe(true);
+    const sounds = await Promise.all(tracks.map(async (t) => [t.id, await answer(t.audioMp3Url)]));
+    expect(sounds.filter(([, a]) => a !== '200 audio/wav')).toEqual([['snd-3310-keys-asmr', '404']]);
+    const pictures = [...modelPictures, ...manuals.map((m) => m.coverThumbUrl)].filter((u): u is string => u !== null);
+    expect((await Promise.all(pictures.map(answer))).every((a) => a.startsWith('200 image/'))).toBe(true);
+    const pdf = new TextDecoder().decode(await (await fetch(manuals[0].pdfS3Url)).arrayBuffer());
+    expect(pdf.startsWith('%PDF-1.4') && pdf.trimEnd().endsWith('%%EOF')).toBe(true);
+  });
+});
