@@ -121,4 +121,18 @@ describe('the rival votes', () => {
     expect(f.store.read(votes).value?.userChoice).toBeNull();
     expect(shown).not.toContain('rival');
   });
+
+  it("drops alice's late answer once bob has signed in", async () => {
+    const f = await signedIn();
+    answerOnce('get', '/catalog/m-razr/rival-votes', { body: { device_votes: 99, rival_votes: 99, user_choice: 'device' }, delayMs: 50 });
+    const votes = rivalVotesProvider('m-razr');
+    const shown: (number | undefined)[] = [];
+    f.store.listen(votes, (_p, next) => shown.push(next.value?.deviceVotes));
+    await f.auth().signOut();
+    await f.auth().completeLogin('bob-token');
+    await f.store.read(votes.future);
+    await new Promise((resolve) => setTimeout(resolve, 80));
+    expect(f.store.read(votes).value).toEqual({ deviceVotes: 0, rivalVotes: 1, userChoice: null });
+    expect(shown).not.toContain(99);
+  });
 });
