@@ -141,6 +141,12 @@ describe('the showroom against the stand-in', () => {
   });
 });
 
+/** A file's status and, when served, its type. */
+async function answer(url: string) {
+  const r = await fetch(url);
+  return `${r.status} ${r.status === 200 ? r.headers.get('Content-Type') : ''}`.trim();
+}
+
 describe("the archive's files on the site", () => {
   it('serves every seeded picture, document cover, document and sound, but for the one missing sound', async () => {
     const repo = repository();
@@ -150,10 +156,6 @@ describe("the archive's files on the site", () => {
     const brands = await repo.brands();
     expect(brands.length).toBeGreaterThan(10);
     const modelPictures = (await Promise.all(brands.map((b) => repo.brandModels(b.brand)))).flat().map((m) => m.imageUrl);
-    const answer = async (url: string) => {
-      const r = await fetch(url);
-      return `${r.status} ${r.status === 200 ? r.headers.get('Content-Type') : ''}`.trim();
-    };
     const pdfs = await Promise.all(manuals.map((m) => answer(m.pdfS3Url)));
     expect(pdfs.every((a) => a === '200 application/pdf')).toBe(true);
     const sounds = await Promise.all(tracks.map(async (t) => [t.id, await answer(t.audioMp3Url)]));
