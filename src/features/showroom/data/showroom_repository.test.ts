@@ -142,7 +142,7 @@ describe('the showroom against the stand-in', () => {
 });
 
 /** A file's status and, when served, its type. */
-async function answer(url: string) {
+async function served(url: string) {
   const r = await fetch(url);
   return `${r.status} ${r.status === 200 ? r.headers.get('Content-Type') : ''}`.trim();
 }
@@ -156,12 +156,12 @@ describe("the archive's files on the site", () => {
     const brands = await repo.brands();
     expect(brands.length).toBeGreaterThan(10);
     const modelPictures = (await Promise.all(brands.map((b) => repo.brandModels(b.brand)))).flat().map((m) => m.imageUrl);
-    const pdfs = await Promise.all(manuals.map((m) => answer(m.pdfS3Url)));
+    const pdfs = await Promise.all(manuals.map((m) => served(m.pdfS3Url)));
     expect(pdfs.every((a) => a === '200 application/pdf')).toBe(true);
-    const sounds = await Promise.all(tracks.map(async (t) => [t.id, await answer(t.audioMp3Url)]));
+    const sounds = await Promise.all(tracks.map(async (t) => [t.id, await served(t.audioMp3Url)]));
     expect(sounds.filter(([, a]) => a !== '200 audio/wav')).toEqual([['snd-3310-keys-asmr', '404']]);
     const pictures = [...modelPictures, ...manuals.map((m) => m.coverThumbUrl)].filter((u): u is string => u !== null);
-    expect((await Promise.all(pictures.map(answer))).every((a) => a.startsWith('200 image/'))).toBe(true);
+    expect((await Promise.all(pictures.map(served))).every((a) => a.startsWith('200 image/'))).toBe(true);
     const pdf = new TextDecoder().decode(await (await fetch(manuals[0].pdfS3Url)).arrayBuffer());
     expect(pdf.startsWith('%PDF-1.4') && pdf.trimEnd().endsWith('%%EOF')).toBe(true);
   });
