@@ -6,6 +6,7 @@ import { catalogHandlers } from './catalog';
 import { collectionHandlers } from './collection';
 import { economyHandlers } from './economy';
 import { feedHandlers } from './feed';
+import { marketHandlers } from './market';
 import { profileHandlers } from './profile';
 import { reactionHandlers } from './reactions';
 import { scanHandlers } from './scan';
@@ -19,4 +20,5 @@ export const handlers: RequestHandler[] = [
   // After the catalog's search, top and suggest, which its "/catalog/:id" would take for model ids.
   ...showroomHandlers, ...economyHandlers,
   ...feedHandlers, ...reactionHandlers, ...scanHandlers, ...showcaseHandlers, ...capsuleHandlers, ...siteImageHandlers,
+  ...marketHandlers,
 ];
