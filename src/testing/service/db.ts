@@ -8,6 +8,7 @@ import { seedMarket, type DbMarket } from './market';
 import { seedReactions, type DbReactions } from './reactions';
 import type { DbScan } from './scans';
 import { seedShelves, type DbShelfItem } from './shelves';
+import { seedShowroom, type DbShowroom } from './showroom';
 
 export type { CatalogModel } from './catalog';
 
@@ -67,6 +68,8 @@ export interface Db {
   newAccountIds: string[];
   /** The games' bests and the pixel quiz's rounds. */
   games: DbGames;
+  /** The showroom's archive: documents, audio stands, downloads and rival votes. */
+  showroom: DbShowroom;
   /** The market: listings, deals, conversations, reviews, ads, partners, payments. */
   market: DbMarket;
 }
@@ -95,6 +98,7 @@ function seed(): Db {
     signInFailures: {}, providerIdentities: {}, bannedUserIds: [], deletionRequests: {},
     economy: seedEconomy(), reactions: seedReactions(), capsuleLikes: seedCapsuleLikes(), newAccountIds: [],
     games: seedGames(),
+    showroom: seedShowroom(),
     market: seedMarket(),
   };
 }
