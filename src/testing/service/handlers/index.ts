@@ -5,6 +5,7 @@ import { capsuleHandlers } from './capsule';
 import { catalogHandlers } from './catalog';
 import { collectionHandlers } from './collection';
 import { economyHandlers } from './economy';
+import { factHandlers } from './facts';
 import { feedHandlers } from './feed';
 import { profileHandlers } from './profile';
 import { reactionHandlers } from './reactions';
@@ -16,4 +17,5 @@ import { siteImageHandlers } from './site_images';
 export const handlers: RequestHandler[] = [
   ...authHandlers, ...profileHandlers, ...accountHandlers, ...collectionHandlers, ...catalogHandlers, ...economyHandlers,
   ...feedHandlers, ...reactionHandlers, ...scanHandlers, ...showcaseHandlers, ...capsuleHandlers, ...siteImageHandlers,
+  ...factHandlers,
 ];
