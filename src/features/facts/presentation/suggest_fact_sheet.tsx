@@ -27,10 +27,12 @@ interface SheetProps {
   catalogItemId: string;
   deviceTitle: string;
   close: CloseOverlay<void>;
+  /** False from the moment the sheet is closed, also while it slides away. */
+  isOpen: () => boolean;
 }
 
 // The sheet sits above the pages, outside the router: it gets the opener's context.
-function SuggestFactSheet({ context, catalogItemId, deviceTitle, close }: SheetProps) {
+function SuggestFactSheet({ context, catalogItemId, deviceTitle, close, isOpen }: SheetProps) {
   const l = AppLocalizations.of();
   const read = useRead();
   const invalidate = useInvalidate();
@@ -47,7 +49,7 @@ function SuggestFactSheet({ context, catalogItemId, deviceTitle, close }: SheetP
       const sent = guard.l10n().factSuggestSent;
       await read(factsRepositoryProvider).suggest(catalogItemId, text, source);
       // A sheet closed meanwhile: the user has moved on.
-      if (!guard.isMounted()) return;
+      if (!isOpen() || !guard.isMounted()) return;
       read(telemetryProvider).track('fact_suggested');
       invalidate(myFactsProvider);
       close();
@@ -102,9 +104,13 @@ export async function showSuggestFactSheet(
   catalogItemId: string,
   deviceTitle: string,
 ): Promise<void> {
+  let open = true;
   await showAppBottomSheet<void>(
     ref,
-    (close) => <SuggestFactSheet context={context} catalogItemId={catalogItemId} deviceTitle={deviceTitle} close={close} />,
+    (close) => (
+      <SuggestFactSheet context={context} catalogItemId={catalogItemId} deviceTitle={deviceTitle} close={close} isOpen={() => open} />
+    ),
     { labelId: titleId },
   );
+  open = false;
 }
