@@ -4,6 +4,7 @@ import { seedCapsuleLikes, type DbCapsuleLike } from './capsules';
 import { seedCatalog, type CatalogModel, type DbSuggestion } from './catalog';
 import { seedEconomy, type DbEconomy } from './economy';
 import { seedFacts, type DbFacts } from './facts';
+import { seedMarket, type DbMarket } from './market';
 import { seedReactions, type DbReactions } from './reactions';
 import type { DbScan } from './scans';
 import { seedShelves, type DbShelfItem } from './shelves';
@@ -62,10 +63,12 @@ export interface Db {
   reactions: DbReactions;
   /** Every like of a time capsule, oldest first. */
   capsuleLikes: DbCapsuleLike[];
-  /** Ids of accounts too new to like a capsule. */
+  /** Ids of accounts too new to like a capsule (or to leave a market review). */
   newAccountIds: string[];
   /** Device facts, their suggestions and complaints. */
   facts: DbFacts;
+  /** The market: listings, deals, conversations, reviews, ads, partners, payments. */
+  market: DbMarket;
 }
 
 function seed(): Db {
@@ -92,6 +95,7 @@ function seed(): Db {
     signInFailures: {}, providerIdentities: {}, bannedUserIds: [], deletionRequests: {},
     economy: seedEconomy(), reactions: seedReactions(), capsuleLikes: seedCapsuleLikes(), newAccountIds: [],
     facts: seedFacts(),
+    market: seedMarket(),
   };
 }
 

@@ -7,6 +7,7 @@ import { collectionHandlers } from './collection';
 import { economyHandlers } from './economy';
 import { factHandlers } from './facts';
 import { feedHandlers } from './feed';
+import { marketHandlers } from './market';
 import { profileHandlers } from './profile';
 import { reactionHandlers } from './reactions';
 import { scanHandlers } from './scan';
@@ -18,4 +19,5 @@ export const handlers: RequestHandler[] = [
   ...authHandlers, ...profileHandlers, ...accountHandlers, ...collectionHandlers, ...catalogHandlers, ...economyHandlers,
   ...feedHandlers, ...reactionHandlers, ...scanHandlers, ...showcaseHandlers, ...capsuleHandlers, ...siteImageHandlers,
   ...factHandlers,
+  ...marketHandlers,
 ];
