@@ -21,6 +21,8 @@ afterEach(() => {
 const fact = (fields: Partial<Record<keyof Fact, unknown>> = {}) =>
   Object.assign(new Fact('f-3310-snake', 'Nokia', '3310', null, 'Snake II came with it.', null, null), fields) as Fact;
 
+const srcs = () => [...screen.getByTestId('fact-image-f-3310-snake').querySelectorAll('img')].map((i) => i.getAttribute('src'));
+
 /** The card's lines of text, top to bottom. */
 const lines = () => [...screen.getByRole('article').querySelectorAll('h2, p')].map((p) => p.textContent);
 
@@ -40,28 +42,28 @@ describe('what the card shows', () => {
 
   it('shows the image itself in its frame, without the thumbnail first', async () => {
     await renderFacts(<FactCard fact={fact({ imageUrl: 'https://x.test/a.webp' })} />);
-    const srcs = () => [...screen.getByTestId('fact-image-f-3310-snake').querySelectorAll('img')].map((i) => i.getAttribute('src'));
     await waitFor(() => expect(srcs()).toEqual(['https://x.test/a.webp']));
   });
 });
 
-describe('report', () => {
-  async function report(reason: string | null, answer?: ScriptedAnswer) {
-    const page = await renderFacts(<FactCard fact={fact()} />);
-    const requests = recordRequests();
-    if (answer) answerOnce('post', '/facts/f-3310-snake/complaints', answer);
-    fireEvent.click(screen.getByTestId('report-fact-f-3310-snake'));
-    const dialog = await screen.findByRole('dialog');
-    expect(within(dialog).getByText('Report this fact')).toBeInTheDocument();
-    if (reason === null) {
-      fireEvent.click(within(dialog).getByRole('button', { name: 'Cancel' }));
-    } else {
-      fireEvent.change(screen.getByTestId('report-reason'), { target: { value: reason } });
-      fireEvent.click(screen.getByTestId('report-send'));
-    }
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    return { ...page, requests };
+async function report(reason: string | null, answer?: ScriptedAnswer) {
+  const page = await renderFacts(<FactCard fact={fact()} />);
+  const requests = recordRequests();
+  if (answer) answerOnce('post', '/facts/f-3310-snake/complaints', answer);
+  fireEvent.click(screen.getByTestId('report-fact-f-3310-snake'));
+  const dialog = await screen.findByRole('dialog');
+  expect(within(dialog).getByText('Report this fact')).toBeInTheDocument();
+  if (reason === null) {
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Cancel' }));
+  } else {
+    fireEvent.change(screen.getByTestId('report-reason'), { target: { value: reason } });
+    fireEvent.click(screen.getByTestId('report-send'));
   }
+  await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  return { ...page, requests };
+}
+
+describe('report', () => {
 
   it('with an empty reason sends the empty object and thanks', async () => {
     const { requests, telemetry } = await report('');
@@ -96,16 +98,18 @@ describe('report', () => {
   });
 });
 
-describe('share', () => {
-  const link = `${siteOrigin}/en/fact/f-3310-snake`;
-  const text = `Nokia 3310: Snake II came with it. Velmora: ${link}`;
+const link = `${siteOrigin}/en/fact/f-3310-snake`;
+const text = `Nokia 3310: Snake II came with it. Velmora: ${link}`;
 
-  async function share(options: { language?: string } = {}) {
-    const page = await renderFacts(<FactCard fact={fact({ releaseYear: 2000 })} showDevice />, options);
-    const requests = recordRequests();
-    fireEvent.click(screen.getByTestId('share-fact-f-3310-snake'));
-    return { ...page, requests };
-  }
+async function share(options: { language?: string } = {}) {
+  const page = await renderFacts(<FactCard fact={fact({ releaseYear: 2000 })} showDevice />, options);
+  const requests = recordRequests();
+  fireEvent.click(screen.getByTestId('share-fact-f-3310-snake'));
+  return { ...page, requests };
+}
+
+describe('share', () => {
+
 
   it('hands over the site\'s picture with the text', async () => {
     const { share: sheet, requests } = await share();

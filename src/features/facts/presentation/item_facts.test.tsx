@@ -62,14 +62,16 @@ describe('ItemFacts', () => {
   });
 });
 
+async function openSheet() {
+  const page = await renderFacts(<ItemFacts catalogItemId="m-3310" deviceTitle="Nokia 3310" />);
+  fireEvent.click(screen.getByTestId('suggest-fact'));
+  await screen.findByTestId('fact-text');
+  return { ...page, requests: recordRequests() };
+}
+
+const type = (testId: string, value: string) => fireEvent.change(screen.getByTestId(testId), { target: { value } });
+
 describe('the suggest sheet', () => {
-  async function openSheet() {
-    const page = await renderFacts(<ItemFacts catalogItemId="m-3310" deviceTitle="Nokia 3310" />);
-    fireEvent.click(screen.getByTestId('suggest-fact'));
-    await screen.findByTestId('fact-text');
-    return { ...page, requests: recordRequests() };
-  }
-  const type = (testId: string, value: string) => fireEvent.change(screen.getByTestId(testId), { target: { value } });
 
   it('sends the text as typed and the source trimmed, then closes and thanks', async () => {
     const { requests, store, telemetry } = await openSheet();
@@ -132,11 +134,12 @@ describe('the suggest sheet', () => {
   });
 });
 
+async function search(query: string) {
+  fireEvent.click(screen.getByTestId('pick-fact-model'));
+  fireEvent.change(await screen.findByRole('searchbox', { name: 'Brand or model' }), { target: { value: query } });
+}
+
 describe('PickModelFacts', () => {
-  async function search(query: string) {
-    fireEvent.click(screen.getByTestId('pick-fact-model'));
-    fireEvent.change(await screen.findByRole('searchbox', { name: 'Brand or model' }), { target: { value: query } });
-  }
 
   it('shows the hint, then the picked model\'s facts with "Another model"', async () => {
     await renderFacts(<PickModelFacts />);

@@ -13,6 +13,7 @@ afterEach(() => {
 });
 
 const palette = AppTheme.dark.palette;
+const rgb = (hex: string) => `rgb(${[1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)).join(', ')})`;
 
 const mine = (status: string, reason: string | null) => ({ id: `f-${status}`, brand: 'Nokia', model: '8210', text: 'IR port.', status, reject_reason: reason });
 
@@ -25,7 +26,6 @@ describe('MyFactsScreen', () => {
     expect(screen.getAllByTestId('my-fact-reason').map((r) => r.textContent)).toEqual(['Reason: We already have this fact']);
     expect(tiles[0]).toHaveTextContent('Motorola RAZR V3');
     const colours = tiles.map((t) => getComputedStyle(t.querySelector('[data-testid="my-fact-status"]')!).color);
-    const rgb = (hex: string) => `rgb(${[1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)).join(', ')})`;
     expect(colours).toEqual([palette.primary.main, palette.muted.main, palette.error.main, palette.error.main].map(rgb));
   });
 
