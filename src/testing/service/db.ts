@@ -4,6 +4,7 @@ import { seedCapsuleLikes, type DbCapsuleLike } from './capsules';
 import { seedCatalog, type CatalogModel, type DbSuggestion } from './catalog';
 import { seedEconomy, type DbEconomy } from './economy';
 import { seedGames, type DbGames } from './games';
+import { seedFacts, type DbFacts } from './facts';
 import { seedMarket, type DbMarket } from './market';
 import { seedReactions, type DbReactions } from './reactions';
 import type { DbScan } from './scans';
@@ -70,6 +71,8 @@ export interface Db {
   games: DbGames;
   /** The showroom's archive: documents, audio stands, downloads and rival votes. */
   showroom: DbShowroom;
+  /** Device facts, their suggestions and complaints. */
+  facts: DbFacts;
   /** The market: listings, deals, conversations, reviews, ads, partners, payments. */
   market: DbMarket;
 }
@@ -99,6 +102,7 @@ function seed(): Db {
     economy: seedEconomy(), reactions: seedReactions(), capsuleLikes: seedCapsuleLikes(), newAccountIds: [],
     games: seedGames(),
     showroom: seedShowroom(),
+    facts: seedFacts(),
     market: seedMarket(),
   };
 }

@@ -5,6 +5,7 @@ import { capsuleHandlers } from './capsule';
 import { catalogHandlers } from './catalog';
 import { collectionHandlers } from './collection';
 import { economyHandlers } from './economy';
+import { factHandlers } from './facts';
 import { feedHandlers } from './feed';
 import { gameHandlers } from './games';
 import { marketHandlers } from './market';
@@ -22,5 +23,6 @@ export const handlers: RequestHandler[] = [
   ...showroomHandlers, ...economyHandlers,
   ...feedHandlers, ...reactionHandlers, ...scanHandlers, ...showcaseHandlers, ...capsuleHandlers, ...siteImageHandlers,
   ...gameHandlers,
+  ...factHandlers,
   ...marketHandlers,
 ];
