@@ -1,7 +1,7 @@
 import { readJson } from '../../../core/json/json_reader';
 
-// An empty answer body reads as the empty object: the service may answer a submission with no body.
-const _reader = (json: unknown, what: string) => readJson(json ?? {}, what);
+// An empty answer body reads as the empty object (the client gives null or "" for one).
+const _reader = (json: unknown, what: string) => readJson(json === null || json === undefined || json === '' ? {} : json, what);
 
 /** The service's answer to an application. */
 export class AmbassadorApplicationResult {

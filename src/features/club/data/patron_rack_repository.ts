@@ -1,6 +1,6 @@
 import { apiClientProvider, type ApiClient } from '../../../core/network/api_client';
 import { provider } from '../../../core/state/holder';
-import { hallOfFameFromJson, type HallOfFamePatron, StorageRackInfo } from '../domain/patron_rack_models';
+import { hallOfFameFromJson, isEmptyBody, type HallOfFamePatron, StorageRackInfo } from '../domain/patron_rack_models';
 import { sampleHallOfFame, sampleStorageRack } from '../domain/patron_rack_samples';
 
 /**
@@ -13,7 +13,7 @@ export class PatronRackRepository {
   async getStorageRack(): Promise<StorageRackInfo> {
     try {
       const json = await this.client.get('/crypto/storage-rack');
-      return json === null || json === undefined ? sampleStorageRack : StorageRackInfo.fromJson(json);
+      return isEmptyBody(json) ? sampleStorageRack : StorageRackInfo.fromJson(json);
     } catch {
       return sampleStorageRack;
     }

@@ -61,6 +61,9 @@ export class HallOfFamePatron {
   }
 }
 
+/** No body at all: the client gives null for an empty JSON answer and "" for an empty one of another type. */
+export const isEmptyBody = (json: unknown): boolean => json === undefined || json === null || json === '';
+
 const _list = <T>(r: JsonReader, key: string, item: (json: unknown) => T): T[] => r.optionalList(key, (v) => item(v)) ?? [];
 
 /** The museum's server rack. */
@@ -87,7 +90,7 @@ export class StorageRackInfo {
 
 /** The hall of fame's answer: a list of patron objects; an empty body is an empty hall. */
 export function hallOfFameFromJson(json: unknown): HallOfFamePatron[] {
-  if (json === undefined || json === null) return [];
+  if (isEmptyBody(json)) return [];
   if (!Array.isArray(json)) throw new TypeError('HallOfFame: not a JSON list');
   return json.map((p) => HallOfFamePatron.fromJson(p));
 }

@@ -10,8 +10,8 @@ export class FeedbackTicket {
   ) {}
 
   static fromJson(json: unknown): FeedbackTicket {
-    // An empty answer body reads as the empty object.
-    const r = readJson(json ?? {}, 'FeedbackTicket');
+    // An empty answer body reads as the empty object (the client gives null or "" for one).
+    const r = readJson(json === null || json === undefined || json === '' ? {} : json, 'FeedbackTicket');
     r.optionalString('category');
     r.optionalString('message');
     return new FeedbackTicket(

@@ -1,11 +1,14 @@
 import type { RequestHandler } from 'msw';
 import { accountHandlers } from './account';
+import { ambassadorHandlers } from './ambassadors';
 import { authHandlers } from './auth';
 import { capsuleHandlers } from './capsule';
 import { catalogHandlers } from './catalog';
 import { collectionHandlers } from './collection';
+import { cryptoHandlers } from './crypto';
 import { economyHandlers } from './economy';
 import { feedHandlers } from './feed';
+import { feedbackHandlers } from './feedback';
 import { profileHandlers } from './profile';
 import { reactionHandlers } from './reactions';
 import { scanHandlers } from './scan';
@@ -16,4 +19,5 @@ import { siteImageHandlers } from './site_images';
 export const handlers: RequestHandler[] = [
   ...authHandlers, ...profileHandlers, ...accountHandlers, ...collectionHandlers, ...catalogHandlers, ...economyHandlers,
   ...feedHandlers, ...reactionHandlers, ...scanHandlers, ...showcaseHandlers, ...capsuleHandlers, ...siteImageHandlers,
+  ...cryptoHandlers, ...ambassadorHandlers, ...feedbackHandlers,
 ];
