@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppRouter } from '../../../core/navigation/navigator';
 import { disposeRouters, Landing, renderScreens } from '../../../core/navigation/screens.fixture';
+import type { RouteState } from '../../../core/router/route_table';
 import { db } from '../../../testing/service/db';
 import { answerOnce, type ScriptedAnswer } from '../../../testing/service/script';
 import { sessionFixture } from '../../auth/application/session.fixture';
@@ -17,7 +18,7 @@ async function renderForm(path: '/profile/ambassadors/apply' | '/profile/ambassa
   window.history.replaceState(null, '', '/profile');
   const router = new AppRouter({
     routes: [
-      { path: '/profile', builder: (s) => <Landing state={s} /> },
+      { path: '/profile', builder: (s: RouteState) => <Landing state={s} /> },
       { path: '/profile/ambassadors/apply', builder: () => <AmbassadorApplyScreen /> },
       { path: '/profile/ambassadors/studio', builder: () => <AmbassadorStudioScreen /> },
     ],
@@ -76,44 +77,55 @@ describe('AmbassadorApplyScreen', () => {
     expect(screen.queryByText(/Please enter/)).toBeNull();
   });
 
-  it.each<[string, ScriptedAnswer, { dialog: string } | { snack: string }]>([
-    ['an answer without "message"', { body: { ok: true } }, { dialog: '' }],
-    ['an empty answer', { text: '' }, { dialog: '' }],
-    ['a 409', { status: 409, body: { detail: 'already_ambassador' } }, { snack: 'Submission error: TransportError: TransportError(badResponse, HTTP 409, POST /ambassadors/apply)' }],
-    ['no answer', { noResponse: true }, { snack: 'Submission error: TransportError: TransportError(connectionError, no response, POST /ambassadors/apply)' }],
-  ])('after %s shows what came', async (_name, answer, shown) => {
+  it.each<[string, ScriptedAnswer]>([
+    ['an answer without "message"', { body: { ok: true } }],
+    ['an empty answer', { text: '' }],
+  ])('after %s shows the dialog with an empty content', async (_name, answer) => {
     await renderForm('/profile/ambassadors/apply');
     answerOnce('post', '/ambassadors/apply', answer);
     fillApplication();
     await press('ambassador-submit');
-    if ('dialog' in shown) {
-      expect((await screen.findByTestId('ambassador-dialog-body')).textContent).toBe(shown.dialog);
-    } else {
-      expect(await screen.findByText(shown.snack)).toBeInTheDocument();
-      expect(input('ambassador-name').value).toBe('Alice');
-    }
+    expect((await screen.findByTestId('ambassador-dialog-body')).textContent).toBe('');
+  });
+
+  it.each<[string, ScriptedAnswer, string]>([
+    ['a 409', { status: 409, body: { detail: 'already_ambassador' } }, 'TransportError(badResponse, HTTP 409, POST /ambassadors/apply)'],
+    ['no answer', { noResponse: true }, 'TransportError(connectionError, no response, POST /ambassadors/apply)'],
+  ])('after %s shows the red snack bar and keeps the form', async (_name, answer, error) => {
+    await renderForm('/profile/ambassadors/apply');
+    answerOnce('post', '/ambassadors/apply', answer);
+    fillApplication();
+    await press('ambassador-submit');
+    expect(await screen.findByText(`Submission error: TransportError: ${error}`)).toBeInTheDocument();
+    expect(input('ambassador-name').value).toBe('Alice');
   });
 });
 
 describe('AmbassadorStudioScreen', () => {
-  it.each<[string, string, string | null]>([
-    ['a link that begins with "http" and ends with blanks', 'https://youtu.be/x  ', null],
-    ['a blank before "http"', ' https://youtu.be/x', 'Please enter video link'],
-    ['no link', '', 'Please enter video link'],
-  ])('checks %s', async (_name, link, error) => {
-    await renderForm('/profile/ambassadors/studio', 'bob');
+  const fillVideo = (link: string) => {
     type('studio-model', ' nokia-3310-2000 ');
     type('studio-video-url', link);
     type('studio-notes', '   ');
+  };
+
+  it('sends a link that begins with "http" without its trailing blanks, and blank notes as null', async () => {
+    await renderForm('/profile/ambassadors/studio', 'bob');
+    fillVideo('https://youtu.be/x  ');
     await press('studio-submit');
-    if (error) {
-      expect(screen.getByText(error)).toBeInTheDocument();
-      expect(db.ambassadorVideos).toHaveLength(0);
-    } else {
-      await waitFor(() => expect(db.ambassadorVideos).toHaveLength(1));
-      expect(db.ambassadorVideos[0].body).toEqual({ catalog_item_id: 'nokia-3310-2000', cloud_url: 'https://youtu.be/x', notes: null });
-      expect(await screen.findByText(/status: pending/)).toBeInTheDocument();
-    }
+    await waitFor(() => expect(db.ambassadorVideos).toHaveLength(1));
+    expect(db.ambassadorVideos[0].body).toEqual({ catalog_item_id: 'nokia-3310-2000', cloud_url: 'https://youtu.be/x', notes: null });
+    expect(await screen.findByText(/status: pending/)).toBeInTheDocument();
+  });
+
+  it.each<[string, string]>([
+    ['a blank before "http"', ' https://youtu.be/x'],
+    ['no link', ''],
+  ])('sends nothing for %s', async (_name, link) => {
+    await renderForm('/profile/ambassadors/studio', 'bob');
+    fillVideo(link);
+    await press('studio-submit');
+    expect(screen.getByText('Please enter video link')).toBeInTheDocument();
+    expect(db.ambassadorVideos).toHaveLength(0);
   });
 
   it('asks for the model, shows the status sent or "pending", and "Great" closes the form', async () => {

@@ -63,8 +63,7 @@ describe('PatronRackRepository', () => {
   ])('reads a hall of fame of %s', async (_name, answer, expected) => {
     answerOnce('get', '/crypto/hall-of-fame', answer);
     const hall = await repository().getHallOfFame();
-    if (expected === 'sample') expect(hall).toBe(sampleHallOfFame);
-    else expect(hall.map((p) => p.name)).toEqual(expected);
+    expect(hall === sampleHallOfFame ? 'sample' : hall.map((p) => p.name)).toEqual(expected);
   });
 
   it('falls back call by call: a failed rack leaves the live hall of fame', async () => {

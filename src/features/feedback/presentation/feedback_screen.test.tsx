@@ -4,6 +4,7 @@ import { clipboardProvider } from '../../../core/launch/clipboard';
 import { FakeClipboard } from '../../../core/launch/clipboard.fake';
 import { AppRouter } from '../../../core/navigation/navigator';
 import { disposeRouters, Landing, renderScreens } from '../../../core/navigation/screens.fixture';
+import type { RouteState } from '../../../core/router/route_table';
 import { override } from '../../../core/state/root_store';
 import { db } from '../../../testing/service/db';
 import { answerOnce, type ScriptedAnswer } from '../../../testing/service/script';
@@ -23,7 +24,7 @@ async function renderFeedback(token: string | null = 'demo-token-alice') {
   window.history.replaceState(null, '', '/profile');
   const router = new AppRouter({
     routes: [
-      { path: '/profile', builder: (s) => <Landing state={s} /> },
+      { path: '/profile', builder: (s: RouteState) => <Landing state={s} /> },
       { path: '/profile/feedback', builder: () => <FeedbackScreen /> },
     ],
     notFoundBuilder: (s) => <Landing state={s} />,
