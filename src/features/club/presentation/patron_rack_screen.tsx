@@ -15,9 +15,6 @@ import type { HallOfFamePatron, StorageDrive, StorageRackInfo } from '../domain/
 
 // The total the header shows until the rack has loaded.
 const _loadingTotal = '500 MB';
-// A drive card is a near-black slot of the rack with a faint white edge.
-const _driveCard = '#0B0D10';
-const _driveBorder = '#FFFFFF';
 
 /** The museum's server rack: its memory, the mounted drives with their patrons, and the hall of fame. */
 export function PatronRackScreen() {
@@ -123,9 +120,10 @@ function buildDriveCard(l: AppLocalizations, drive: StorageDrive, key: number) {
         gap: 1.5,
         p: 1.5,
         borderRadius: 3,
-        bgcolor: _driveCard,
+        // A near-black slot of the rack with a faint white edge.
+        bgcolor: 'background.default',
         border: 1,
-        borderColor: alpha(_driveBorder, 0.08),
+        borderColor: (theme) => alpha(theme.palette.common.white, 0.08),
       }}
     >
       <Pill text={drive.capacityLabel} opacity={0.2} />
