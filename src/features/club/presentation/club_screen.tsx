@@ -116,12 +116,15 @@ function ClubTile({ tile, l, onTap }: { tile: TileDef; l: AppLocalizations; onTa
         bgcolor: 'background.paper',
       }}
     >
-      <Box aria-hidden sx={{ color: economyPalette.gold, display: 'flex' }}>
+      <Box component="span" aria-hidden sx={{ color: economyPalette.gold, display: 'flex' }}>
         {tile.icon}
       </Box>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontWeight: 600 }}>{tile.title(l)}</Typography>
-        <Typography variant="body2" sx={{ color: economyPalette.muted }}>
+      <Box component="span" sx={{ flex: 1, minWidth: 0 }}>
+        {/* Spans: a button holds phrasing content only. */}
+        <Typography component="span" sx={{ display: 'block', fontWeight: 600 }}>
+          {tile.title(l)}
+        </Typography>
+        <Typography component="span" variant="body2" sx={{ display: 'block', color: economyPalette.muted }}>
           {tile.subtitle(l)}
         </Typography>
       </Box>
