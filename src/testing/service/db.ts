@@ -12,9 +12,12 @@ import {
   type DbStorageRack,
 } from './club';
 import { seedEconomy, type DbEconomy } from './economy';
+import { seedGames, type DbGames } from './games';
+import { seedMarket, type DbMarket } from './market';
 import { seedReactions, type DbReactions } from './reactions';
 import type { DbScan } from './scans';
 import { seedShelves, type DbShelfItem } from './shelves';
+import { seedShowroom, type DbShowroom } from './showroom';
 
 export type { CatalogModel } from './catalog';
 
@@ -70,7 +73,7 @@ export interface Db {
   reactions: DbReactions;
   /** Every like of a time capsule, oldest first. */
   capsuleLikes: DbCapsuleLike[];
-  /** Ids of accounts too new to like a capsule. */
+  /** Ids of accounts too new to like a capsule (or to leave a market review). */
   newAccountIds: string[];
   /** The museum's server rack, as "/crypto/storage-rack" answers it. */
   storageRack: DbStorageRack;
@@ -82,6 +85,12 @@ export interface Db {
   ambassadorVideos: DbAmbassadorVideo[];
   /** Feedback tickets, oldest first. */
   feedbackTickets: DbFeedbackTicket[];
+  /** The games' bests and the pixel quiz's rounds. */
+  games: DbGames;
+  /** The showroom's archive: documents, audio stands, downloads and rival votes. */
+  showroom: DbShowroom;
+  /** The market: listings, deals, conversations, reviews, ads, partners, payments. */
+  market: DbMarket;
 }
 
 function seed(): Db {
@@ -109,6 +118,9 @@ function seed(): Db {
     economy: seedEconomy(), reactions: seedReactions(), capsuleLikes: seedCapsuleLikes(), newAccountIds: [],
     storageRack: seedStorageRack(), hallOfFame: seedHallOfFame(), ambassadorApplications: [], ambassadorVideos: [],
     feedbackTickets: [],
+    games: seedGames(),
+    showroom: seedShowroom(),
+    market: seedMarket(),
   };
 }
 
