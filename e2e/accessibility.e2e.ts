@@ -138,6 +138,35 @@ describe('accessibility', () => {
     expect(found).toEqual({});
   });
 
+  test('the club tab, the patron rack, the ambassador forms and the feedback form with its ticket have no serious or critical axe-core findings', async () => {
+    const found: Findings = {};
+    for (const width of [412, 1280]) {
+      app = await launchSignedIn({ width, height: 915 });
+      const { page } = app;
+      await visit(page, '/club', 'patron-rack-tile');
+      await audit(page, `${width} club`, found);
+      await visit(page, '/club/patrons', 'hall-of-fame-patron');
+      await audit(page, `${width} patron rack`, found);
+      await visit(page, '/profile/ambassadors/apply', 'ambassador-submit');
+      await page.getByTestId('ambassador-submit').click();
+      await page.getByText('Please enter a name').waitFor({ timeout: 15000 });
+      await audit(page, `${width} ambassador application with its errors`, found);
+      await visit(page, '/profile/ambassadors/studio', 'studio-submit');
+      await audit(page, `${width} resident studio`, found);
+      await visit(page, '/profile/feedback', 'feedback-submit');
+      await audit(page, `${width} feedback`, found);
+      await page.getByTestId('feedback-subject').fill('A subject');
+      await page.getByTestId('feedback-message').fill('A message long enough');
+      await page.getByTestId('feedback-category-model').click();
+      await page.getByTestId('feedback-submit').click();
+      await page.getByTestId('feedback-ticket-reward').waitFor({ timeout: 15000 });
+      await audit(page, `${width} feedback ticket`, found);
+      await app.close();
+      app = undefined;
+    }
+    expect(found).toEqual({});
+  });
+
   test("the scanner's screens have no serious or critical axe-core findings, on a phone and a wide screen", async () => {
     const found: Findings = {};
     for (const width of [412, 1280]) {
