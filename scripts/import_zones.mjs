@@ -122,6 +122,10 @@ export const offers = {
       'presentation/pick_model_facts.tsx',
     ],
   },
+  quiz: {
+    // The quiz block, the last part of the nostalgia room.
+    files: ['presentation/quiz_section.tsx'],
+  },
   room: {
     // The arcade's game, a route argument.
     files: ['domain/arcade_kind.ts'],

@@ -3,6 +3,7 @@
 import { seedCapsuleLikes, type DbCapsuleLike } from './capsules';
 import { seedCatalog, type CatalogModel, type DbSuggestion } from './catalog';
 import { seedEconomy, type DbEconomy } from './economy';
+import { seedQuiz, type DbQuiz } from './quiz';
 import { seedReactions, type DbReactions } from './reactions';
 import type { DbScan } from './scans';
 import { seedShelves, type DbShelfItem } from './shelves';
@@ -63,6 +64,8 @@ export interface Db {
   capsuleLikes: DbCapsuleLike[];
   /** Ids of accounts too new to like a capsule. */
   newAccountIds: string[];
+  /** The quiz bank, every round played, each user's statistics and this week's battle. */
+  quiz: DbQuiz;
 }
 
 function seed(): Db {
@@ -88,6 +91,7 @@ function seed(): Db {
     users, tokens: { 'demo-token-alice': 'u-alice' }, catalog, suggestions: [], scans: [], shelfItems: seedShelves(),
     signInFailures: {}, providerIdentities: {}, bannedUserIds: [], deletionRequests: {},
     economy: seedEconomy(), reactions: seedReactions(), capsuleLikes: seedCapsuleLikes(), newAccountIds: [],
+    quiz: seedQuiz(),
   };
 }
 

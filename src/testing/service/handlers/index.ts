@@ -7,6 +7,7 @@ import { collectionHandlers } from './collection';
 import { economyHandlers } from './economy';
 import { feedHandlers } from './feed';
 import { profileHandlers } from './profile';
+import { quizHandlers } from './quiz';
 import { reactionHandlers } from './reactions';
 import { scanHandlers } from './scan';
 import { showcaseHandlers } from './showcase';
@@ -16,4 +17,5 @@ import { siteImageHandlers } from './site_images';
 export const handlers: RequestHandler[] = [
   ...authHandlers, ...profileHandlers, ...accountHandlers, ...collectionHandlers, ...catalogHandlers, ...economyHandlers,
   ...feedHandlers, ...reactionHandlers, ...scanHandlers, ...showcaseHandlers, ...capsuleHandlers, ...siteImageHandlers,
+  ...quizHandlers,
 ];
