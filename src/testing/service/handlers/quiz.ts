@@ -62,7 +62,7 @@ function finish(user: DbUser, round: DbRound): string[] {
 
 function leaderboard(): { userId: string; rank: number; username: string; score: number }[] {
   return Object.entries(db.quiz.battle.results)
-    .sort(([, a], [, b]) => b.score - a.score || a.username.localeCompare(b.username))
+    .toSorted(([, a], [, b]) => b.score - a.score || a.username.localeCompare(b.username))
     .map(([userId, r], i) => ({ userId, rank: i + 1, username: r.username, score: r.score }));
 }
 
