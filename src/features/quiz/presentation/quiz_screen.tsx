@@ -274,12 +274,10 @@ function OptionTile({
 }) {
   const mark = _marks[look];
   return (
-    <Card
-      data-testid={`quiz-option-${option.number}`}
-      data-state={OptionState[look]}
-      sx={{ borderRadius: 3, border: `2px solid ${mark.border}` }}
-    >
+    <Card sx={{ borderRadius: 3, border: `2px solid ${mark.border}`, flex: 'none' }}>
       <CardActionArea
+        data-testid={`quiz-option-${option.number}`}
+        data-state={OptionState[look]}
         disabled={!enabled}
         onClick={onTap}
         sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 1.5, minHeight: 48, justifyContent: 'space-between' }}
