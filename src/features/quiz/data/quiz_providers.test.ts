@@ -16,13 +16,15 @@ const reads = (seen: Request[], path: string) => seen.filter((r) => new URL(r.ur
 
 describe('quiz holders', () => {
   it.each([
-    ['quizProfileProvider', quizProfileProvider, '/quiz/me'],
-    ['battleProvider', battleProvider, '/quiz/battle'],
-  ] as const)('%s loads again in a newly chosen language', async (_name, holder, path) => {
+    ['quizProfileProvider', '/quiz/me'],
+    ['battleProvider', '/quiz/battle'],
+  ] as const)('%s loads again in a newly chosen language', async (name, path) => {
     const store = await signedIn();
     const seen = recordRequests();
-    store.listen(holder, () => {});
-    await waitFor(() => expect(store.read(holder).hasValue).toBe(true));
+    const loaded = () => (name === 'battleProvider' ? store.read(battleProvider) : store.read(quizProfileProvider)).hasValue;
+    if (name === 'battleProvider') store.listen(battleProvider, () => {});
+    else store.listen(quizProfileProvider, () => {});
+    await waitFor(() => expect(loaded()).toBe(true));
     await store.read(localeProvider.notifier).setLanguage('ru');
     await waitFor(() => expect(reads(seen, path).map((r) => r.headers.get('Accept-Language'))).toEqual(['en', 'ru']));
   });
