@@ -1,6 +1,7 @@
 import { waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { localeProvider } from '../../../core/l10n/locale_controller';
+import { db } from '../../../testing/service/db';
 import { answerOnce, recordRequests } from '../../../testing/service/script';
 import { sessionFixture } from '../../auth/application/session.fixture';
 import { QuizException, QuizFailure } from '../domain/quiz_failure';
@@ -49,5 +50,23 @@ describe('quiz holders', () => {
     await waitFor(() => expect(store.read(quizProfileProvider).error).toBeInstanceOf(TypeError));
     await new Promise((r) => setTimeout(r, 50));
     expect(reads(seen, '/quiz/me')).toHaveLength(1);
+  });
+
+  it("never shows a profile that arrives after another user signed in", async () => {
+    db.tokens['bob-token'] = 'u-bob';
+    const fixture = sessionFixture({ secure: { access_token: 'demo-token-alice' }, retryDelays: () => 0 });
+    await fixture.auth().bootstrap();
+    const store = fixture.store;
+    answerOnce('get', '/quiz/me', { delayMs: 80, body: { rounds_played: 99, questions_total: 0, questions_right: 0, best_score: null, badges: [] } });
+    const shown: number[] = [];
+    store.listen(quizProfileProvider, (_prev, next) => {
+      if (next.hasValue) shown.push(next.value.roundsPlayed);
+    });
+    store.read(quizProfileProvider);
+    await fixture.auth().signOut();
+    await fixture.auth().completeLogin('bob-token');
+    await new Promise((r) => setTimeout(r, 150));
+    expect(shown).not.toContain(99);
+    expect(store.read(quizProfileProvider).value?.roundsPlayed).toBe(0);
   });
 });
