@@ -21,6 +21,7 @@ import VideogameAssetIcon from '@mui/icons-material/VideogameAsset';
 import WorkspacePremiumIcon from '@mui/icons-material/WorkspacePremium';
 import type SvgIcon from '@mui/material/SvgIcon';
 import Box from '@mui/material/Box';
+import { badgeColours, defaultBadgeColours } from '../../../core/theme/badge_palette';
 import { quizPalette } from '../../../core/theme/quiz_palette';
 
 /** The look of one badge code. */
@@ -30,35 +31,36 @@ export interface BadgeLook {
   readonly dark: string;
 }
 
-const look = (icon: typeof SvgIcon, light: string, dark: string): BadgeLook => ({ icon, light, dark });
-
-const _looks: Readonly<Record<string, BadgeLook>> = {
-  first_round: look(CallIcon, '#7FE0A8', '#2E9E62'),
-  perfect_round: look(AutoAwesomeIcon, '#FFE55C', '#C9A400'),
-  phones_master: look(SmartphoneIcon, '#8AB4FF', '#3D6FD6'),
-  games_master: look(SportsEsportsIcon, '#B59BFF', '#6A47D6'),
-  ringtones_master: look(MusicNoteIcon, '#FF9EC4', '#D63D86'),
-  history_master: look(HistoryEduIcon, '#FFC27A', '#D67A1F'),
-  veteran: look(WorkspacePremiumIcon, '#E6E9EE', '#8A94A3'),
-  battle_regular: look(GroupsIcon, '#7FDDE8', '#2A9AAB'),
-  battle_winner: look(EmojiEventsIcon, '#FFE55C', '#B88A00'),
-  battle_podium: look(LeaderboardIcon, '#FFD0A0', '#B8672A'),
-  grandmaster: look(DiamondIcon, '#E2B7FF', '#9032E8'),
-  phones_guru: look(PhoneAndroidIcon, '#5AB0FF', '#1E56B0'),
-  games_guru: look(VideogameAssetIcon, '#C084FC', '#7E22CE'),
-  ringtones_guru: look(QueueMusicIcon, '#F472B6', '#BE185D'),
-  history_guru: look(AutoStoriesIcon, '#FBBF24', '#B45309'),
-  streak_master: look(LocalFireDepartmentIcon, '#FF7A45', '#D4380D'),
-  legendary_scholar: look(StarsIcon, '#FFD54F', '#FF8F00'),
-  streak_legend: look(BoltIcon, '#FF5252', '#B71C1C'),
-  regional_expert: look(PublicIcon, '#4DD0E1', '#00838F'),
+// Icons by badge code; the colours of each code are the theme's.
+const _icons: Readonly<Record<string, typeof SvgIcon>> = {
+  first_round: CallIcon,
+  perfect_round: AutoAwesomeIcon,
+  phones_master: SmartphoneIcon,
+  games_master: SportsEsportsIcon,
+  ringtones_master: MusicNoteIcon,
+  history_master: HistoryEduIcon,
+  veteran: WorkspacePremiumIcon,
+  battle_regular: GroupsIcon,
+  battle_winner: EmojiEventsIcon,
+  battle_podium: LeaderboardIcon,
+  grandmaster: DiamondIcon,
+  phones_guru: PhoneAndroidIcon,
+  games_guru: VideogameAssetIcon,
+  ringtones_guru: QueueMusicIcon,
+  history_guru: AutoStoriesIcon,
+  streak_master: LocalFireDepartmentIcon,
+  legendary_scholar: StarsIcon,
+  streak_legend: BoltIcon,
+  regional_expert: PublicIcon,
 };
 
-const _defaultLook = look(MilitaryTechIcon, '#FFE55C', '#C9A400');
+const _defaultLook: BadgeLook = { icon: MilitaryTechIcon, ...defaultBadgeColours };
 
 /** The look of a badge code; a code the table does not know gets the default medal. */
 export function badgeLook(code: string): BadgeLook {
-  return Object.hasOwn(_looks, code) ? _looks[code] : _defaultLook;
+  return Object.hasOwn(_icons, code) && Object.hasOwn(badgeColours, code)
+    ? { icon: _icons[code], ...badgeColours[code] }
+    : _defaultLook;
 }
 
 /** One quiz badge as a round medal of exactly `size` by `size`; the text beside it names the badge. */
@@ -81,7 +83,7 @@ export function BadgeMedal({ code, earned, size }: { code: string; earned: boole
         background: earned
           ? `linear-gradient(to bottom right, ${light}, ${dark})`
           : `linear-gradient(to bottom right, ${quizPalette.lockedLight}, ${quizPalette.lockedDark})`,
-        border: `${size * 0.05}px solid ${earned ? quizPalette.gold : `${quizPalette.muted}66`}`,
+        border: `${size * 0.05}px solid ${earned ? quizPalette.gold : quizPalette.lockedBorder}`,
         // The glow: the look's dark colour at half opacity.
         boxShadow: earned ? `0 0 ${size * 0.2}px 0 ${dark}80` : 'none',
       }}

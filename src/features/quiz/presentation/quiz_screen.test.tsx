@@ -99,8 +99,8 @@ describe('QuizScreen', () => {
     await renderQuiz(['/room', '/profile/quiz']);
     fireEvent.click(await screen.findByTestId('quiz-option-2'));
     expect(await screen.findByText(snack)).toBeInTheDocument();
+    await waitFor(() => expect(screen.getByTestId('quiz-option-2')).toBeEnabled());
     expect(marks()).toEqual(['idle', 'idle', 'idle']);
-    expect(screen.getByTestId('quiz-option-2')).toBeEnabled();
     expect(screen.queryByTestId('quiz-verdict')).toBeNull();
   });
 
