@@ -100,5 +100,6 @@ describe('quizzes', () => {
     await app.setServiceOffline(false);
     await page.getByTestId('retry-button').click();
     await page.getByTestId('battle-topic').waitFor(settled);
+    expect(await page.getByTestId('battle-error').count()).toBe(0);
   });
 });

@@ -25,15 +25,19 @@ describe('quiz records', () => {
     expect(() => QuizRound.fromJson({ id: 'r1', questions: [noTopic] })).toThrow(TypeError);
   });
 
-  it.each<[string, unknown, number | null]>([
+  it.each<[string, unknown, number]>([
     ['"new_badges" empty', verdict, 0],
     ['a badge earned by the last answer', { ...verdict, finished: true, score: 3, new_badges: [{ ...badge, earned: true }] }, 1],
-    ['no "new_badges"', { ...verdict, new_badges: undefined }, null],
-    ['"total" missing (not kept, still required)', { ...verdict, total: undefined }, null],
-    ['"score" a text', { ...verdict, score: '3' }, null],
   ])('reads a verdict with %s', (_name, json, badges) => {
-    if (badges === null) expect(() => AnswerResult.fromJson(json)).toThrow(TypeError);
-    else expect(AnswerResult.fromJson(json).newBadges).toHaveLength(badges);
+    expect(AnswerResult.fromJson(json).newBadges).toHaveLength(badges);
+  });
+
+  it.each<[string, unknown]>([
+    ['no "new_badges"', { ...verdict, new_badges: undefined }],
+    ['"total" missing (not kept, still required)', { ...verdict, total: undefined }],
+    ['"score" a text', { ...verdict, score: '3' }],
+  ])('fails a verdict with %s as a type error', (_name, json) => {
+    expect(() => AnswerResult.fromJson(json)).toThrow(TypeError);
   });
 
   it('reads a profile with every badge in the service order', () => {
@@ -45,19 +49,20 @@ describe('quiz records', () => {
     expect(profile.badges.map((b) => [b.code, b.earned])).toEqual([['first_round', true], ['veteran', false]]);
   });
 
-  it.each<[string, unknown, string | null]>([
+  it.each<[string, unknown, string]>([
     ['played with a null rank', battle, '2026-12-27T21:00:00.000Z'],
     ['an end with an offset', { ...battle, ends_at: '2026-12-28T00:30:00+03:00' }, '2026-12-27T21:30:00.000Z'],
-    ['an end that does not parse', { ...battle, ends_at: 'next Sunday' }, null],
-    ['an impossible end date', { ...battle, ends_at: '2026-02-30T10:00:00Z' }, null],
-    ['no "week"', { ...battle, week: undefined }, null],
   ])('reads a battle %s', (_name, json, endsAt) => {
-    if (endsAt === null) {
-      expect(() => Battle.fromJson(json)).toThrow(TypeError);
-      return;
-    }
     const read = Battle.fromJson(json);
     expect(read.endsAt.toISOString()).toBe(endsAt);
     expect(read).toMatchObject({ played: true, myRank: null, myScore: null, total: 5 });
+  });
+
+  it.each<[string, unknown]>([
+    ['an end that does not parse', { ...battle, ends_at: 'next Sunday' }],
+    ['an impossible end date', { ...battle, ends_at: '2026-02-30T10:00:00Z' }],
+    ['no "week"', { ...battle, week: undefined }],
+  ])('fails a battle with %s as a type error', (_name, json) => {
+    expect(() => Battle.fromJson(json)).toThrow(TypeError);
   });
 });

@@ -32,6 +32,9 @@ describe('progressValue', () => {
   });
 });
 
+const battle = (myRank: number | null, myScore: number | null) =>
+  new Battle('phones', new Date('2026-12-27T21:00:00Z'), 5, true, myScore, myRank, []);
+
 describe('battle texts', () => {
   it.each([
     ['phones', 'phones'],
@@ -44,9 +47,6 @@ describe('battle texts', () => {
   it('names the Russian topic in Russian', () => {
     expect(topicName(lookupAppLocalizations('ru'), 'history')).not.toBe('history');
   });
-
-  const battle = (myRank: number | null, myScore: number | null) =>
-    new Battle('phones', new Date('2026-12-27T21:00:00Z'), 5, true, myScore, myRank, []);
 
   it.each<[string, Battle, string]>([
     ['rank 4 without a score', battle(4, null), 'Your place: 4 (0 of 5)'],

@@ -129,22 +129,23 @@ describe('QuizScreen', () => {
   });
 });
 
-describe('sharing the result', () => {
-  async function finishOneRound(as: 'alice' | 'newbie' | null = 'alice') {
-    oneQuestion();
-    answerOnce('post', '/quiz/rounds/r%201/answers', { body: verdict({ is_correct: true, correct_option: 1 }) });
-    const quiz = await renderQuiz(['/room', '/profile/quiz'], as);
-    fireEvent.click(await screen.findByTestId('quiz-option-1'));
-    fireEvent.click(await screen.findByTestId('quiz-next'));
-    const seen: URL[] = [];
-    standInServer.events.on('request:start', ({ request }) => {
-      if (request.url.includes('/api/score')) seen.push(new URL(request.url));
-    });
-    fireEvent.click(await screen.findByTestId('quiz-share'));
-    await waitFor(() => expect(quiz.share.shared).toHaveLength(1));
-    return { ...quiz, seen };
-  }
+/** Plays a round of one right answer and shares its result. */
+async function finishOneRound(as: 'alice' | 'newbie' | null = 'alice') {
+  oneQuestion();
+  answerOnce('post', '/quiz/rounds/r%201/answers', { body: verdict({ is_correct: true, correct_option: 1 }) });
+  const quiz = await renderQuiz(['/room', '/profile/quiz'], as);
+  fireEvent.click(await screen.findByTestId('quiz-option-1'));
+  fireEvent.click(await screen.findByTestId('quiz-next'));
+  const seen: URL[] = [];
+  standInServer.events.on('request:start', ({ request }) => {
+    if (request.url.includes('/api/score')) seen.push(new URL(request.url));
+  });
+  fireEvent.click(await screen.findByTestId('quiz-share'));
+  await waitFor(() => expect(quiz.share.shared).toHaveLength(1));
+  return { ...quiz, seen };
+}
 
+describe('sharing the result', () => {
   const text = `I got 1 of 1 in the Velmora tech quiz. Can you beat that? ${siteOrigin}`;
 
   it('shares the score picture with the text, and tracks it', async () => {
