@@ -131,7 +131,7 @@ describe('ShowroomModelRoute', () => {
     const h = await renderShowroom(['/profile/showroom/m-8210']);
     await screen.findByTestId('showroom-mark-dream');
     expect(h.store.read(showroomBrandModelsProvider('Nokia')).hasValue).toBe(false);
-    fireEvent.click(screen.getByTestId('dossier-night-mode'));
+    fireEvent.click(screen.getAllByRole('switch')[0]);
     expect(screen.getByTestId('device-header')).toHaveAttribute('data-glow');
     await waitFor(() => expect(h.store.read(showroomBrandModelsProvider('Nokia')).hasValue).toBe(true));
     await settle();
@@ -157,7 +157,7 @@ describe('ShowroomModelRoute', () => {
   it('a model with an empty dossier has no dossier section but still its other sections', async () => {
     await renderShowroom(['/profile/showroom/brand/Zenit', '/profile/showroom/m-zenit']);
     await screen.findByTestId('showroom-mark-dream');
-    expect(screen.queryByTestId('dossier-night-mode')).toBeNull();
+    expect(screen.queryByRole('switch')).toBeNull();
     expect(screen.getByTestId('device-live-stories-card')).toBeInTheDocument();
     expect(screen.queryByTestId('device-subcategory-badge')).toBeNull();
     expect(screen.getByTestId('device-region-badge')).toHaveTextContent('🌍 Global');
