@@ -103,7 +103,12 @@ export function WindowedRows({ count, rowHeight, gap = 0, renderRow, keyOf = Str
     rows.push(
       <div
         key={keyOf(i)}
-        style={span.rows ? { position: 'absolute', top: i * step, insetInline: 0, height } : { height, marginBottom: i < count - 1 ? gap : 0 }}
+        // A row's inside never changes the list around it: a row built or dropped repaints only itself.
+        style={
+          span.rows
+            ? { position: 'absolute', top: i * step, insetInline: 0, height, contain: 'strict' }
+            : { height, marginBottom: i < count - 1 ? gap : 0, contain: 'layout paint style' }
+        }
       >
         {renderRow(i)}
       </div>,

@@ -127,7 +127,7 @@ export function ShowroomModelScreen({ model }: { model: ShowroomModel }) {
             )}
           </Box>
           <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '12px', mt: '16px' }}>
-            <Button data-testid="showroom-mark-mine" variant="outlined" startIcon={<CheckCircleIcon />} onClick={markMine} sx={{ minHeight: 48 }}>
+            <Button data-testid="showroom-mark-mine" variant="outlined" startIcon={<CheckCircleIcon />} onClick={markMine} sx={{ minWidth: 0, minHeight: 48 }}>
               {l.showroomMarkMine}
             </Button>
             <Button
@@ -137,7 +137,15 @@ export function ShowroomModelScreen({ model }: { model: ShowroomModel }) {
               aria-busy={dream.busy}
               startIcon={dream.busy ? <CircularProgress size={18} sx={{ color: 'inherit' }} /> : <FavoriteBorderIcon />}
               onClick={addDream}
-              sx={{ minHeight: 48, color: 'background.default' }}
+              // The theme's filled buttons are dark; this one is the page's gold call.
+              sx={{
+                minWidth: 0,
+                minHeight: 48,
+                bgcolor: 'primary.main',
+                color: 'primary.contrastText',
+                '&:hover': { bgcolor: 'primary.main' },
+                '&.Mui-disabled': { bgcolor: 'primary.main', color: 'primary.contrastText', opacity: 0.6 },
+              }}
             >
               {l.showroomMarkDream}
             </Button>

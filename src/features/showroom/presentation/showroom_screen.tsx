@@ -1,6 +1,6 @@
-import MuseumIcon from '@mui/icons-material/MuseumOutlined';
 import Box from '@mui/material/Box';
-import Chip from '@mui/material/Chip';
+import GlobalStyles from '@mui/material/GlobalStyles';
+import { alpha, type Theme } from '@mui/material/styles';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
@@ -17,7 +17,7 @@ import { economyEventsProvider } from '../../economy/application/economy_provide
 import { showroomBrandModelsProvider, showroomBrandsByCategoryProvider } from '../application/showroom_controller';
 import { showroomCategories, type BrandSummary, type ShowroomModel } from '../domain/showroom_model';
 import { ShowroomChip } from './showroom_chips';
-import { showroomHeroTag, ShowroomShelfRow, shelfRowHeight } from './showroom_shelf_row';
+import { ShelfRowStyles, showroomHeroTag, ShowroomShelfRow, shelfRowHeight } from './showroom_shelf_row';
 import { WindowedRows } from '../../../core/widgets/windowed_rows';
 
 /** The showroom's entrance: the category bar, then every brand as a chip and as a shelf of its models. */
@@ -91,6 +91,51 @@ export function ShowroomScreen() {
   );
 }
 
+// A catalog can hold hundreds of brands: the chips are plain buttons with static classes.
+const chip = 'velmora-brand-chips';
+
+function chipStyles(t: Theme) {
+  return {
+    [`.${chip}`]: { display: 'flex', flexWrap: 'wrap', gap: 8, padding: 16 },
+    [`.${chip}-chip`]: {
+      position: 'relative',
+      height: 40,
+      margin: 0,
+      padding: '0 12px 0 8px',
+      display: 'inline-flex',
+      alignItems: 'center',
+      gap: 6,
+      border: 0,
+      borderRadius: 20,
+      font: 'inherit',
+      fontFamily: t.typography.fontFamily,
+      fontSize: 14,
+      color: t.palette.text.primary,
+      backgroundColor: alpha(t.palette.text.primary, 0.12),
+      cursor: 'pointer',
+      WebkitTapHighlightColor: 'transparent',
+      outline: 0,
+      '&:hover': { backgroundColor: alpha(t.palette.text.primary, 0.18) },
+      '&:focus-visible': { outline: `2px solid ${t.palette.primary.main}`, outlineOffset: -2 },
+      // The touch target reaches 48 px without making the chip look taller.
+      '&::after': { content: '""', position: 'absolute', insetInline: 0, top: -4, bottom: -4 },
+      '& > svg': { width: 20, height: 20, flexShrink: 0, fill: t.palette.primary.main },
+    },
+  };
+}
+
+// The museum icon as a bare drawing: hundreds of icon components would cost more than the chips.
+const museumIcon = (
+  <svg viewBox="0 0 24 24" aria-hidden focusable="false">
+    <path d="M22 11V9L12 2 2 9v2h2v9H2v2h20v-2h-2v-9zm-4 9H6V9h12z" />
+    <path d="m10 14 2 3 2-3v4h2v-7h-2l-2 3-2-3H8v7h2z" />
+  </svg>
+);
+
+const BrandChipStyles = memo(function BrandChipStyles() {
+  return <GlobalStyles styles={chipStyles} />;
+});
+
 function BrandList({ brands, category }: { brands: readonly BrandSummary[]; category: string | null }) {
   const router = useRouter();
   const openBrand = (brand: string) => void router.push(AppRoutes.showroomBrand(brand, category));
@@ -100,22 +145,18 @@ function BrandList({ brands, category }: { brands: readonly BrandSummary[]; cate
   );
   return (
     <Box sx={{ pb: 'calc(16px + env(safe-area-inset-bottom))' }}>
-      <Box data-testid="showroom-brand-grid" sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px', p: '16px' }}>
+      <BrandChipStyles />
+      <ShelfRowStyles />
+      <div data-testid="showroom-brand-grid" className={chip}>
         {brands.map((b) => (
-          <Chip
-            key={b.brand}
-            data-testid={`showroom-brand-chip-${b.brand}`}
-            icon={<MuseumIcon sx={{ '&&': { color: 'primary.main' } }} />}
-            label={
-              <>
-                <bdi>{b.brand}</bdi> · {b.modelCount}
-              </>
-            }
-            onClick={() => openBrand(b.brand)}
-            sx={{ height: 40, position: 'relative', '&::after': { content: '""', position: 'absolute', insetInline: 0, top: -4, bottom: -4 } }}
-          />
+          <button key={b.brand} type="button" className={`${chip}-chip`} data-testid={`showroom-brand-chip-${b.brand}`} onClick={() => openBrand(b.brand)}>
+            {museumIcon}
+            <span>
+              <bdi>{b.brand}</bdi> · {b.modelCount}
+            </span>
+          </button>
         ))}
-      </Box>
+      </div>
       <WindowedRows
         count={brands.length}
         rowHeight={shelfRowHeight}
