@@ -129,7 +129,6 @@ function ModelCard({ model, languageCode, onTap }: { model: ShowroomModel; langu
       component="button"
       type="button"
       data-testid={`brand-model-card-${model.id}`}
-      aria-label={model.title}
       onClick={onTap}
       sx={(t) => ({
         minWidth: 0,

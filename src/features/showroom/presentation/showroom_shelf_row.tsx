@@ -150,7 +150,6 @@ export const ShelfModelTile = memo(function ShelfModelTile({ model, onTap }: { m
       type="button"
       className={`${row}-tile`}
       data-testid={`showroom-tile-${model.id}`}
-      aria-label={model.title}
       data-pressed={pressed || undefined}
       onPointerDown={() => press(true)}
       onPointerUp={() => press(false)}
