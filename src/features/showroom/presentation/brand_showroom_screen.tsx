@@ -67,7 +67,7 @@ function FilteredGrid({ models, category }: { models: readonly ShowroomModel[]; 
   const rowCount = Math.ceil(shown.length / 2);
   const cardWidth = (width: number) => Math.max(0, (width - 2 * sidePadding - cardSpacing) / 2);
   const open = (m: ShowroomModel) => void router.push(AppRoutes.showroomModel(m.id), { hero: showroomHeroTag(m.id) });
-  const rowBar = { display: 'flex', alignItems: 'center', gap: '8px', px: `${sidePadding}px`, overflowX: 'auto', scrollbarWidth: 'none' } as const;
+  const rowBar = { display: 'flex', alignItems: 'center', gap: '8px', px: `${sidePadding}px`, overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none' } as const;
 
   return (
     <Box sx={{ pb: 'calc(16px + env(safe-area-inset-bottom))' }}>

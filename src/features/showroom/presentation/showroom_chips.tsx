@@ -23,13 +23,13 @@ export function ShowroomChip({ testId, label, selected, onTap, icon }: ShowroomC
       onClick={onTap}
       sx={(t) => ({
         flexShrink: 0,
-        height: 40,
+        height: 36,
         position: 'relative',
         borderColor: selected ? 'primary.main' : alpha(t.palette.text.primary, 0.24),
         bgcolor: selected ? alpha(t.palette.primary.main, 0.22) : 'transparent',
         '&&:hover': { bgcolor: selected ? alpha(t.palette.primary.main, 0.3) : alpha(t.palette.text.primary, 0.08) },
         // The touch target reaches 48 px without making the chip look taller.
-        '&::after': { content: '""', position: 'absolute', insetInline: 0, top: -4, bottom: -4 },
+        '&::after': { content: '""', position: 'absolute', insetInline: 0, top: -6, bottom: -6 },
       })}
     />
   );

@@ -72,7 +72,7 @@ export function ShowroomScreen() {
       <Box
         data-testid="showroom-category-bar"
         role="toolbar"
-        sx={{ height: 48, flexShrink: 0, display: 'flex', alignItems: 'center', gap: '8px', px: '16px', overflowX: 'auto', scrollbarWidth: 'none' }}
+        sx={{ height: 48, flexShrink: 0, display: 'flex', alignItems: 'center', gap: '8px', px: '16px', overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none' }}
       >
         {showroomCategories.map((c) => (
           <ShowroomChip

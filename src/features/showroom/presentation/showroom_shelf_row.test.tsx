@@ -59,4 +59,21 @@ describe('ShowroomShelfRow', () => {
     expect(tile).not.toHaveAttribute('data-pressed');
     expect(tapped).not.toHaveBeenCalled();
   });
+
+  it('a long strip builds its tiles as it is scrolled to them, right to left too, and keeps its full width', async () => {
+    await row(Array.from({ length: 30 }, (_, i) => model(`m${i}`, 2000)), 30);
+    const strip = screen.getByTestId('showroom-row-strip');
+    const built = () => screen.getAllByRole('button').length;
+    const first = built();
+    expect(first).toBeLessThan(30);
+    expect(strip.lastElementChild).toHaveStyle({ width: `${(30 - first) * 140 - 12}px` });
+    Object.defineProperty(strip, 'clientWidth', { value: 400 });
+    // Right to left the offsets are negative: 2,000 px in, 2,400 px are in view and two tiles ahead.
+    strip.scrollLeft = -2000;
+    fireEvent.scroll(strip);
+    expect(built()).toBe(20);
+    strip.scrollLeft = 4000;
+    fireEvent.scroll(strip);
+    expect(built()).toBe(30);
+  });
 });

@@ -108,7 +108,8 @@ export const ShowroomShelfRow = memo(function ShowroomShelfRow({ brand, modelCou
   // Tiles are built as the strip is scrolled to them and then stay; a wide window starts with enough.
   const [built, setBuilt] = useState(() => tilesFor(0, typeof window === 'undefined' ? 1280 : window.innerWidth));
   const onScroll = (e: UIEvent<HTMLDivElement>) => {
-    const need = tilesFor(e.currentTarget.scrollLeft, e.currentTarget.clientWidth);
+    // Right to left, the strip scrolls to negative offsets.
+    const need = tilesFor(Math.abs(e.currentTarget.scrollLeft), e.currentTarget.clientWidth);
     if (need > built) setBuilt(need);
   };
   const shown = models === null ? [] : models.slice(0, built);
