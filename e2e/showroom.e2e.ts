@@ -31,9 +31,10 @@ const scrollList = (page: Page, to: 'bottom' | 'top') =>
     let el: HTMLElement | null = grid.parentElement;
     while (el && getComputedStyle(el).overflowY !== 'auto') el = el.parentElement;
     // Step by step, as a finger would, so every row passes through the screen.
-    const target = where === 'bottom' ? el!.scrollHeight : 0;
-    while (Math.abs(el!.scrollTop - target) > 1 && (where === 'top' || el!.scrollTop + el!.clientHeight < el!.scrollHeight - 1)) {
-      el!.scrollTop += where === 'bottom' ? 300 : -300;
+    const step = where === 'bottom' ? 300 : -300;
+    for (let before = -1; el!.scrollTop !== before; ) {
+      before = el!.scrollTop;
+      el!.scrollTop += step;
       await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
     }
   }, to);
@@ -123,7 +124,9 @@ describe('the showroom', () => {
     app = await launchSignedIn();
     const { page } = app;
     await goInApp(page, '/profile/showroom/unknown-id');
-    await page.getByTestId('showroom-model-failed').getByText('Could not load the showroom').waitFor({ timeout: 15000 });
-    await page.getByRole('button', { name: 'Retry' }).waitFor();
+    const failed = page.getByTestId('showroom-model-failed');
+    await failed.waitFor({ timeout: 15000 });
+    expect(await failed.textContent()).toBe('Could not load the showroom');
+    expect(await page.getByRole('button', { name: 'Retry' }).count()).toBe(1);
   });
 });

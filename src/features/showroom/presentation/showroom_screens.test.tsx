@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it } from 'vitest';
+import { api } from '../../../testing/service/paths';
 import { disposeRouters } from '../../../core/navigation/screens.fixture';
 import { standInServer } from '../../../testing/service/node';
 import { answerAlways, answerOnce, recordRequests } from '../../../testing/service/script';
@@ -17,6 +19,7 @@ const gets = (requests: Request[], path: string) =>
   requests.filter((r) => r.method === 'GET' && `${new URL(r.url).pathname}${new URL(r.url).search}`.endsWith(path)).length;
 const byPath = (requests: Request[]) => requests.map((r) => `${r.method} ${new URL(r.url).pathname.replace('/api/v1', '')}${new URL(r.url).search}`);
 const landed = () => screen.findByTestId('landed');
+const waitForGone = (testId: string) => waitFor(() => expect(screen.queryByTestId(testId)).toBeNull());
 
 describe('ShowroomScreen', () => {
   it('shows the category bar, a chip and a row per brand, and reports the opening once', async () => {
@@ -50,14 +53,15 @@ describe('ShowroomScreen', () => {
   });
 
   it.each([
-    ['no category', null, '/profile/showroom/brand/Nintendo'],
-    ['Consoles chosen', 'console', '/profile/showroom/brand/Nintendo?category=console'],
-  ])('a brand chip with %s opens the brand page', async (_case, category, location) => {
+    ['no category', [], '/profile/showroom/brand/Nintendo'],
+    ['Consoles chosen', ['console'], '/profile/showroom/brand/Nintendo?category=console'],
+  ])('a brand chip with %s opens the brand page', async (_case, categories, location) => {
     const { router } = await renderShowroom();
     await screen.findByTestId('showroom-brand-chip-Nintendo');
-    if (category) {
+    for (const category of categories) {
       fireEvent.click(screen.getByTestId(`showroom-category-${category}`));
-      await waitFor(() => expect(screen.queryByTestId('showroom-brand-chip-Nokia')).toBeNull());
+      // Only consoles are left, so the Nokia chip goes.
+      await waitForGone('showroom-brand-chip-Nokia');
     }
     fireEvent.click(screen.getByTestId('showroom-brand-chip-Nintendo'));
     // Without a category the address keeps an empty query.
@@ -126,13 +130,21 @@ describe('ShowroomModelRoute', () => {
 
   it('opened cold, it shows the model by id first and keeps its state when the brand list holds it', async () => {
     const requests = recordRequests();
-    // The brand lists come late: the answer by id is first.
-    answerOnce('get', '/catalog/brands', { delayMs: 150, body: [{ brand: 'Nokia', model_count: 5, cover_image_url: 'x' }] });
+    // The brand list waits for the test: the answer by id comes first.
+    let answer!: () => void;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    standInServer.use(
+      http.get(api('/catalog/brands'), async () => {
+        await held;
+        return HttpResponse.json([{ brand: 'Nokia', model_count: 4, cover_image_url: 'x' }]);
+      }, { once: true }),
+    );
     const h = await renderShowroom(['/profile/showroom/m-8210']);
     await screen.findByTestId('showroom-mark-dream');
     expect(h.store.read(showroomBrandModelsProvider('Nokia')).hasValue).toBe(false);
     fireEvent.click(screen.getAllByRole('switch')[0]);
     expect(screen.getByTestId('device-header')).toHaveAttribute('data-glow');
+    answer();
     await waitFor(() => expect(h.store.read(showroomBrandModelsProvider('Nokia')).hasValue).toBe(true));
     await settle();
     expect(screen.getByTestId('device-header')).toHaveAttribute('data-glow');
@@ -140,18 +152,20 @@ describe('ShowroomModelRoute', () => {
     expect(h.store.read(showroomBrandsProvider).hasValue).toBe(true);
   });
 
-  it.each([
-    ['an unknown id', '/profile/showroom/unknown-id', null],
-    ['an answer without a body', '/profile/showroom/m-3310', { text: '' }],
-  ])('%s shows the load failure with a retry, not a spinner for ever', async (_case, location, answer) => {
+  it('an unknown id shows the load failure with a retry, not a spinner for ever', async () => {
     answerAlways('get', '/catalog/brands', { body: [] });
-    if (answer) answerOnce('get', '/catalog/m-3310', answer);
-    await renderShowroom([location]);
+    await renderShowroom(['/profile/showroom/unknown-id']);
     expect(await screen.findByTestId('showroom-model-failed')).toHaveTextContent('Could not load the showroom');
-    if (answer) {
-      fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
-      expect(await screen.findByTestId('showroom-mark-dream')).toBeInTheDocument();
-    }
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeInTheDocument();
+  });
+
+  it('an answer without a body shows the load failure; the retry asks by id again and shows the model', async () => {
+    answerAlways('get', '/catalog/brands', { body: [] });
+    answerOnce('get', '/catalog/m-3310', { text: '' });
+    await renderShowroom(['/profile/showroom/m-3310']);
+    expect(await screen.findByTestId('showroom-model-failed')).toHaveTextContent('Could not load the showroom');
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByTestId('showroom-mark-dream')).toBeInTheDocument();
   });
 
   it('a model with an empty dossier has no dossier section but still its other sections', async () => {

@@ -9,7 +9,7 @@ import { ShowroomShelfRow } from './showroom_shelf_row';
 const model = (id: string, year: number | null) =>
   ShowroomModel.fromJson({ id, brand: 'Nokia', model: id, release_year: year, image_url: null });
 
-async function row(models: ShowroomModel[] | null, modelCount = 2, onModelTap = vi.fn()) {
+async function row(models: ShowroomModel[] | null, modelCount = 2, onModelTap = vi.fn<(m: ShowroomModel) => void>()) {
   await act(async () => {
     render(
       <ThemeProvider theme={AppTheme.dark}>
@@ -21,6 +21,8 @@ async function row(models: ShowroomModel[] | null, modelCount = 2, onModelTap = 
   });
   return onModelTap;
 }
+
+const built = () => screen.getAllByRole('button').length;
 
 describe('ShowroomShelfRow', () => {
   it.each<[string, ShowroomModel[] | null, number, number]>([
@@ -63,7 +65,6 @@ describe('ShowroomShelfRow', () => {
   it('a long strip builds its tiles as it is scrolled to them, right to left too, and keeps its full width', async () => {
     await row(Array.from({ length: 30 }, (_, i) => model(`m${i}`, 2000)), 30);
     const strip = screen.getByTestId('showroom-row-strip');
-    const built = () => screen.getAllByRole('button').length;
     const first = built();
     expect(first).toBeLessThan(30);
     expect(strip.lastElementChild).toHaveStyle({ width: `${(30 - first) * 140 - 12}px` });
