@@ -27,7 +27,7 @@ import { BackAppBar } from '../../../core/widgets/back_app_bar';
 import { useGuardedAction } from '../../../core/widgets/guarded_action';
 import { showAppBottomSheet, showAppDialog } from '../../../core/widgets/overlay_host';
 import { useViewContext } from '../../../core/widgets/view_context';
-import type { AppLocalizations } from '../../../l10n/app_localizations';
+import { AppLocalizations } from '../../../l10n/app_localizations';
 import { feedProvider } from '../application/feed_controller';
 import { dealsProvider, inboxProvider, listingProvider, myListingsProvider } from '../application/market_providers';
 import { marketRepositoryProvider } from '../data/market_repository';
@@ -92,7 +92,7 @@ function Row({ label, value }: { label: string; value: string }) {
 }
 
 function PromoSheet({ products, onChoose }: { products: readonly PromoProduct[]; onChoose: (product: PromoProduct) => void }) {
-  const { l10n: l } = useViewContext();
+  const l = AppLocalizations.of();
   return (
     <Box sx={{ pb: 'env(safe-area-inset-bottom)' }}>
       <Typography id="promo-sheet-title" variant="h6" component="h2" sx={{ px: 2, pt: 2, pb: 1 }}>
@@ -111,7 +111,7 @@ function PromoSheet({ products, onChoose }: { products: readonly PromoProduct[];
 }
 
 function DeleteDialog({ close }: { close: (value?: boolean) => void }) {
-  const { l10n: l } = useViewContext();
+  const l = AppLocalizations.of();
   return (
     <>
       <DialogContent>
