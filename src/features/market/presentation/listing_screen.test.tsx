@@ -209,7 +209,10 @@ async function answer(text: string | null, { closed = true } = {}) {
     fireEvent.change(field, { target: { value: text } });
     fireEvent.click(within(dialog).getByTestId('ask-ok'));
   }
-  if (closed) await waitFor(() => expect(screen.queryByTestId('ask-field')).toBeNull());
+  if (!closed) return;
+  await waitFor(() => {
+    if (screen.queryByTestId('ask-field') !== null) throw new Error('a question is still open');
+  });
 }
 
 describe('the questions', () => {
@@ -228,7 +231,8 @@ describe('the questions', () => {
     fireEvent.click(screen.getByTestId(key));
     expect(await screen.findByTestId('ask-field')).toHaveFocus();
     await answer(text);
-    if (snack !== null) expect(await screen.findByText(snack)).toBeInTheDocument();
+    const snackBar = snack === null ? null : await screen.findByText(snack);
+    expect(snackBar?.textContent ?? null).toBe(snack);
     await settle();
     expect(await bodies(requests.filter((r) => r.method === 'POST'), 'POST', '')).toEqual(sent);
   });
