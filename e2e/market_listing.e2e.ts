@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, test } from 'vitest';
 import { goInApp, launchSignedIn, pathname, waitForPath, type App } from './harness';
@@ -9,6 +11,8 @@ afterEach(async () => {
 });
 
 const settled = { timeout: 15000 };
+// Evaluated, not added as a script element: the page's content policy allows only its own scripts.
+const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
 type Market = {
   listings: { id: string }[];
@@ -138,5 +142,59 @@ describe('the listing page', () => {
     await goInApp(page, '/profile/market/listing/l-nobody');
     await page.getByRole('alert').filter({ hasText: 'Listing not found' }).waitFor(settled);
     await page.getByRole('button', { name: 'Retry' }).waitFor(settled);
+  });
+});
+
+/** Serious and critical findings of axe-core on the page as it is now, once its transitions have settled. */
+async function seriousFindings(page: Page): Promise<string[]> {
+  await page.waitForTimeout(500);
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
+  );
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
+  type Result = { violations: { id: string; impact: string | null; nodes: { target: unknown[] }[] }[] };
+  const result = await page.evaluate(() => (window as never as { axe: { run(): Promise<Result> } }).axe.run());
+  return result.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
+describe('accessibility of the listing and seller pages', () => {
+  test('no serious or critical axe-core findings, in English and Arabic, on a phone and a wide screen', async () => {
+    const found: Record<string, string[]> = {};
+    const audit = async (where: string) => {
+      const findings = await seriousFindings(app!.page);
+      if (findings.length > 0) found[where] = findings;
+    };
+    for (const locale of ['en-US', 'ar']) {
+      for (const width of [412, 1280]) {
+        app = await launchSignedIn({ width, height: 915, locale });
+        const { page } = app;
+        const at = `${locale} ${width}`;
+        await openListing(app, 'l-bob-t28');
+        await audit(`${at} visitor's listing`);
+        await page.getByTestId('write-seller').click();
+        await page.getByTestId('ask-field').waitFor(settled);
+        await audit(`${at} question`);
+        await page.keyboard.press('Escape');
+        await page.getByTestId('ask-field').waitFor({ state: 'detached', ...settled });
+        await page.getByTestId('seller-block').click();
+        await page.getByTestId('seller-counts').waitFor(settled);
+        await audit(`${at} seller`);
+        await openListing(app, 'l-alice-3310');
+        await audit(`${at} own listing`);
+        await page.getByTestId('promote').click();
+        await page.getByTestId('promo-bump').waitFor(settled);
+        await audit(`${at} promotion sheet`);
+        await page.keyboard.press('Escape');
+        await page.getByTestId('promo-bump').waitFor({ state: 'detached', ...settled });
+        await page.getByTestId('delete-listing').click();
+        await page.getByTestId('confirm-delete').waitFor(settled);
+        await audit(`${at} delete dialog`);
+        await app.close();
+        app = undefined;
+      }
+    }
+    expect(found).toEqual({});
   });
 });

@@ -195,7 +195,7 @@ describe('the owner\'s actions', () => {
     fireEvent.click(await screen.findByTestId('confirm-delete'));
     expect(await screen.findByText('No connection to the server. Check your internet')).toBeInTheDocument();
     expect(f.router.location).toBe('/profile/market/listing/l-alice-gameboy');
-    expect(screen.getByTestId('delete-listing')).toBeEnabled();
+    await waitFor(() => expect(screen.getByTestId('delete-listing')).toBeEnabled());
   });
 });
 
@@ -303,7 +303,7 @@ describe('promotion', () => {
     await promoteFrom();
     expect(await screen.findByText('Promotion is not available yet. Try again later')).toBeInTheDocument();
     expect(screen.queryByText('Promote your listing')).toBeNull();
-    expect(screen.getByTestId('promote')).toBeEnabled();
+    await waitFor(() => expect(screen.getByTestId('promote')).toBeEnabled());
   });
 
   it('opens the checkout, syncs at once and once more on the first resume', async () => {
@@ -350,7 +350,7 @@ describe('promotion', () => {
     await promoteFrom('l-alice-walkman');
     fireEvent.click(await screen.findByTestId('promo-bump'));
     expect(await screen.findByText('Only an approved, open listing can be promoted')).toBeInTheDocument();
-    expect(screen.getByTestId('promote')).toBeEnabled();
+    await waitFor(() => expect(screen.getByTestId('promote')).toBeEnabled());
   });
 
   it.each<[string, string | null]>([

@@ -6,11 +6,13 @@ import HandshakeIcon from '@mui/icons-material/HandshakeOutlined';
 import RocketIcon from '@mui/icons-material/RocketLaunchOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import ToggleButton from '@mui/material/ToggleButton';
@@ -35,7 +37,6 @@ import type { Listing } from '../domain/listing';
 import { MarketException } from '../domain/market_failure';
 import type { PromoProduct } from '../domain/promotion';
 import { showMarketError } from './market_error_text';
-import { CardFrame } from './widgets/card_frame';
 import { gradeOrDash } from './widgets/market_labels';
 import { MarketRetryView } from './widgets/market_status_views';
 import { MarkLabel } from './widgets/mark_label';
@@ -100,10 +101,12 @@ function PromoSheet({ products, onChoose }: { products: readonly PromoProduct[];
       </Typography>
       <List disablePadding>
         {products.map((p, i) => (
-          <ListItemButton key={`${p.product}-${i}`} data-testid={`promo-${p.product}`} onClick={() => onChoose(p)} sx={{ minHeight: 56, gap: 2 }}>
-            <ListItemText primary={productName(l, p.product)} secondary={p.days >= 1 ? l.marketPromoDays(p.days) : undefined} />
-            <Typography sx={{ color: 'primary.main', fontWeight: 600, whiteSpace: 'nowrap' }}>{l.marketPromoPay(formatPromoPrice(p.price))}</Typography>
-          </ListItemButton>
+          <ListItem key={`${p.product}-${i}`} disablePadding>
+            <ListItemButton data-testid={`promo-${p.product}`} onClick={() => onChoose(p)} sx={{ minHeight: 56, gap: 2 }}>
+              <ListItemText primary={productName(l, p.product)} secondary={p.days >= 1 ? l.marketPromoDays(p.days) : undefined} />
+              <Typography sx={{ color: 'primary.main', fontWeight: 600, whiteSpace: 'nowrap' }}>{l.marketPromoPay(formatPromoPrice(p.price))}</Typography>
+            </ListItemButton>
+          </ListItem>
         ))}
       </List>
     </Box>
@@ -348,13 +351,18 @@ export function ListingScreen({ id }: { id: string }) {
   const sellerBlock = (item: Listing): ReactNode => {
     const seller = item.seller;
     if (seller === null) return null;
-    const label = [seller.username, seller.rating === null ? l.marketNoRating : seller.rating.toFixed(1), l.marketReviewsCount(seller.reviews), l.marketDealsCount(seller.deals)].join(', ');
     return (
       <>
         <Typography variant="subtitle2" component="h2" sx={{ color: 'muted.main', mt: 1 }}>
           {l.marketSeller}
         </Typography>
-        <CardFrame testId="seller-block" label={label} onClick={() => void ctx.router.push(AppRoutes.marketSeller(seller.username))}>
+        {/* Named by what it shows, so the spoken name is the visible one. */}
+        <ButtonBase
+          component="div"
+          data-testid="seller-block"
+          onClick={() => void ctx.router.push(AppRoutes.marketSeller(seller.username))}
+          sx={{ justifyContent: 'flex-start', textAlign: 'start', p: 1.5, minHeight: 48, borderRadius: 3, bgcolor: 'background.paper' }}
+        >
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, minWidth: 0 }}>
             <Typography component="bdi" sx={{ fontWeight: 600, overflowWrap: 'anywhere' }}>
               {seller.username}
@@ -366,7 +374,7 @@ export function ListingScreen({ id }: { id: string }) {
             </Box>
             <SellerBadges badges={seller.badges} />
           </Box>
-        </CardFrame>
+        </ButtonBase>
       </>
     );
   };
