@@ -138,6 +138,7 @@ describe('the listing page', () => {
     });
     await page.getByTestId('promote').click();
     await page.getByText('Promotion is not available yet. Try again later').waitFor(settled);
+    expect(await page.getByText('Promote your listing').count()).toBe(0);
 
     await goInApp(page, '/profile/market/listing/l-nobody');
     await page.getByRole('alert').filter({ hasText: 'Listing not found' }).waitFor(settled);
