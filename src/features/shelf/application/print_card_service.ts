@@ -1,7 +1,9 @@
 import { PDFDocument, type PDFFont } from 'pdf-lib';
 import { siteOrigin } from '../../../core/network/build_settings';
 import type { CollectionItem } from '../domain/collection_item';
-import { embedAppFonts, fitToWidth, hexColour, lineMetrics, PageCanvas, textWidth } from './pdf_kit';
+import { PageCanvas, pdfColour } from '../../../core/pdf/pdf_canvas';
+import { embedAppFonts, fitToWidth, lineMetrics, textWidth } from '../../../core/pdf/pdf_fonts';
+import { printLabelPalette as p } from '../../../core/theme/shelf_print_palette';
 
 // A museum label the size of a credit card (86 x 54 mm, in points), in English only.
 
@@ -13,11 +15,11 @@ const cardPadding = 6;
 const titleMaxWidth = 140;
 const qrSide = 48;
 
-const white = hexColour(0xffffff);
-const ink = hexColour(0x0e1116);
-const gold = hexColour(0xd4af37);
-const grey = hexColour(0x6b7280);
-const border = hexColour(0x2b3138);
+const white = pdfColour(p.card);
+const ink = pdfColour(p.ink);
+const gold = pdfColour(p.gold);
+const grey = pdfColour(p.grey);
+const border = pdfColour(p.border);
 
 /** The label's texts taken from the item. */
 export interface LabelTexts {

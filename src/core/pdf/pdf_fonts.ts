@@ -1,23 +1,7 @@
 import fontkit from '@pdf-lib/fontkit';
-import {
-  clip,
-  endPath,
-  popGraphicsState,
-  pushGraphicsState,
-  rectangle,
-  rgb,
-  setCharacterSpacing,
-  StandardFonts,
-  type Color,
-  type PDFDocument,
-  type PDFFont,
-  type PDFImage,
-  type PDFPage,
-} from 'pdf-lib';
-import { qrMatrix, qrRuns } from '../../../core/qr/qr_matrix';
+import { StandardFonts, type PDFDocument, type PDFFont } from 'pdf-lib';
 
-// What the shelf's PDFs share: the app's fonts, text that fits, and a QR code drawn as rectangles.
-// pdf-lib lays nothing out, so every position is computed here, from the top of the page down.
+// The app's fonts in its PDFs, and the measures of text set in them.
 
 export interface PdfFonts {
   readonly regular: PDFFont;
@@ -123,100 +107,4 @@ export function lineMetrics(font: PDFFont, size: number): { height: number; asce
   const height = font.heightAtSize(size, { descender: true });
   const ascent = font.heightAtSize(size, { descender: false });
   return { height, ascent };
-}
-
-/** A colour from its 0xRRGGBB value. */
-export function hexColour(value: number): Color {
-  return rgb(((value >> 16) & 0xff) / 255, ((value >> 8) & 0xff) / 255, (value & 0xff) / 255);
-}
-
-/** A rectangle measured from the page's top-left corner. */
-export interface Rect {
-  readonly x: number;
-  readonly top: number;
-  readonly width: number;
-  readonly height: number;
-}
-
-/** Draws on a page with positions measured from its top-left corner. */
-export class PageCanvas {
-  constructor(readonly page: PDFPage) {}
-
-  get height(): number {
-    return this.page.getHeight();
-  }
-
-  /** A line of text whose box starts at `top`; `letterSpacing` goes after every character. */
-  text(text: string, o: { x: number; top: number; font: PDFFont; size: number; color: Color; letterSpacing?: number }): void {
-    const { ascent } = lineMetrics(o.font, o.size);
-    const drawn = drawableText(o.font, text);
-    if (drawn === '') return;
-    const spacing = o.letterSpacing ?? 0;
-    if (spacing !== 0) this.page.pushOperators(setCharacterSpacing(spacing));
-    this.page.drawText(drawn, { x: o.x, y: this.height - o.top - ascent, font: o.font, size: o.size, color: o.color });
-    if (spacing !== 0) this.page.pushOperators(setCharacterSpacing(0));
-  }
-
-  /** An image drawn at a place and size; with `clip`, only what lies inside that rectangle shows. */
-  image(image: PDFImage, o: { x: number; top: number; width: number; height: number; clip?: Rect }): void {
-    const draw = () =>
-      this.page.drawImage(image, { x: o.x, y: this.height - o.top - o.height, width: o.width, height: o.height });
-    if (!o.clip) {
-      draw();
-      return;
-    }
-    const c = o.clip;
-    this.page.pushOperators(pushGraphicsState(), rectangle(c.x, this.height - c.top - c.height, c.width, c.height), clip(), endPath());
-    draw();
-    this.page.pushOperators(popGraphicsState());
-  }
-
-  /** A rectangle with rounded corners, filled and/or outlined. */
-  roundedRect(o: {
-    x: number;
-    top: number;
-    width: number;
-    height: number;
-    radius: number;
-    fill?: Color;
-    border?: Color;
-    borderWidth?: number;
-  }): void {
-    const { width: w, height: h } = o;
-    const r = Math.min(o.radius, w / 2, h / 2);
-    // SVG paths in pdf-lib run downwards from the given origin.
-    const path =
-      `M ${r} 0 H ${w - r} A ${r} ${r} 0 0 1 ${w} ${r} V ${h - r} A ${r} ${r} 0 0 1 ${w - r} ${h} ` +
-      `H ${r} A ${r} ${r} 0 0 1 0 ${h - r} V ${r} A ${r} ${r} 0 0 1 ${r} 0 Z`;
-    this.page.drawSvgPath(path, {
-      x: o.x,
-      y: this.height - o.top,
-      color: o.fill,
-      borderColor: o.border,
-      borderWidth: o.border ? (o.borderWidth ?? 1) : 0,
-    });
-  }
-
-  line(o: { x1: number; x2: number; top: number; thickness: number; color: Color }): void {
-    const y = this.height - o.top;
-    this.page.drawLine({ start: { x: o.x1, y }, end: { x: o.x2, y }, thickness: o.thickness, color: o.color });
-  }
-
-  /**
-   * The QR code of a text in a `side` x `side` square: dark modules only, one rectangle per run
-   * of a row, no background of its own.
-   */
-  qr(data: string, o: { x: number; top: number; side: number; color: Color }): void {
-    const matrix = qrMatrix(data);
-    const module = o.side / matrix.size;
-    for (const run of qrRuns(matrix)) {
-      this.page.drawRectangle({
-        x: o.x + run.column * module,
-        y: this.height - o.top - (run.row + 1) * module,
-        width: run.length * module,
-        height: module,
-        color: o.color,
-      });
-    }
-  }
 }

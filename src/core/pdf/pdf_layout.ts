@@ -1,5 +1,6 @@
 import type { Color, PDFFont, PDFImage } from 'pdf-lib';
-import { lineMetrics, textWidth, type PageCanvas, type Rect } from './pdf_kit';
+import type { PageCanvas, Rect } from './pdf_canvas';
+import { lineMetrics, textWidth } from './pdf_fonts';
 
 // A small box layout over pdf-lib, which has none: columns, rows, boxes with padding, margin,
 // fills, borders and rounded corners, fixed and flexible sizes, wrapped text and fitted images.
