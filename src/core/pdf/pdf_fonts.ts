@@ -94,12 +94,39 @@ export function textWidth(font: PDFFont, text: string, size: number, letterSpaci
   return width;
 }
 
+// A letter with its marks, and characters joined by a zero-width joiner, stay together. Much
+// quicker than `Intl.Segmenter`, which long texts would wait on.
+const _character = /[^\p{M}\u200d](?:\p{M}|\u200d[^\p{M}\u200d]?)*|[\p{M}\u200d]+/gsu;
+
+/** The text as the characters a reader sees, for cutting a line. */
+export function characters(text: string): string[] {
+  return text.match(_character) ?? [];
+}
+
+/**
+ * How many of `chars`, from `start`, fit in `maxWidth` on one line: the longest such run. A guess
+ * from each character's own width comes first, then the run is measured as it is set (kerning,
+ * joined letters) and moved by single characters, so the work stays within one line's length.
+ */
+export function fittingRun(chars: readonly string[], start: number, maxWidth: number, widthOf: (text: string) => number): number {
+  let n = 0;
+  let sum = 0;
+  while (start + n < chars.length) {
+    const w = widthOf(chars[start + n]);
+    if (sum + w > maxWidth) break;
+    sum += w;
+    n++;
+  }
+  const fits = (count: number) => widthOf(chars.slice(start, start + count).join('')) <= maxWidth;
+  while (start + n < chars.length && fits(n + 1)) n++;
+  while (n > 0 && !fits(n)) n--;
+  return n;
+}
+
 /** The longest start of the text that fits in `maxWidth` on one line. */
 export function fitToWidth(font: PDFFont, text: string, size: number, maxWidth: number): string {
-  const chars = [...text];
-  let end = chars.length;
-  while (end > 0 && textWidth(font, chars.slice(0, end).join(''), size) > maxWidth) end--;
-  return chars.slice(0, end).join('');
+  const chars = characters(text);
+  return chars.slice(0, fittingRun(chars, 0, maxWidth, (s) => textWidth(font, s, size))).join('');
 }
 
 /** Height of one line of text at a size: the font's ascent above the baseline and descent below. */

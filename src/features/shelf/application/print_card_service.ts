@@ -2,7 +2,7 @@ import { PDFDocument, type PDFFont } from 'pdf-lib';
 import { siteOrigin } from '../../../core/network/build_settings';
 import type { CollectionItem } from '../domain/collection_item';
 import { PageCanvas, pdfColour } from '../../../core/pdf/pdf_canvas';
-import { embedAppFonts, fitToWidth, lineMetrics, textWidth } from '../../../core/pdf/pdf_fonts';
+import { embedAppFonts, fitToWidth, lineMetrics, textWidth, type AssetLoader } from '../../../core/pdf/pdf_fonts';
 import { printLabelPalette as p } from '../../../core/theme/shelf_print_palette';
 
 // A museum label the size of a credit card (86 x 54 mm, in points), in English only.
@@ -64,9 +64,16 @@ function siteHost(): string {
 
 /** Builds the printable label of one shelf item; it has no state, so one instance serves everyone. */
 export class PrintCardService {
+  /** `load` gives the fonts' bytes; the app's own address serves them by default. */
+  readonly #load: AssetLoader | undefined;
+
+  constructor(load?: AssetLoader) {
+    this.#load = load;
+  }
+
   async buildCard(qrUrl: string, item: CollectionItem, username: string): Promise<Uint8Array> {
     const doc = await PDFDocument.create();
-    const fonts = await embedAppFonts(doc);
+    const fonts = await embedAppFonts(doc, { load: this.#load });
     const texts = labelTexts(item);
     const canvas = new PageCanvas(doc.addPage([pageWidth, pageHeight]));
     _layOut(canvas, fonts.regular, fonts.bold, texts, gradeLine(texts, item.hasBox), qrUrl, username);
