@@ -12,7 +12,7 @@ import {
   type PDFPage,
 } from 'pdf-lib';
 import { qrMatrix, qrRuns } from '../qr/qr_matrix';
-import { drawableText, lineMetrics } from './pdf_fonts';
+import { lineMetrics, linePieces, pieceWidth } from './pdf_fonts';
 
 // Drawing on a PDF page: text, pictures, rounded boxes, rules and a QR code drawn as rectangles.
 // pdf-lib measures from the bottom; every position here is from the top of the page down.
@@ -43,11 +43,16 @@ export class PageCanvas {
   /** A line of text whose box starts at `top`; `letterSpacing` goes after every character. */
   text(text: string, o: { x: number; top: number; font: PDFFont; size: number; color: Color; letterSpacing?: number }): void {
     const { ascent } = lineMetrics(o.font, o.size);
-    const drawn = drawableText(o.font, text);
-    if (drawn === '') return;
+    const pieces = linePieces(o.font, text);
+    if (pieces.length === 1 && pieces[0].text === '') return;
     const spacing = o.letterSpacing ?? 0;
+    const y = this.height - o.top - ascent;
     if (spacing !== 0) this.page.pushOperators(setCharacterSpacing(spacing));
-    this.page.drawText(drawn, { x: o.x, y: this.height - o.top - ascent, font: o.font, size: o.size, color: o.color });
+    let x = o.x;
+    for (const piece of pieces) {
+      this.page.drawText(piece.text, { x, y, font: piece.face, size: o.size, color: o.color });
+      if (pieces.length > 1) x += pieceWidth(piece, o.size, spacing);
+    }
     if (spacing !== 0) this.page.pushOperators(setCharacterSpacing(0));
   }
 

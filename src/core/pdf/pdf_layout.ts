@@ -1,6 +1,6 @@
 import type { Color, PDFFont, PDFImage } from 'pdf-lib';
 import type { PageCanvas, Rect } from './pdf_canvas';
-import { characters, fittingRun, lineMetrics, textWidth } from './pdf_fonts';
+import { characters, fittingRun, lineMetrics, textWidth, type SetText } from './pdf_fonts';
 
 // A small box layout over pdf-lib, which has none: columns, rows, boxes with padding, margin,
 // fills, borders and rounded corners, fixed and flexible sizes, wrapped text and fitted images.
@@ -276,6 +276,21 @@ function _measure(node: LayoutNode, maxWidth: number, maxHeight: number): Size {
       }
       return { width, height };
     }
+  }
+}
+
+/** Every text of a layout, with its font: what a document's fonts must cover. */
+export function textsOf(node: LayoutNode): SetText[] {
+  switch (node.kind) {
+    case 'text':
+      return [{ font: node.font, text: node.text }];
+    case 'box':
+      return node.child ? textsOf(node.child) : [];
+    case 'column':
+    case 'row':
+      return node.children.flatMap(textsOf);
+    default:
+      return [];
   }
 }
 

@@ -4,7 +4,7 @@ import { exchange } from '../../../core/network/xhr_transport';
 import { PageCanvas } from '../../../core/pdf/pdf_canvas';
 import { embedAppFonts, type PdfFonts } from '../../../core/pdf/pdf_fonts';
 import { embedPicture } from '../../../core/pdf/pdf_images';
-import { box, paint, type DrawnItem, type LayoutNode } from '../../../core/pdf/pdf_layout';
+import { box, paint, textsOf, type DrawnItem, type LayoutNode } from '../../../core/pdf/pdf_layout';
 import type { CollectionPdfData, CollectionPdfService, PdfPaper } from './collection_pdf';
 import { colours, type CollectionDocument } from './collection_pdf_document';
 import { buildCatalog } from './catalog_pdf';
@@ -112,6 +112,7 @@ export class PdfCollectionService implements CollectionPdfService {
         pages.push({ paper, content });
       },
       save: async () => {
+        await fonts.cover(pages.flatMap(({ content }) => textsOf(content)));
         for (const [i, { paper, content }] of pages.entries()) {
           if (i > 0) await _yield();
           const page = doc.addPage([paper.width, paper.height]);
