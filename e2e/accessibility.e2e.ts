@@ -129,6 +129,9 @@ describe('accessibility', () => {
       await audit(page, `${width} account deletion`, found);
       await visit(page, '/profile/legal/terms', '"Terms of use"');
       await audit(page, `${width} terms`, found);
+      await visit(page, '/room/snake', 'snake-banner');
+      await page.getByText('Top players').waitFor({ timeout: 15000 });
+      await audit(page, `${width} snake`, found);
       await app.close();
       app = undefined;
     }
