@@ -7,7 +7,7 @@ import { describe, expect, it } from 'vitest';
 const srcDir = join(import.meta.dirname, '..', '..');
 const colourLiteral = /['"`](#[0-9a-f]{3,8}|rgba?\([^)]*\))['"`]/gi;
 // A colour written as a number (0xRRGGBB, or channels given to a drawing library's rgb()).
-const numericColour = /\b(0x[0-9a-f]{6}|rgb\(\s*[\d.][^)]*\))/gi;
+const numericColour = /\b(0x[0-9a-f]{6}(?![0-9a-f])|rgb\(\s*[\d.][^)]*\))/gi;
 
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
