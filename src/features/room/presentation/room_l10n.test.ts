@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { supportedLanguageCodes } from '../../../core/l10n/supported_languages';
 import { RoomL10n, roomL10nKeys, type RoomL10nKey } from './room_l10n';
 
+const placeholders = (text: string) => (text.match(/\{\w+\}/g) ?? []).toSorted().join();
+
 describe('RoomL10n', () => {
   it('gives the language its own text, and English where it has none', () => {
     expect(RoomL10n.t('ru', 'composerRest')).toBe('Пауза');
@@ -28,13 +30,12 @@ describe('RoomL10n', () => {
 
   it('has 78 keys, each with English, and every language keeps the English placeholders', () => {
     expect(new Set(roomL10nKeys).size).toBe(78);
-    const placeholders = (text: string) => (text.match(/\{\w+\}/g) ?? []).sort();
-    for (const key of roomL10nKeys) {
-      const en = RoomL10n.t('en', key);
-      expect(en.trim(), key).not.toBe('');
-      for (const code of supportedLanguageCodes) {
-        expect(placeholders(RoomL10n.t(code, key)), `${key} in ${code}`).toEqual(placeholders(en));
-      }
-    }
+    expect(roomL10nKeys.filter((key) => RoomL10n.t('en', key).trim() === '')).toEqual([]);
+    const astray = roomL10nKeys.flatMap((key) =>
+      supportedLanguageCodes
+        .filter((code) => placeholders(RoomL10n.t(code, key)) !== placeholders(RoomL10n.t('en', key)))
+        .map((code) => `${key} in ${code}`),
+    );
+    expect(astray).toEqual([]);
   });
 });
