@@ -45,6 +45,8 @@ const tiles: [key: string, route: string][] = [
   ['pixel-tile', '/room/pixel'],
 ];
 
+const landing = (s: RouteState) => <Landing state={s} />;
+
 async function renderHub({ region = null, language }: { region?: ContentRegion | null; language?: string } = {}) {
   const alice = db.users.find((u) => u.username === 'alice')!;
   const session = sessionFixture({
@@ -55,7 +57,6 @@ async function renderHub({ region = null, language }: { region?: ContentRegion |
   await session.auth().bootstrap();
   if (language) await session.store.read(localeProvider.notifier).setLanguage(language);
   window.history.replaceState(null, '', '/room');
-  const landing = (s: RouteState) => <Landing state={s} />;
   const router = new AppRouter({
     routes: [
       {
