@@ -1,7 +1,7 @@
 import type { PrimitiveAtom } from 'jotai/vanilla';
 import { AsyncValue, refreshing, reloading } from './async_value';
 import type { Holder, Recipe, Ref, StateHolder } from './holder';
-import { isRetryable, maxRetries } from './retry';
+import { isRetryable, markSession, maxRetries } from './retry';
 import type { Store } from './store';
 
 // One holder in one store: created on first read, rebuilt when a watched holder changed or it
@@ -137,6 +137,8 @@ export class Instance {
   #holdTimer: ReturnType<typeof setTimeout> | undefined;
   #retries = 0;
   #retryTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Whether the session the current build began under has ended since. */
+  #sessionEnded: () => boolean = () => false;
   #deferred: Deferred | undefined;
 
   constructor(
@@ -286,6 +288,7 @@ export class Instance {
     const ref = new BuildRef(this);
     this.#ref = ref;
     const controller = this.controller;
+    if (this.recipe.async && this.recipe.retry) this.#sessionEnded = markSession((h) => this.store.read(h));
 
     this.#building = true;
     let result: unknown;
@@ -346,9 +349,12 @@ export class Instance {
       deferred.reject(error);
       this.future = deferred.promise;
       if (!this.#disposed) this.#publish(AsyncValue.error(error, this.peek() as AsyncValue<unknown>));
-      if (!this.#disposed && this.recipe.retry && this.#retries < maxRetries && isRetryable(error)) {
+      const ended = this.#sessionEnded;
+      if (!this.#disposed && this.recipe.retry && this.#retries < maxRetries && isRetryable(error) && !ended()) {
         const delay = this.store.retryDelays(this.#retries++);
-        this.#retryTimer = setTimeout(() => this.#build('retry'), delay);
+        this.#retryTimer = setTimeout(() => {
+          if (!ended()) this.#build('retry');
+        }, delay);
       }
     } else {
       deferred.resolve(outcome.value);
