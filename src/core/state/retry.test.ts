@@ -245,3 +245,48 @@ describe('the retry rule', () => {
     expect(store.read(h).hasError).toBe(true);
   });
 });
+
+describe('dependents of an async holder', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('are rebuilt by a new value, not by its loading, failures or retries', async () => {
+    let answer: () => string = () => {
+      throw noResponse();
+    };
+    const shelf = asyncProvider(async () => answer());
+    let builds = 0;
+    const stats = asyncProvider(async (ref) => {
+      ref.watch(shelf);
+      builds++;
+      return 'figures';
+    });
+    const store = createRootStore([], { retryDelays: () => 100 });
+    store.listen(stats, () => {});
+    store.read(stats);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(store.read(shelf)).toMatchObject({ hasError: true });
+    // Three retries fail, then a refresh fails too.
+    await vi.advanceTimersByTimeAsync(350);
+    store.invalidate(shelf);
+    await vi.advanceTimersByTimeAsync(10);
+    expect(builds).toBe(1);
+    expect(store.read(stats)).toMatchObject({ hasValue: true, value: 'figures' });
+
+    answer = () => 'items';
+    await vi.advanceTimersByTimeAsync(200);
+    expect(store.read(shelf)).toMatchObject({ hasValue: true, value: 'items' });
+    expect(builds).toBe(2);
+
+    answer = () => 'more items';
+    store.invalidate(shelf);
+    expect(store.read(shelf)).toMatchObject({ isLoading: true, value: 'items' });
+    expect(builds).toBe(2);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(builds).toBe(3);
+  });
+});
