@@ -11,7 +11,7 @@ import type { Ref } from '../../../core/state/holder';
 import { useRead } from '../../../core/state/hooks';
 import { useKeyboardInset } from '../../../core/widgets/keyboard_inset';
 import { showAppBottomSheet, type CloseOverlay } from '../../../core/widgets/overlay_host';
-import { useMounted } from '../../../core/widgets/use_mounted';
+import { useGuardedAction } from '../../../core/widgets/guarded_action';
 import { AppLocalizations } from '../../../l10n/app_localizations';
 import { collectionProvider } from '../application/collection_provider';
 import type { CollectionItem } from '../domain/collection_item';
@@ -21,30 +21,23 @@ const grades = ['Mint', 'Good', 'Poor', 'Broken'] as const;
 
 function EditItemSheet({ item, close }: { item: CollectionItem; close: CloseOverlay<void> }) {
   const read = useRead();
-  const shown = useMounted();
   const l = AppLocalizations.of();
+  const action = useGuardedAction((t) => t.saveFailed);
+  const busy = action.busy;
+  const error = action.error;
   // A grade outside the four stays as it is unless the user picks one.
   const [grade, setGrade] = useState(item.grade ?? 'Good');
   const [hasBox, setHasBox] = useState(item.hasBox);
   const [notes, setNotes] = useState(item.description ?? '');
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
   const keyboard = useKeyboardInset();
   const known = (grades as readonly string[]).includes(grade);
 
-  const _save = async () => {
-    setBusy(true);
-    setError(null);
-    const description = notes.trim() === '' ? null : notes.trim();
-    try {
+  const _save = () =>
+    action.run(async () => {
+      const description = notes.trim() === '' ? null : notes.trim();
       await read(collectionProvider.notifier).updateItem(item.id, description, grade, hasBox);
-      if (shown()) close();
-    } catch {
-      if (!shown()) return;
-      setBusy(false);
-      setError(l.saveFailed);
-    }
-  };
+      if (action.isMounted()) close();
+    });
 
   return (
     <Box
