@@ -111,7 +111,7 @@ export const offers = {
   },
   capsule: {
     // The public shelf's like button likes the owner's time capsule through it.
-    files: ['data/capsule_repository.ts'],
+    files: ['data/capsule_repository.ts', 'application/like_state_provider.ts'],
   },
   facts: {
     files: [

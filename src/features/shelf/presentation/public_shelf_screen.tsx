@@ -10,14 +10,16 @@ import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import { AppRoutes } from '../../../core/router/app_routes';
 import { useInvalidate, useRead, useWatch } from '../../../core/state/hooks';
 import { when } from '../../../core/state/async_value';
+import { useOptimisticAction } from '../../../core/widgets/guarded_action';
 import { useViewContext } from '../../../core/widgets/view_context';
 import { PullToRefresh } from '../../../core/widgets/pull_to_refresh';
 import { AppLocalizations } from '../../../l10n/app_localizations';
 import { authControllerProvider } from '../../auth/application/auth_controller';
+import { likeStateProvider } from '../../capsule/application/like_state_provider';
 import { CapsuleException, CapsuleFailure, capsuleRepositoryProvider } from '../../capsule/data/capsule_repository';
 import { ShelfDecorIcons } from '../../economy/presentation/shelf_decor';
 import { shelfTextureDecoration } from '../../economy/presentation/shelf_texture';
@@ -129,48 +131,32 @@ function MessageView({
 
 /** The heart and count of the owner's time capsule; a signed-in visitor likes it with a tap. */
 function LikeButton({ owner, likeCount }: { owner: string; likeCount: number }) {
-  const { l10n: l, snackBar, mounted } = useViewContext();
+  const { l10n: l, snackBar } = useViewContext();
   const read = useRead();
   const signedIn = useWatch(authControllerProvider).user !== null;
-  const [shown, setShown] = useState({ liked: false, count: likeCount });
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
-  const asked = useRef(false);
+  const loaded = useWatch(likeStateProvider(owner));
+  const tap = useOptimisticAction<{ liked: boolean; count: number }>(owner);
+  const busy = tap.busy;
+  const shown = tap.value ?? (loaded.value ? { liked: loaded.value.liked, count: loaded.value.likeCount } : { liked: false, count: likeCount });
 
-  useEffect(() => {
-    if (asked.current || read(authControllerProvider).user === null) return;
-    asked.current = true;
-    read(capsuleRepositoryProvider)
-      .likeState(owner)
-      .then(
-        (state) => {
-          if (mounted()) setShown({ liked: state.liked, count: state.likeCount });
+  const _tap = () => {
+    const liked = !shown.liked;
+    return tap.run(
+      shown,
+      { liked, count: shown.count + (liked ? 1 : -1) },
+      async () => {
+        const state = await read(capsuleRepositoryProvider).setLike(owner, liked);
+        return { liked: state.liked, count: state.likeCount };
+      },
+      {
+        // An answer that does not read still means the service took the change: the flip stays.
+        keepOnFailure: (e) => !(e instanceof CapsuleException),
+        onFailure: (e) => {
+          if (e instanceof CapsuleException) snackBar.show(likeFailureText(l, e.failure));
         },
-        () => undefined,
-      );
-  }, [owner, read, mounted]);
-
-  const tap = useCallback(async () => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    const before = shown;
-    const liked = !before.liked;
-    setShown({ liked, count: before.count + (liked ? 1 : -1) });
-    try {
-      const state = await read(capsuleRepositoryProvider).setLike(owner, liked);
-      if (mounted()) setShown({ liked: state.liked, count: state.likeCount });
-    } catch (e) {
-      // An answer that does not read still means the service took the change: the flip stays.
-      if (e instanceof CapsuleException && mounted()) {
-        setShown(before);
-        snackBar.show(likeFailureText(l, e.failure));
-      }
-    } finally {
-      running.current = false;
-      if (mounted()) setBusy(false);
-    }
-  }, [shown, owner, read, mounted, snackBar, l]);
+      },
+    );
+  };
 
   const count = (
     <Box component="span" data-testid="like-count">
@@ -190,7 +176,7 @@ function LikeButton({ owner, likeCount }: { owner: string; likeCount: number }) 
       data-testid="like-capsule"
       aria-pressed={shown.liked}
       disabled={busy}
-      onClick={() => void tap()}
+      onClick={() => void _tap()}
       startIcon={shown.liked ? <FavoriteIcon /> : <FavoriteBorderIcon />}
       sx={{ minHeight: 48, minWidth: 48, color: 'primary.main', '&.Mui-disabled': { color: 'primary.main', opacity: 0.6 } }}
     >
