@@ -15,6 +15,7 @@ import { AppRoutes } from '../../../core/router/app_routes';
 import { useInvalidate, useRead, useWatch } from '../../../core/state/hooks';
 import { when } from '../../../core/state/async_value';
 import { useOptimisticAction } from '../../../core/widgets/guarded_action';
+import { RetryView } from '../../../core/widgets/retry_view';
 import { useViewContext } from '../../../core/widgets/view_context';
 import { PullToRefresh } from '../../../core/widgets/pull_to_refresh';
 import { AppLocalizations } from '../../../l10n/app_localizations';
@@ -82,23 +83,20 @@ function AppBar({ username }: { username: string }) {
   );
 }
 
-/** A centred notice: a large grey icon, a title, maybe a hint and a retry. */
+/** A centred notice: a large grey icon, a title, maybe a hint. */
 function MessageView({
   testId,
   icon,
   title,
   hint,
-  onRetry,
   fill = false,
 }: {
   testId?: string;
   icon: ReactNode;
   title: string;
   hint?: string;
-  onRetry?: () => void;
   fill?: boolean;
 }) {
-  const l = AppLocalizations.of();
   return (
     <Box
       data-testid={testId}
@@ -120,11 +118,6 @@ function MessageView({
       {icon}
       <Typography sx={{ color: 'text.primary', fontSize: 18, fontWeight: 600 }}>{title}</Typography>
       {hint !== undefined && <Typography sx={{ color: 'muted.main' }}>{hint}</Typography>}
-      {onRetry !== undefined && (
-        <Button onClick={onRetry} sx={{ minHeight: 48 }}>
-          {l.retry}
-        </Button>
-      )}
     </Box>
   );
 }
@@ -256,7 +249,14 @@ export function PublicShelfScreen({ username }: { username: string }) {
       e instanceof ShowcaseException && e.failure === ShowcaseFailure.notFound ? (
         <MessageView testId="shelf-not-found" icon={<LockIcon />} title={l.publicShelfNotFound} hint={l.publicShelfNotFoundHint} />
       ) : (
-        <MessageView testId="shelf-load-failed" icon={<CloudOffIcon />} title={l.shelfLoadFailed} onRetry={() => invalidate(holder)} />
+        <Box sx={{ minHeight: '60vh', display: 'flex' }}>
+          <RetryView
+            viewTestId="shelf-load-failed"
+            icon={<CloudOffIcon aria-hidden sx={{ fontSize: 72, color: 'muted.main' }} />}
+            message={l.shelfLoadFailed}
+            onRetry={() => invalidate(holder)}
+          />
+        </Box>
       ),
     data: (value) => <ShelfView username={username} shelf={value} />,
   });
