@@ -99,13 +99,13 @@ export function CatalogSearchDialog({ close, onSuggest }: { close: CloseOverlay<
   const categoryRef = useRef<string | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   // Only the latest request's answer is applied.
-  const requests = useRef(new LatestRequest()).current;
+  const requests = useRef(new LatestRequest());
 
   // Nothing may leave or land once the dialog closes, even during its closing transition.
   const stop = () => {
     if (timer.current !== null) clearTimeout(timer.current);
     timer.current = null;
-    requests.cancel();
+    requests.current.cancel();
   };
   useEffect(() => stop, []);
   const finish = (choice?: CatalogChoice) => {
@@ -114,7 +114,7 @@ export function CatalogSearchDialog({ close, onSuggest }: { close: CloseOverlay<
   };
 
   const search = async (q: string) => {
-    const latest = requests.begin();
+    const latest = requests.current.begin();
     const current = () => mounted() && latest();
     setState((s) => ({ ...s, loading: true, failed: false }));
     const repository = read(catalogRepositoryProvider);
@@ -142,7 +142,7 @@ export function CatalogSearchDialog({ close, onSuggest }: { close: CloseOverlay<
         void search(q);
       }, debounceMs);
     } else {
-      requests.cancel();
+      requests.current.cancel();
       setState(idle);
     }
   };
