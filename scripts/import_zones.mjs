@@ -28,8 +28,6 @@ export const offers = {
   },
   profile: {
     files: [
-      // The session controller saves the country and the city through it.
-      'data/profile_repository.ts',
       // The connectivity sync marks the statistics stale.
       'application/profile_stats_provider.ts',
       // The shelf's sharing flow makes a hidden shelf visible through it.

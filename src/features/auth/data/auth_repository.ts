@@ -43,6 +43,10 @@ export interface AuthRepository {
   me(options?: MeOptions): Promise<UserProfile>;
   link(provider: OAuthProvider, providerToken: string): Promise<UserProfile>;
   unlink(provider: OAuthProvider): Promise<UserProfile>;
+  /** Answers the price country the service stored (null: none). */
+  setCountry(country: string | null): Promise<string | null>;
+  /** Answers the city the service stored (null: none). */
+  setCity(city: string | null): Promise<string | null>;
 }
 
 function readLogin(body: unknown): PasswordLoginResult {
@@ -194,6 +198,15 @@ export class RestAuthRepository implements AuthRepository {
 
   unlink(oauth: OAuthProvider): Promise<UserProfile> {
     return this.#userCall(() => this.client.delete(`/auth/link/${encodeURIComponent(oauth.wireName)}`));
+  }
+
+  // The country and the city are fields of the user record that `me` answers.
+  async setCountry(country: string | null): Promise<string | null> {
+    return readJson(await this.client.patch('/profile/region', { country })).optionalString('country');
+  }
+
+  async setCity(city: string | null): Promise<string | null> {
+    return readJson(await this.client.patch('/profile/city', { city })).optionalString('city');
   }
 }
 

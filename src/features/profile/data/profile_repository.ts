@@ -12,10 +12,6 @@ export interface ProfileRepository {
   /** Answers the name the service stored, which may differ from the one sent. */
   setUsername(username: string): Promise<string>;
   setShelfHidden(hidden: boolean): Promise<boolean>;
-  /** Answers the country the service stored (null: none). */
-  setCountry(country: string | null): Promise<string | null>;
-  /** Answers the city the service stored (null: none). */
-  setCity(city: string | null): Promise<string | null>;
   stats(): Promise<ProfileStats>;
 }
 
@@ -49,13 +45,6 @@ export class RestProfileRepository implements ProfileRepository {
     return readJson(await this.client.patch('/profile/privacy', { shelf_hidden: hidden })).bool('shelf_hidden');
   }
 
-  async setCountry(country: string | null): Promise<string | null> {
-    return readJson(await this.client.patch('/profile/region', { country })).optionalString('country');
-  }
-
-  async setCity(city: string | null): Promise<string | null> {
-    return readJson(await this.client.patch('/profile/city', { city })).optionalString('city');
-  }
 
   stats(): Promise<ProfileStats> {
     return this.cache.fetch('stats', () => this.client.get('/profile/stats'), (json) => ProfileStats.fromJson(json));
