@@ -10,6 +10,7 @@ import { useRead, useWatch } from '../../../core/state/hooks';
 import { AppImage } from '../../../core/widgets/app_image';
 import { BackAppBar } from '../../../core/widgets/back_app_bar';
 import { useGuardedAction } from '../../../core/widgets/guarded_action';
+import { GradeBoxFields } from '../../../core/widgets/grade_box_fields';
 import { useViewContext, type ViewContext } from '../../../core/widgets/view_context';
 import { authControllerProvider } from '../../auth/application/auth_controller';
 import { feedRepositoryProvider } from '../../feed/data/feed_repository';
@@ -19,7 +20,6 @@ import { exhibitShareUrl } from '../../shelf/domain/share_links';
 import { scanFlowProvider } from '../application/scan_flow_controller';
 import { ownersText } from '../domain/owners_text';
 import { showAddSuccessSheet } from './add_success_sheet';
-import { GradeBoxFields } from './grade_box_fields';
 
 type Reader = Pick<Ref, 'read'>;
 
