@@ -129,6 +129,9 @@ describe('accessibility', () => {
       await audit(page, `${width} account deletion`, found);
       await visit(page, '/profile/legal/terms', '"Terms of use"');
       await audit(page, `${width} terms`, found);
+      await visit(page, '/room/snake', 'snake-banner');
+      await page.getByText('Top players').waitFor({ timeout: 15000 });
+      await audit(page, `${width} snake`, found);
       await app.close();
       app = undefined;
     }
@@ -214,6 +217,35 @@ describe('accessibility', () => {
       await page.getByTestId('add-button').click();
       await page.getByTestId('add-success-sheet').waitFor({ timeout: 15000 });
       await audit(page, `${width} add success sheet`, found);
+      await app.close();
+      app = undefined;
+    }
+    expect(found).toEqual({});
+  });
+
+  test("the facts' dialog, sheet and screen have no serious or critical axe-core findings, in English and Arabic", async () => {
+    const found: Findings = {};
+    for (const [locale, width] of [['en-US', 412], ['en-US', 1280], ['ar', 412]] as const) {
+      app = await launchSignedIn({ width, height: 915, locale });
+      const { page } = app;
+      await visit(page, '/shelf/item/i-alice-3310', 'item-facts');
+      const facts = page.getByTestId('item-facts');
+      await facts.getByTestId('report-fact-f-3310-snake').click();
+      await page.getByTestId('report-reason').waitFor({ timeout: 15000 });
+      await audit(page, `${locale} ${width} report dialog`, found);
+      await page.keyboard.press('Escape');
+      await page.getByTestId('report-reason').waitFor({ state: 'detached', timeout: 15000 });
+      await facts.getByTestId('suggest-fact').click();
+      await page.getByTestId('fact-text').fill('Short.');
+      await page.getByTestId('fact-send').click();
+      await page.getByTestId('fact-error').waitFor({ timeout: 15000 });
+      await audit(page, `${locale} ${width} suggest sheet`, found);
+      await page.keyboard.press('Escape');
+      await page.getByTestId('fact-text').waitFor({ state: 'detached', timeout: 15000 });
+      await visit(page, '/shelf/item/i-alice-pager-memory', 'pick-fact-model');
+      await audit(page, `${locale} ${width} memory facts`, found);
+      await visit(page, '/profile/facts', 'my-fact');
+      await audit(page, `${locale} ${width} my facts`, found);
       await app.close();
       app = undefined;
     }

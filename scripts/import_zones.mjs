@@ -118,6 +118,9 @@ export const offers = {
       // A model's facts, and the model picker for them, on a shelf item's page.
       'presentation/item_facts.tsx',
       'presentation/pick_model_facts.tsx',
+      // The home feed's exhibit of the day: a fact read from its own JSON, shown in the card.
+      'presentation/fact_card.tsx',
+      'domain/fact.ts',
     ],
   },
   room: {

@@ -471,6 +471,7 @@ export const ar: CatalogTable = {
   marketPublished: 'تم نشر الإعلان',
   marketSaved: 'تم الحفظ',
   marketErrListingNotFound: 'الإعلان غير موجود',
+  marketErrListingLimit: 'لقد بلغت الحد الأقصى لعدد الإعلانات',
   marketErrListingClosed: 'هذا الإعلان مغلق بالفعل',
   marketErrPriceRequired: 'حدد سعرًا للبيع',
 

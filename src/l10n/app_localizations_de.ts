@@ -542,6 +542,7 @@ export const de: CatalogTable = {
 
   // Listing failures.
   marketErrListingNotFound: 'Angebot nicht gefunden',
+  marketErrListingLimit: 'Du hast die Höchstzahl an Angeboten erreicht',
   marketErrListingClosed: 'Dieses Angebot ist bereits geschlossen',
   marketErrPriceRequired: 'Lege einen Preis für den Verkauf fest',
 

@@ -1231,6 +1231,11 @@ export const en = {
   // are answered by the market keys of conversations, deals, reviews, partners and promotion).
   /** Detail code "listing_not_found" (the first code tested). */
   marketErrListingNotFound: 'Listing not found',
+  /**
+   * Detail code "listing_limit_reached" (tested second): the user may not open another listing until one of theirs
+   * is closed or deleted. A plain statement, no call to action.
+   */
+  marketErrListingLimit: 'You have reached the limit of listings',
   /** Detail code "listing_closed". */
   marketErrListingClosed: 'This listing is already closed',
   /**

@@ -541,6 +541,7 @@ export const es: CatalogTable = {
 
   // Listing failures.
   marketErrListingNotFound: 'Anuncio no encontrado',
+  marketErrListingLimit: 'Has alcanzado el límite de anuncios',
   marketErrListingClosed: 'Este anuncio ya está cerrado',
   marketErrPriceRequired: 'Un anuncio de venta necesita un precio',
 

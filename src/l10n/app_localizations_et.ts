@@ -445,6 +445,7 @@ export const et: CatalogTable = {
   marketPublished: 'Kuulutus avaldatud',
   marketSaved: 'Salvestatud',
   marketErrListingNotFound: 'Kuulutust ei leitud',
+  marketErrListingLimit: 'Oled jõudnud kuulutuste piirini',
   marketErrListingClosed: 'See kuulutus on juba suletud',
   marketErrPriceRequired: 'Müümiseks määra hind',
 

@@ -544,6 +544,7 @@ export const fr: CatalogTable = {
 
   // Listing failures.
   marketErrListingNotFound: 'Annonce introuvable',
+  marketErrListingLimit: 'Vous avez atteint la limite d’annonces',
   marketErrListingClosed: 'Cette annonce est déjà clôturée',
   marketErrPriceRequired: 'Une annonce de vente doit avoir un prix',
 

@@ -443,6 +443,7 @@ export const hi: CatalogTable = {
   marketPublished: 'लिस्टिंग प्रकाशित हो गई',
   marketSaved: 'सहेजा गया',
   marketErrListingNotFound: 'लिस्टिंग नहीं मिली',
+  marketErrListingLimit: 'आप विज्ञापनों की सीमा तक पहुँच गए हैं',
   marketErrListingClosed: 'यह लिस्टिंग पहले ही बंद हो चुकी है',
   marketErrPriceRequired: 'बेचने के लिए क़ीमत तय करें',
 

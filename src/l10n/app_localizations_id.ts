@@ -441,6 +441,7 @@ export const id: CatalogTable = {
   marketPublished: 'Iklan diterbitkan',
   marketSaved: 'Tersimpan',
   marketErrListingNotFound: 'Iklan tidak ditemukan',
+  marketErrListingLimit: 'Anda telah mencapai batas jumlah iklan',
   marketErrListingClosed: 'Iklan ini sudah ditutup',
   marketErrPriceRequired: 'Tentukan harga untuk menjual',
 

@@ -445,6 +445,7 @@ export const it: CatalogTable = {
   marketPublished: 'Annuncio pubblicato',
   marketSaved: 'Salvato',
   marketErrListingNotFound: 'Annuncio non trovato',
+  marketErrListingLimit: 'Hai raggiunto il limite di annunci',
   marketErrListingClosed: 'Questo annuncio è già chiuso',
   marketErrPriceRequired: 'Indica un prezzo per vendere',
 

@@ -435,6 +435,7 @@ export const ja: CatalogTable = {
   marketPublished: '出品を公開しました',
   marketSaved: '保存しました',
   marketErrListingNotFound: '出品が見つかりません',
+  marketErrListingLimit: '出品数の上限に達しました',
   marketErrListingClosed: 'この出品はすでに終了しています',
   marketErrPriceRequired: '販売には価格の設定が必要です',
 

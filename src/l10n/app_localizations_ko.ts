@@ -441,6 +441,7 @@ export const ko: CatalogTable = {
   marketPublished: '매물을 등록했어요',
   marketSaved: '저장했어요',
   marketErrListingNotFound: '매물을 찾을 수 없어요',
+  marketErrListingLimit: '등록할 수 있는 매물 수의 한도에 도달했습니다',
   marketErrListingClosed: '이미 마감된 매물이에요',
   marketErrPriceRequired: '판매하려면 가격을 입력하세요',
 

@@ -444,6 +444,7 @@ export const nl: CatalogTable = {
   marketPublished: 'Advertentie geplaatst',
   marketSaved: 'Opgeslagen',
   marketErrListingNotFound: 'Advertentie niet gevonden',
+  marketErrListingLimit: 'Je hebt het maximale aantal advertenties bereikt',
   marketErrListingClosed: 'Deze advertentie is al gesloten',
   marketErrPriceRequired: 'Geef een prijs op om te verkopen',
 

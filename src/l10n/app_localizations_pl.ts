@@ -472,6 +472,7 @@ export const pl: CatalogTable = {
   marketPublished: 'Ogłoszenie opublikowane',
   marketSaved: 'Zapisano',
   marketErrListingNotFound: 'Nie znaleziono ogłoszenia',
+  marketErrListingLimit: 'Osiągnięto limit ogłoszeń',
   marketErrListingClosed: 'To ogłoszenie jest już zamknięte',
   marketErrPriceRequired: 'Sprzedaż wymaga podania ceny',
 

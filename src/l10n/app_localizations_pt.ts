@@ -443,6 +443,7 @@ export const pt: CatalogTable = {
   marketPublished: 'Anúncio publicado',
   marketSaved: 'Salvo',
   marketErrListingNotFound: 'Anúncio não encontrado',
+  marketErrListingLimit: 'Você atingiu o limite de anúncios',
   marketErrListingClosed: 'Este anúncio já está encerrado',
   marketErrPriceRequired: 'Defina um preço para vender',
 

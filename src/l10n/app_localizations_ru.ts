@@ -456,6 +456,7 @@ export const ru: CatalogTable = {
   marketPublished: 'Объявление опубликовано',
   marketSaved: 'Сохранено',
   marketErrListingNotFound: 'Объявление не найдено',
+  marketErrListingLimit: 'Достигнут лимит объявлений',
   marketErrListingClosed: 'Это объявление уже закрыто',
   marketErrPriceRequired: 'Для продажи нужна цена',
 

@@ -443,6 +443,7 @@ export const sv: CatalogTable = {
   marketPublished: 'Annonsen har publicerats',
   marketSaved: 'Sparat',
   marketErrListingNotFound: 'Annonsen hittades inte',
+  marketErrListingLimit: 'Du har nått gränsen för antal annonser',
   marketErrListingClosed: 'Den här annonsen är redan stängd',
   marketErrPriceRequired: 'Ange ett pris för att sälja',
 

@@ -446,6 +446,7 @@ export const tr: CatalogTable = {
   marketPublished: 'İlan yayınlandı',
   marketSaved: 'Kaydedildi',
   marketErrListingNotFound: 'İlan bulunamadı',
+  marketErrListingLimit: 'İlan sınırına ulaştınız',
   marketErrListingClosed: 'Bu ilan zaten kapatıldı',
   marketErrPriceRequired: 'Satış ilanında fiyat zorunludur',
 

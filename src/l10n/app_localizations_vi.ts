@@ -441,6 +441,7 @@ export const vi: CatalogTable = {
   marketPublished: 'Đã đăng tin',
   marketSaved: 'Đã lưu',
   marketErrListingNotFound: 'Không tìm thấy tin đăng',
+  marketErrListingLimit: 'Bạn đã đạt giới hạn số tin đăng',
   marketErrListingClosed: 'Tin đăng này đã đóng',
   marketErrPriceRequired: 'Hãy đặt giá để bán',
 

@@ -431,6 +431,7 @@ export const zh: CatalogTable = {
   marketPublished: '商品已发布',
   marketSaved: '已保存',
   marketErrListingNotFound: '商品不存在',
+  marketErrListingLimit: '您的商品发布数量已达上限',
   marketErrListingClosed: '这件商品已经下架',
   marketErrPriceRequired: '出售的商品必须标价',
 

@@ -3,9 +3,13 @@
 import { seedCapsuleLikes, type DbCapsuleLike } from './capsules';
 import { seedCatalog, type CatalogModel, type DbSuggestion } from './catalog';
 import { seedEconomy, type DbEconomy } from './economy';
+import { seedGames, type DbGames } from './games';
+import { seedFacts, type DbFacts } from './facts';
+import { seedMarket, type DbMarket } from './market';
 import { seedReactions, type DbReactions } from './reactions';
 import type { DbScan } from './scans';
 import { seedShelves, type DbShelfItem } from './shelves';
+import { seedShowroom, type DbShowroom } from './showroom';
 
 export type { CatalogModel } from './catalog';
 
@@ -61,8 +65,16 @@ export interface Db {
   reactions: DbReactions;
   /** Every like of a time capsule, oldest first. */
   capsuleLikes: DbCapsuleLike[];
-  /** Ids of accounts too new to like a capsule. */
+  /** Ids of accounts too new to like a capsule (or to leave a market review). */
   newAccountIds: string[];
+  /** The games' bests and the pixel quiz's rounds. */
+  games: DbGames;
+  /** The showroom's archive: documents, audio stands, downloads and rival votes. */
+  showroom: DbShowroom;
+  /** Device facts, their suggestions and complaints. */
+  facts: DbFacts;
+  /** The market: listings, deals, conversations, reviews, ads, partners, payments. */
+  market: DbMarket;
 }
 
 function seed(): Db {
@@ -88,6 +100,10 @@ function seed(): Db {
     users, tokens: { 'demo-token-alice': 'u-alice' }, catalog, suggestions: [], scans: [], shelfItems: seedShelves(),
     signInFailures: {}, providerIdentities: {}, bannedUserIds: [], deletionRequests: {},
     economy: seedEconomy(), reactions: seedReactions(), capsuleLikes: seedCapsuleLikes(), newAccountIds: [],
+    games: seedGames(),
+    showroom: seedShowroom(),
+    facts: seedFacts(),
+    market: seedMarket(),
   };
 }
 
