@@ -150,6 +150,16 @@ describe('edit sheet', () => {
     expect(screen.queryByTestId('item-notes')).toBeNull();
   });
 
+  it('a double tap on save sends one PATCH', async () => {
+    const { requests } = await openSheet();
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('edit-save'));
+      fireEvent.click(screen.getByTestId('edit-save'));
+    });
+    await waitFor(() => expect(screen.queryByTestId('edit-item-sheet')).toBeNull());
+    expect(await patches(requests)).toHaveLength(1);
+  });
+
   it('takes 1000 characters of notes and no more', async () => {
     await openSheet();
     fireEvent.change(screen.getByTestId('edit-notes'), { target: { value: 'x'.repeat(1001) } });
