@@ -43,11 +43,14 @@ function ModelRow({ model, onTap }: { model: ShowroomModel; onTap: () => void })
   );
 }
 
+function SheetNote({ text }: { text: string }) {
+  return <Typography sx={{ color: 'muted.main', px: '16px', py: '8px' }}>{text}</Typography>;
+}
+
 // The sheet sits above the pages, outside the router: it gets the opener's router.
 function BatteryModelsSheet({ battery, router, close }: { battery: string; router: AppRouter; close: CloseOverlay<void> }) {
   const { languageCode } = useL10nContext();
   const models = useWatch(showroomByBatteryProvider(battery));
-  const note = (text: string) => <Typography sx={{ color: 'muted.main', px: '16px', py: '8px' }}>{text}</Typography>;
 
   const open = (id: string) => {
     close();
@@ -66,10 +69,10 @@ function BatteryModelsSheet({ battery, router, close }: { battery: string; route
             <CircularProgress aria-label={ShowroomL10n.t(languageCode, 'battery')} />
           </Box>
         ),
-        error: () => note(ShowroomL10n.t(languageCode, 'batteryLoadFailed')),
+        error: () => <SheetNote text={ShowroomL10n.t(languageCode, 'batteryLoadFailed')} />,
         data: (list) =>
           list.length === 0 ? (
-            note(ShowroomL10n.t(languageCode, 'batteryEmpty'))
+            <SheetNote text={ShowroomL10n.t(languageCode, 'batteryEmpty')} />
           ) : (
             <Box data-testid="battery-models-list" sx={{ maxHeight: 360, overflowY: 'auto' }}>
               {list.map((m) => (
