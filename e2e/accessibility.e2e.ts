@@ -167,6 +167,34 @@ describe('accessibility', () => {
     expect(found).toEqual({});
   });
 
+  test('the quiz block, a round, its summary and the battle have no serious or critical axe-core findings, in English and Arabic', async () => {
+    const found: Findings = {};
+    for (const width of [412, 1280]) {
+      for (const locale of ['en-US', 'ar']) {
+        app = await launchSignedIn({ width, height: 915, locale });
+        const { page } = app;
+        const where = `${width} ${locale}`;
+        await page.getByTestId('tab-room').click();
+        await page.getByTestId('quiz-tile').waitFor({ timeout: 15000 });
+        await audit(page, `${where} room tab`, found);
+        await page.getByTestId('quiz-tile').click();
+        for (let i = 1; i <= 5; i++) {
+          await page.getByTestId('quiz-option-1').click();
+          await page.getByTestId('quiz-verdict').waitFor({ timeout: 15000 });
+          if (i === 1) await audit(page, `${where} verdict`, found);
+          await page.getByTestId('quiz-next').click();
+        }
+        await page.getByTestId('quiz-score').waitFor({ timeout: 15000 });
+        await audit(page, `${where} summary`, found);
+        await visit(page, '/profile/quiz-battle', 'battle-topic');
+        await audit(page, `${where} battle`, found);
+        await app.close();
+        app = undefined;
+      }
+    }
+    expect(found).toEqual({});
+  });
+
   test("the scanner's screens have no serious or critical axe-core findings, on a phone and a wide screen", async () => {
     const found: Findings = {};
     for (const width of [412, 1280]) {

@@ -125,6 +125,10 @@ export const offers = {
       'domain/fact.ts',
     ],
   },
+  quiz: {
+    // The quiz block, the last part of the nostalgia room.
+    files: ['presentation/quiz_section.tsx'],
+  },
   room: {
     // The arcade's game, a route argument.
     files: ['domain/arcade_kind.ts'],

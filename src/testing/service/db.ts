@@ -15,6 +15,7 @@ import { seedEconomy, type DbEconomy } from './economy';
 import { seedGames, type DbGames } from './games';
 import { seedFacts, type DbFacts } from './facts';
 import { seedMarket, type DbMarket } from './market';
+import { seedQuiz, type DbQuiz } from './quiz';
 import { seedReactions, type DbReactions } from './reactions';
 import type { DbScan } from './scans';
 import { seedShelves, type DbShelfItem } from './shelves';
@@ -94,6 +95,8 @@ export interface Db {
   facts: DbFacts;
   /** The market: listings, deals, conversations, reviews, ads, partners, payments. */
   market: DbMarket;
+  /** The quiz bank, every round played, each user's statistics and this week's battle. */
+  quiz: DbQuiz;
 }
 
 function seed(): Db {
@@ -125,6 +128,7 @@ function seed(): Db {
     showroom: seedShowroom(),
     facts: seedFacts(),
     market: seedMarket(),
+    quiz: seedQuiz(),
   };
 }
 

@@ -13,6 +13,7 @@ import { feedbackHandlers } from './feedback';
 import { gameHandlers } from './games';
 import { marketHandlers } from './market';
 import { profileHandlers } from './profile';
+import { quizHandlers } from './quiz';
 import { reactionHandlers } from './reactions';
 import { scanHandlers } from './scan';
 import { showcaseHandlers } from './showcase';
@@ -29,4 +30,5 @@ export const handlers: RequestHandler[] = [
   ...gameHandlers,
   ...factHandlers,
   ...marketHandlers,
+  ...quizHandlers,
 ];
