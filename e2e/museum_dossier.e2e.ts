@@ -93,6 +93,7 @@ describe('the museum dossier on a shelf item', () => {
     await sheet.getByTestId('battery-model-m-3310').click();
     await waitForPath(page, '/profile/showroom/m-3310');
     await sheet.waitFor({ state: 'detached', timeout: 15000 });
+    expect(await sheet.count()).toBe(0);
   });
 
   test('"Open Nostalgia Room" shows the room tab', async () => {

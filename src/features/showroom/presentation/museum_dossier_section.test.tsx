@@ -64,10 +64,8 @@ describe('the cards', () => {
     const price = card('price');
     expect(within(price).queryByTestId('dossier-launch-price')?.textContent ?? null).toBe(launch);
     expect(texts(price, 'dossier-price-pillar').map((t) => t!.replace(/^(For parts|Working|Boxed NOS)/, ''))).toEqual(pillars);
-    if (pillars.length > 0) {
-      const highlighted = within(price).getAllByTestId('dossier-price-pillar').map((p) => p.getAttribute('data-highlight'));
-      expect(highlighted).toEqual(['false', 'true', 'false']);
-    }
+    const highlighted = within(price).queryAllByTestId('dossier-price-pillar').map((p) => p.getAttribute('data-highlight'));
+    expect(highlighted).toEqual(pillars.length > 0 ? ['false', 'true', 'false'] : []);
     expect(within(price).queryByTestId('dossier-rarity')?.textContent ?? null).toBe(rarity);
   });
 
@@ -201,7 +199,9 @@ describe('the battery sheet', () => {
     answerOnce('get', '/catalog/by-battery', answer);
     await renderSection(dossier({ batteryModel: 'XX-1' }));
     fireEvent.click(screen.getByTestId('dossier-battery-chip'));
-    await within(await screen.findByTestId('battery-models-sheet')).findByText(text);
+    expect(await within(await screen.findByTestId('battery-models-sheet')).findByText(text)).toBeInTheDocument();
+    await settle(50);
+    expect(screen.getByTestId('battery-models-sheet')).toBeInTheDocument();
   });
 
   it('a model without a picture shows the phone icon', async () => {
