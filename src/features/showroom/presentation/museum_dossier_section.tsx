@@ -13,7 +13,7 @@ import IconButton from '@mui/material/IconButton';
 import Switch from '@mui/material/Switch';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { alpha } from '@mui/material/styles';
+import { alpha, useTheme } from '@mui/material/styles';
 import { useState } from 'react';
 import { clipboardProvider } from '../../../core/launch/clipboard';
 import { useL10nContext } from '../../../core/l10n/l10n_context';
@@ -40,7 +40,8 @@ export interface MuseumDossierSectionProps {
 }
 
 function BacklightCard({ d, t, nightMode, onNightModeChanged }: { d: MuseumDossier; t: DossierText; nightMode: boolean; onNightModeChanged: (on: boolean) => void }) {
-  const accent = dossierAccent(d);
+  const gold = useTheme().palette.primary.main;
+  const accent = dossierAccent(d, gold);
   const reduced = useReducedMotion();
   return (
     <Box
@@ -53,7 +54,7 @@ function BacklightCard({ d, t, nightMode, onNightModeChanged }: { d: MuseumDossi
         p: '16px',
         borderStyle: 'solid',
         borderWidth: nightMode ? '1.8px' : '1px',
-        borderColor: nightMode ? accent : alpha(dossierGold, 0.25),
+        borderColor: nightMode ? accent : alpha(gold, 0.25),
         boxShadow: nightMode ? `0 0 24px 2px ${alpha(accent, 0.35)}` : 'none',
         transition: reduced ? 'none' : 'border-color 300ms, border-width 300ms, box-shadow 300ms',
       }}

@@ -196,12 +196,12 @@ export function VerdictCard({ d, t }: { d: MuseumDossier; t: DossierText }) {
     <Box
       data-testid="dossier-card-verdict"
       component="section"
-      sx={{
+      sx={(t) => ({
         p: '16px',
         borderRadius: '16px',
-        bgcolor: alpha(dossierGold, 0.1),
-        border: `1px solid ${alpha(dossierGold, 0.45)}`,
-      }}
+        bgcolor: alpha(t.palette.primary.main, 0.1),
+        border: `1px solid ${alpha(t.palette.primary.main, 0.45)}`,
+      })}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', mb: '8px', color: dossierGold }}>
         <MuseumIcon />

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { MuseumDossier } from '../../domain/museum_dossier';
-import { dossierAccent, dossierGold, pillarText, shownDossierCards } from './dossier_layout';
+import { dossierAccent, pillarText, shownDossierCards } from './dossier_layout';
+
+const gold = '#ffd700';
 
 const verdict = { curatorVerdict: 'Kept' };
 
@@ -37,11 +39,11 @@ describe('which cards a dossier shows', () => {
 describe('the accent and the pillars', () => {
   it.each([
     ['#00FF7F', '#00ff7f'],
-    ['#GG0000', dossierGold],
-    ['#0F7', dossierGold],
-    ['', dossierGold],
+    ['#GG0000', gold],
+    ['#0F7', gold],
+    ['', gold],
   ])('backlight hex %j gives %s', (hex, accent) => {
-    expect(dossierAccent(new MuseumDossier({ backlightHex: hex }))).toBe(accent);
+    expect(dossierAccent(new MuseumDossier({ backlightHex: hex }), gold)).toBe(accent);
   });
 
   it.each([

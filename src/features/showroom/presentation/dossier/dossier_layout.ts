@@ -1,7 +1,7 @@
 import type { MuseumDossier } from '../../domain/museum_dossier';
 
-/** The gold of the dossier's icons and highlights, and the accent when the backlight has no colour. */
-export const dossierGold = '#ffd700';
+/** The gold of the dossier's icons and highlights: the theme's accent. */
+export const dossierGold = 'primary.main';
 
 /** The dossier's cards, in the order they stand. */
 export type DossierCardKind = 'backlight' | 'price' | 'hardware' | 'box' | 'codes' | 'rival' | 'verdict';
@@ -23,8 +23,8 @@ export function shownDossierCards(d: MuseumDossier): DossierCardKind[] {
   return shown.filter(([, on]) => on).map(([kind]) => kind);
 }
 
-/** Card 1's colour: the backlight's own, or gold when its hex text is no colour. */
-export const dossierAccent = (d: MuseumDossier): string => d.parsedBacklightColor ?? dossierGold;
+/** Card 1's colour: the backlight's own, or the given gold when its hex text is no colour. */
+export const dossierAccent = (d: MuseumDossier, gold: string): string => d.parsedBacklightColor ?? gold;
 
 /** A market price as a pillar shows it: a dash below 1, else plain digits and the rouble sign. */
 export const pillarText = (value: number): string => (value < 1 ? '—' : `${value} ₽`);
