@@ -16,14 +16,15 @@ async function openNokia(page: Page) {
   await page.getByTestId('museum-dossier-section').waitFor({ timeout: 15000 });
 }
 
+const gold = 'rgb(255, 215, 0)';
 const votes = (page: Page) =>
   Promise.all(
     ['rival-vote-device', 'rival-vote-rival'].map(async (id) => {
       const b = page.getByTestId(id);
-      return [await b.textContent(), await b.evaluate((e) => getComputedStyle(e).borderTopColor)];
+      const border = await b.evaluate((e) => getComputedStyle(e).borderTopColor);
+      return [await b.textContent(), border === gold ? 'gold' : 'grey'];
     }),
   );
-const gold = 'rgb(255, 215, 0)';
 
 describe('the museum dossier on a shelf item', () => {
   test('seven cards; night mode lights the first frame in the backlight colour and the header glows', async () => {
@@ -60,19 +61,18 @@ describe('the museum dossier on a shelf item', () => {
     const device = page.getByTestId('rival-vote-device');
     await page.getByTestId('rival-vote-rival').scrollIntoViewIfNeeded();
     // alice has voted for the rival already.
-    await expect.poll(() => votes(page), { timeout: 15000 }).toEqual([
-      ['Nokia 3310 (2)', expect.not.stringMatching(gold)],
-      ['Siemens C35 (2)', gold],
-    ]);
+    await expect.poll(() => votes(page), { timeout: 15000 }).toEqual([['Nokia 3310 (2)', 'grey'], ['Siemens C35 (2)', 'gold']]);
     await device.click();
-    await expect.poll(() => votes(page)).toEqual([['Nokia 3310 (3)', gold], ['Siemens C35 (1)', expect.not.stringMatching(gold)]]);
+    await expect.poll(() => votes(page)).toEqual([['Nokia 3310 (3)', 'gold'], ['Siemens C35 (1)', 'grey']]);
     await page.getByTestId('rival-vote-rival').click();
-    await expect.poll(() => votes(page)).toEqual([['Nokia 3310 (2)', expect.not.stringMatching(gold)], ['Siemens C35 (2)', gold]]);
+    await expect.poll(() => votes(page)).toEqual([['Nokia 3310 (2)', 'grey'], ['Siemens C35 (2)', 'gold']]);
 
     await app.answerOnce('post', '/catalog/m-3310/rival-vote', { status: 500, body: {} });
     await device.click();
     await page.getByText(en.actionFailed).waitFor({ timeout: 15000 });
-    expect(await votes(page)).toEqual([['Nokia 3310 (2)', expect.not.stringMatching(gold)], ['Siemens C35 (2)', gold]]);
+    // The borders come back from the disabled look with a short transition.
+    await expect.poll(() => votes(page)).toEqual([['Nokia 3310 (2)', 'grey'], ['Siemens C35 (2)', 'gold']]);
+    expect((await app.requests()).filter((r) => r.method === 'POST' && r.url.endsWith('/rival-vote'))).toHaveLength(3);
   });
 
   test('the battery chip lists the models with that battery; a row opens the model, an empty answer says so', async () => {
