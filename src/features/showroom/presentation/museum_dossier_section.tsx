@@ -75,6 +75,7 @@ function BacklightCard({ d, t, nightMode, onNightModeChanged }: { d: MuseumDossi
         {d.backlightColor !== '' && (
           <Typography
             data-testid="dossier-backlight-color"
+            dir="auto"
             sx={{ color: nightMode ? accent : 'muted.main', fontWeight: nightMode ? 600 : 400, overflowWrap: 'anywhere' }}
           >
             {d.backlightColor}
@@ -111,13 +112,13 @@ function CodesCard({ d, t, onCopy }: { d: MuseumDossier; t: DossierText; onCopy:
         </Box>
       </AccordionSummary>
       <AccordionDetails sx={{ pt: 0 }}>
-        {d.secretCodes.map(({ code, desc }) => (
-          <Box key={code} data-testid="dossier-secret-code" sx={{ display: 'flex', alignItems: 'center', gap: '8px', py: '2px' }}>
+        {d.secretCodes.map(({ code, desc }, i) => (
+          <Box key={i} data-testid="dossier-secret-code" sx={{ display: 'flex', alignItems: 'center', gap: '8px', py: '2px' }}>
             <Box sx={{ flex: 1, minWidth: 0 }}>
               <Typography dir="ltr" sx={{ fontFamily: 'monospace', fontWeight: 700, color: dossierGold, textAlign: 'start', overflowWrap: 'anywhere' }}>
                 {code}
               </Typography>
-              {desc !== '' && <Typography sx={{ fontSize: 13, color: 'muted.main', overflowWrap: 'anywhere' }}>{desc}</Typography>}
+              {desc !== '' && <Typography dir="auto" sx={{ fontSize: 13, color: 'muted.main', overflowWrap: 'anywhere' }}>{desc}</Typography>}
             </Box>
             <Tooltip title={t('copyCode')}>
               <IconButton data-testid={`copy-code-${code}`} aria-label={t('copyCode')} onClick={() => onCopy(code)} sx={{ width: 48, height: 48 }}>
@@ -199,7 +200,7 @@ function RivalCard({ d, t, deviceTitle, deviceId }: { d: MuseumDossier; t: Dossi
   return (
     <DossierCard testId="dossier-card-rival" icon={<CompareArrowsIcon />} title={t('mainRival')}>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
-        {d.rivalComparisonHook !== '' && <Typography sx={{ fontWeight: 600, overflowWrap: 'anywhere' }}>{d.rivalComparisonHook}</Typography>}
+        {d.rivalComparisonHook !== '' && <Typography dir="auto" sx={{ fontWeight: 600, overflowWrap: 'anywhere' }}>{d.rivalComparisonHook}</Typography>}
         {d.mainRivalModel !== '' &&
           (deviceId === null ? (
             <VoteButtons stats={lastVote ?? RivalVoteStats.empty} {...props} />

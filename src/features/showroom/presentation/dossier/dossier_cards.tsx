@@ -82,7 +82,7 @@ export function PriceCard({ d, t }: { d: MuseumDossier; t: DossierText }) {
             )}
           </Typography>
         )}
-        {d.purchasingPowerFact !== '' && <Typography sx={{ color: 'muted.main' }}>{d.purchasingPowerFact}</Typography>}
+        {d.purchasingPowerFact !== '' && <Typography dir="auto" sx={{ color: 'muted.main' }}>{d.purchasingPowerFact}</Typography>}
         {pillars && (
           <Box sx={{ display: 'flex', gap: '8px' }}>
             <PricePillar label={t('donor')} value={d.donor} highlight={false} />
@@ -136,7 +136,7 @@ export function HardwareCard({ d, t, onBattery }: { d: MuseumDossier; t: Dossier
           sx={{ display: 'flex', gap: '8px', mt: '12px', p: '12px', borderRadius: '12px', bgcolor: 'background.default' }}
         >
           <HandymanIcon fontSize="small" sx={{ color: dossierGold, flexShrink: 0 }} />
-          <Typography sx={{ overflowWrap: 'anywhere' }}>{d.knownQuirks}</Typography>
+          <Typography dir="auto" sx={{ overflowWrap: 'anywhere' }}>{d.knownQuirks}</Typography>
         </Box>
       )}
     </DossierCard>
@@ -209,7 +209,7 @@ export function VerdictCard({ d, t }: { d: MuseumDossier; t: DossierText }) {
           {t('curatorVerdict')}
         </Typography>
       </Box>
-      <Typography sx={{ lineHeight: 1.4, overflowWrap: 'anywhere' }}>{d.curatorVerdict}</Typography>
+      <Typography dir="auto" sx={{ lineHeight: 1.4, overflowWrap: 'anywhere' }}>{d.curatorVerdict}</Typography>
     </Box>
   );
 }
