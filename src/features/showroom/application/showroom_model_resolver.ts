@@ -1,29 +1,30 @@
-import type { AsyncValue } from '../../../core/state/async_value';
+import { AsyncValue } from '../../../core/state/async_value';
 import { family, provider } from '../../../core/state/holder';
 import type { ShowroomModel } from '../domain/showroom_model';
-import { showroomBrandModelsProvider, showroomBrandsProvider, showroomModelByIdProvider } from './showroom_controller';
-
-/** Where a model page stands: the model from a brand list, else the answer of the request by id. */
-export type ShowroomModelLookup =
-  | { readonly model: ShowroomModel; readonly byId: null }
-  | { readonly model: null; readonly byId: AsyncValue<ShowroomModel | null> };
+import { showroomBrandModelsProvider, showroomBrandsProvider } from './showroom_controller';
 
 /**
- * A model page's model: the brand lists in order first (watching each starts its request), the
- * request by id only when none of them holds it. Rebuilt whenever one of them changes, so a page
- * opened by id switches to the brand list's model once that list arrives.
+ * A model page's model from the loaded brand lists: the brands in order (watching each starts its
+ * request), the first list that holds the id; null while none does. Rebuilt whenever one of them
+ * arrives, so a page first shown from the request by id switches to the brand list's model.
  */
 export const showroomModelLookupProvider = family((id: string) =>
-  provider<ShowroomModelLookup>(
+  provider<ShowroomModel | null>(
     (ref) => {
       const brands = ref.watch(showroomBrandsProvider);
       for (const brand of brands.hasValue ? brands.value : []) {
         const models = ref.watch(showroomBrandModelsProvider(brand.brand));
         const found = models.hasValue ? models.value.find((m) => m.id === id) : undefined;
-        if (found !== undefined) return { model: found, byId: null };
+        if (found !== undefined) return found;
       }
-      return { model: null, byId: ref.watch(showroomModelByIdProvider(id)) };
+      return null;
     },
     { name: `showroomModelLookupProvider(${id})` },
   ),
 );
+
+/** Stands in for the request by id while a brand list holds the model: nothing is asked for. */
+export const showroomModelNotAskedProvider = provider(() => AsyncValue.loading<ShowroomModel | null>(), {
+  keepAlive: true,
+  name: 'showroomModelNotAskedProvider',
+});

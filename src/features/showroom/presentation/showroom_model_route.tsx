@@ -6,7 +6,7 @@ import { BackAppBar } from '../../../core/widgets/back_app_bar';
 import { RetryView } from '../../../core/widgets/retry_view';
 import { AppLocalizations } from '../../../l10n/app_localizations';
 import { showroomModelByIdProvider } from '../application/showroom_controller';
-import { showroomModelLookupProvider } from '../application/showroom_model_resolver';
+import { showroomModelLookupProvider, showroomModelNotAskedProvider } from '../application/showroom_model_resolver';
 import type { ShowroomModel } from '../domain/showroom_model';
 import { ShowroomModelScreen } from './showroom_model_screen';
 
@@ -14,8 +14,11 @@ import { ShowroomModelScreen } from './showroom_model_screen';
 export function ShowroomModelRoute({ id }: { id: string }) {
   const l = AppLocalizations.of();
   const invalidate = useInvalidate();
-  const lookup = useWatch(showroomModelLookupProvider(id));
-  if (lookup.model !== null) return <ShowroomModelScreen model={lookup.model} />;
+  const fromLists = useWatch(showroomModelLookupProvider(id));
+  // Asked by id only while no brand list holds the model; the screen watches it itself, since a
+  // failure is no news for holders that depend on it.
+  const byId = useWatch(fromLists === null ? showroomModelByIdProvider(id) : showroomModelNotAskedProvider);
+  if (fromLists !== null) return <ShowroomModelScreen model={fromLists} />;
   const progress = (
     <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <CircularProgress />
@@ -23,7 +26,7 @@ export function ShowroomModelRoute({ id }: { id: string }) {
   );
   // A model that cannot be fetched or is not there says so, with a way to ask again, rather than spin.
   const failed = <RetryView message={l.showroomLoadFailed} testId="showroom-model-failed" onRetry={() => invalidate(showroomModelByIdProvider(id))} />;
-  const found = when<ShowroomModel | null, ShowroomModel | null | 'loading'>(lookup.byId, {
+  const found = when<ShowroomModel | null, ShowroomModel | null | 'loading'>(byId, {
     loading: () => 'loading',
     error: () => null,
     data: (model) => model,
