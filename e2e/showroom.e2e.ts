@@ -97,7 +97,7 @@ describe('the showroom', () => {
     // The Nokia 3310's dossier has a backlight; its night switch lights the header.
     const header = page.getByTestId('device-header');
     expect(await header.getAttribute('data-glow')).toBeNull();
-    await page.getByRole('switch').first().click();
+    await page.getByTestId('dossier-night-mode-switch').click();
     await expect.poll(() => header.getAttribute('data-glow')).toBe('true');
 
     await page.getByTestId('showroom-mark-dream').click();
