@@ -5,6 +5,7 @@ import { seedCatalog, type CatalogModel, type DbSuggestion } from './catalog';
 import { seedEconomy, type DbEconomy } from './economy';
 import { seedGames, type DbGames } from './games';
 import { seedFacts, type DbFacts } from './facts';
+import { seedFeed, type DbFeed } from './feed';
 import { seedMarket, type DbMarket } from './market';
 import { seedReactions, type DbReactions } from './reactions';
 import type { DbScan } from './scans';
@@ -75,6 +76,8 @@ export interface Db {
   facts: DbFacts;
   /** The market: listings, deals, conversations, reviews, ads, partners, payments. */
   market: DbMarket;
+  /** The home feed's cards, and the likes of stories, posts and facts. */
+  feed: DbFeed;
 }
 
 function seed(): Db {
@@ -104,6 +107,7 @@ function seed(): Db {
     showroom: seedShowroom(),
     facts: seedFacts(),
     market: seedMarket(),
+    feed: seedFeed(),
   };
 }
 
