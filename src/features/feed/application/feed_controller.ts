@@ -8,7 +8,8 @@ import type { FeedCard, FeedPage } from '../domain/feed_card';
 import { FeedException, FeedFailure } from '../domain/feed_failure';
 
 // The home feed's cards (the market has a feed controller of its own, unrelated). Every reload
-// raises the generation, so an answer that a later reload overtook is dropped.
+// raises the generation, so an answer that a later reload overtook is dropped; so is any answer
+// once the holder is gone (the feed screen left, another session).
 
 export class FeedState {
   constructor(
@@ -57,11 +58,11 @@ export class FeedController extends StateController<FeedState> {
     try {
       page = await this.ref.read(feedRepositoryProvider).page();
     } catch (e) {
-      if (this.#generation !== g) return;
+      if (!this.#current(g)) return;
       this.state = new FeedState(this.state.cards, null, false, false, _asFeedException(e));
       return;
     }
-    if (this.#generation !== g) return;
+    if (!this.#current(g)) return;
     this.state = new FeedState(page.cards, page.nextCursor, false, false, null);
   }
 
@@ -76,11 +77,11 @@ export class FeedController extends StateController<FeedState> {
       page = await this.ref.read(feedRepositoryProvider).page({ cursor });
     } catch {
       // Silent: the next scroll near the end asks for the same page again.
-      if (this.#generation !== g) return;
+      if (!this.#current(g)) return;
       this.state = new FeedState(this.state.cards, cursor, false, false, null);
       return;
     }
-    if (this.#generation !== g) return;
+    if (!this.#current(g)) return;
     this.state = new FeedState([...this.state.cards, ...page.cards], page.nextCursor, false, false, null);
   }
 
@@ -98,7 +99,13 @@ export class FeedController extends StateController<FeedState> {
     }
   }
 
+  /** The answer is still wanted: no later reload began and the holder was not dropped. */
+  #current(g: number): boolean {
+    return this.mounted && this.#generation === g;
+  }
+
   #replace(card: FeedCard): void {
+    if (!this.mounted) return;
     const state = this.state;
     this.state = state.withCards(state.cards.map((c) => (c.id === card.id ? card : c)));
   }
