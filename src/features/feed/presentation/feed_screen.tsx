@@ -168,7 +168,7 @@ const CardTile = memo(function CardTile({ card }: { card: FeedCard }) {
         }}
         sx={{ alignSelf: 'flex-start', minHeight: 48, justifyContent: 'flex-start', borderRadius: 1 }}
       >
-        <Typography variant="subtitle2" sx={{ color: 'primary.main' }}>
+        <Typography variant="subtitle2" component="span" sx={{ color: 'primary.main' }}>
           @<bdi>{card.username}</bdi>
         </Typography>
       </ButtonBase>
