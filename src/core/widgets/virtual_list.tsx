@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { scrollParentOf } from './scroll_parent';
 
 // A long list of rows of different heights (feed cards, posts, comments, rankings) inside a page's
@@ -12,7 +12,7 @@ const overscan = 1200;
 /** The window moves only when the visible part comes within this of its edge, so rows come a few at a time. */
 const margin = 300;
 /** Rows built before anything is measured (and in a layout-less test document). */
-const firstRows = 12;
+const firstRows = 4;
 
 export interface VirtualListProps {
   count: number;
@@ -69,31 +69,43 @@ export function VirtualList({ count, keyOf, renderRow, estimatedHeight = 240, ga
     const top = el.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
     const seenTop = -top;
     const seenBottom = seenTop + scroller.clientHeight;
-    const now = held.current;
-    if (now && now.end <= n) {
+    /** The rows from `extra` pixels above the visible part to `extra` below it. */
+    const windowOf = (extra: number): Range => {
       let y = 0;
-      for (let i = 0; i < now.first; i++) y += heightOf(i);
-      const nowAbove = y;
-      for (let i = now.first; i < now.end; i++) y += heightOf(i);
-      const builtBottom = y;
-      for (let i = now.end; i < n; i++) y += heightOf(i);
-      const coversTop = now.first === 0 || nowAbove <= seenTop - margin;
-      const coversBottom = now.end >= n || builtBottom >= seenBottom + margin;
-      if (!force && coversTop && coversBottom) {
-        // The same rows; only the spacers follow what was measured meanwhile.
-        show({ ...now, above: nowAbove, below: y - builtBottom });
-        return;
-      }
+      let first = 0;
+      while (first < n && y + heightOf(first) < seenTop - extra) y += heightOf(first++);
+      const above = y;
+      let end = first;
+      while (end < n && y < seenBottom + extra) y += heightOf(end++);
+      let below = 0;
+      for (let i = end; i < n; i++) below += heightOf(i);
+      return { first, end, above, below };
+    };
+    // Rows beyond the visible part come as a transition, in slices between frames; only rows that
+    // would be missing on screen are built at once.
+    const widen = () => startTransition(() => show(windowOf(overscan)));
+    const now = held.current;
+    if (!now || now.end > n) {
+      show(windowOf(0));
+      widen();
+      return;
     }
     let y = 0;
-    let first = 0;
-    while (first < n && y + heightOf(first) < seenTop - overscan) y += heightOf(first++);
-    const above = y;
-    let end = first;
-    while (end < n && y < seenBottom + overscan) y += heightOf(end++);
-    let below = 0;
-    for (let i = end; i < n; i++) below += heightOf(i);
-    show({ first, end, above, below });
+    for (let i = 0; i < now.first; i++) y += heightOf(i);
+    const nowAbove = y;
+    for (let i = now.first; i < now.end; i++) y += heightOf(i);
+    const builtBottom = y;
+    for (let i = now.end; i < n; i++) y += heightOf(i);
+    const covers = (m: number) => (now.first === 0 || nowAbove <= seenTop - m) && (now.end >= n || builtBottom >= seenBottom + m);
+    if (!covers(0)) {
+      show(windowOf(0));
+      widen();
+    } else if (force || !covers(margin)) {
+      widen();
+    } else {
+      // The same rows; only the spacers follow what was measured meanwhile.
+      show({ ...now, above: nowAbove, below: y - builtBottom });
+    }
   }, []);
 
   // Measures every built row; a row's height that changed may let the window cover more or less.

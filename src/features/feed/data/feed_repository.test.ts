@@ -61,20 +61,24 @@ describe('page', () => {
     expect(second.nextCursor).toBeNull();
   });
 
-  it.each<[string, unknown, Record<string, unknown> | 'unreadable']>([
+  it.each<[string, unknown, Record<string, unknown>]>([
     ['only the required keys', { cards: [card()] }, { likeCount: 0, liked: false, itemsCount: 0, title: null, ownedFrom: null, imageUrl: null }],
     ['counts written as 3.0', { cards: [card({ like_count: 3.0, items_count: 2.0, liked: true })] }, { likeCount: 3, itemsCount: 2, liked: true }],
     ['an unknown kind', { cards: [card({ kind: 'capsule' })] }, { kind: 'capsule', isStory: false }],
-    ['no "id"', { cards: [card({ id: undefined })] }, 'unreadable'],
-    ['no "username"', { cards: [card({ username: undefined })] }, 'unreadable'],
-    ['an "at" that does not parse', { cards: [card({ at: 'yesterday' })] }, 'unreadable'],
-    ['no "cards"', { next_cursor: null }, 'unreadable'],
-    ['a fractional count', { cards: [card({ like_count: 1.5 })] }, 'unreadable'],
   ])('reads a page with %s', async (_name, body, expected) => {
     answerOnce('get', '/feed', { body });
-    const outcome = await outcomeOf(repository().page().then((p) => p.cards[0]));
-    if (expected === 'unreadable') expect(outcome).toBe('unreadable');
-    else expect(outcome).toMatchObject(expected);
+    expect((await repository().page()).cards[0]).toMatchObject(expected);
+  });
+
+  it.each<[string, unknown]>([
+    ['no "id"', { cards: [card({ id: undefined })] }],
+    ['no "username"', { cards: [card({ username: undefined })] }],
+    ['an "at" that does not parse', { cards: [card({ at: 'yesterday' })] }],
+    ['no "cards"', { next_cursor: null }],
+    ['a fractional count', { cards: [card({ like_count: 1.5 })] }],
+  ])('fails the whole page, with no FeedException, for a card with %s', async (_name, body) => {
+    answerOnce('get', '/feed', { body });
+    expect(await outcomeOf(repository().page())).toBe('unreadable');
   });
 
   it.each<[string, unknown]>([
