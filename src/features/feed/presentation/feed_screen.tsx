@@ -1,12 +1,10 @@
 import BookmarksIcon from '@mui/icons-material/BookmarksOutlined';
-import FavoriteIcon from '@mui/icons-material/Favorite';
-import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
+import GlobalStyles from '@mui/material/GlobalStyles';
+import type { Theme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { memo, useCallback, useRef } from 'react';
 import { AppRoutes } from '../../../core/router/app_routes';
@@ -77,24 +75,20 @@ function ExhibitCard() {
   const ctx = useViewContext();
   const read = useRead();
   const invalidate = useInvalidate();
-  const guard = useGuardedAction();
   const value = useWatch(exhibitProvider);
   // The exhibit held stays through a reload and after a failure that is no FeedException.
   const exhibit = value.hasValue ? value.value : null;
   if (exhibit === null) return null;
 
-  const like = () =>
-    void guard.run(
-      async () => {
-        await read(feedRepositoryProvider).setLike('fact', exhibit.fact.id, !exhibit.liked);
-        // The new count comes with the exhibit loaded again.
-        invalidate(exhibitProvider);
-      },
-      { onFailure: (e) => _explainLikeFailure(ctx, e) },
-    );
+  const like = async () => {
+    await read(feedRepositoryProvider).setLike('fact', exhibit.fact.id, !exhibit.liked);
+    // The new count comes with the exhibit loaded again.
+    invalidate(exhibitProvider);
+  };
 
   return (
     <Box sx={{ pt: '12px', display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
+      <FeedCardStyles />
       <Box data-testid="exhibit-of-day" sx={{ width: '100%' }}>
         <FactCard fact={exhibit.fact} heading={ctx.l10n.feedExhibitTitle} showDevice />
       </Box>
@@ -104,12 +98,16 @@ function ExhibitCard() {
 }
 
 function FeedCards() {
-  const l = useViewContext().l10n;
+  const ctx = useViewContext();
+  const l = ctx.l10n;
   const state = useWatch(feedControllerProvider);
   const feed = useController(feedControllerProvider);
   const cards = state.cards;
+  const router = ctx.router;
+  const open = useCallback((username: string) => void router.push(AppRoutes.publicShelf(username)), [router]);
+  const like = useCallback((card: FeedCard) => feed.toggleLike(card), [feed]);
   const keyOf = useCallback((i: number) => cards[i].id, [cards]);
-  const renderRow = useCallback((i: number) => <CardTile card={cards[i]} />, [cards]);
+  const renderRow = useCallback((i: number) => <CardTile card={cards[i]} l={l} onOpen={open} onLike={like} />, [cards, l, open, like]);
 
   let section;
   if (state.loading && cards.length === 0) {
@@ -124,6 +122,7 @@ function FeedCards() {
         <Message text={l.feedEmpty} testId="feed-empty" />
       ) : (
         <Box sx={{ pt: '12px' }}>
+          <FeedCardStyles />
           <VirtualList count={cards.length} keyOf={keyOf} renderRow={renderRow} gap={12} estimatedHeight={280} testId="feed-cards" />
         </Box>
       );
@@ -143,56 +142,104 @@ function FeedCards() {
   );
 }
 
-/** One feed card; a tap anywhere on it opens its user's public shelf. Built again only when its card changes. */
-const CardTile = memo(function CardTile({ card }: { card: FeedCard }) {
-  const ctx = useViewContext();
-  const read = useRead();
-  const guard = useGuardedAction();
-  const l = ctx.l10n;
-  const open = () => void ctx.router.push(AppRoutes.publicShelf(card.username));
-  const like = () =>
-    void guard.run(() => read(feedControllerProvider.notifier).toggleLike(card), { onFailure: (e) => _explainLikeFailure(ctx, e) });
-  const titleLine = card.title === null ? null : _titleLine(card.title, _years(card, l));
+// Cards are built while the list scrolls: they carry static classes of one stylesheet, so building
+// one computes no styles.
+const cardStyles = (theme: Theme) => ({
+  '.velmora-feed-card': {
+    border: `1px solid ${theme.palette.divider}`,
+    borderRadius: Number(theme.shape.borderRadius) * 2,
+    backgroundColor: theme.palette.background.paper,
+    padding: 16,
+    display: 'flex',
+    flexDirection: 'column' as const,
+    gap: 8,
+    cursor: 'pointer',
+    contain: 'layout paint style',
+  },
+  '.velmora-feed-user': {
+    ...theme.typography.subtitle2,
+    color: theme.palette.primary.main,
+    alignSelf: 'flex-start',
+    minHeight: 48,
+  },
+  '.velmora-feed-picture': { width: '100%', aspectRatio: '16 / 9', borderRadius: 12, overflow: 'hidden' },
+  '.velmora-feed-title': { ...theme.typography.subtitle1, fontWeight: 500, margin: 0 },
+  '.velmora-feed-text': { ...theme.typography.body2, margin: 0 },
+  '.velmora-feed-like': {
+    ...theme.typography.button,
+    color: theme.palette.text.primary,
+    display: 'inline-flex',
+    alignItems: 'center',
+    gap: 8,
+    minHeight: 48,
+    minWidth: 48,
+    padding: '6px 12px',
+    borderRadius: theme.shape.borderRadius,
+    '&:hover': { backgroundColor: theme.palette.action.hover },
+    '&[aria-pressed="true"]': { color: theme.palette.primary.main },
+    '& svg': { width: 18, height: 18, fill: 'currentColor' },
+  },
+  '.velmora-feed-plain': {
+    appearance: 'none',
+    border: 0,
+    margin: 0,
+    background: 'none',
+    cursor: 'pointer',
+    textAlign: 'start' as const,
+    padding: 0,
+    '&:focus-visible': { outline: `2px solid ${theme.palette.primary.main}`, outlineOffset: -2 },
+  },
+});
 
+const FeedCardStyles = memo(function FeedCardStyles() {
+  return <GlobalStyles styles={cardStyles} />;
+});
+
+/** One feed card; a tap anywhere on it opens its user's public shelf. Built again only when its card changes. */
+const CardTile = memo(function CardTile({
+  card,
+  l,
+  onOpen,
+  onLike,
+}: {
+  card: FeedCard;
+  l: AppLocalizations;
+  onOpen: (username: string) => void;
+  onLike: (card: FeedCard) => Promise<void>;
+}) {
+  const open = () => onOpen(card.username);
+  const titleLine = card.title === null ? null : _titleLine(card.title, _years(card, l));
   return (
-    <Box
-      component="article"
-      data-testid={`feed-card-${card.kind}-${card.id}`}
-      onClick={open}
-      sx={{ cursor: 'pointer', border: 1, borderColor: 'divider', borderRadius: 2, bgcolor: 'background.paper', p: 2, display: 'flex', flexDirection: 'column', gap: 1 }}
-    >
-      <ButtonBase
+    <article data-testid={`feed-card-${card.kind}-${card.id}`} className="velmora-feed-card" onClick={open}>
+      <button
+        type="button"
+        className="velmora-feed-plain velmora-feed-user"
         onClick={(e) => {
           e.stopPropagation();
           open();
         }}
-        sx={{ alignSelf: 'flex-start', minHeight: 48, justifyContent: 'flex-start', borderRadius: 1 }}
       >
-        <Typography variant="subtitle2" component="span" sx={{ color: 'primary.main' }}>
-          @<bdi>{card.username}</bdi>
-        </Typography>
-      </ButtonBase>
+        @<bdi>{card.username}</bdi>
+      </button>
       {card.isStory ? (
         <>
           {card.imageUrl !== null && (
-            <Box sx={{ width: '100%', aspectRatio: '16 / 9', borderRadius: '12px', overflow: 'hidden' }}>
+            <div className="velmora-feed-picture">
               <AppImage url={card.imageUrl} fit="cover" />
-            </Box>
+            </div>
           )}
           {titleLine !== null && (
-            <Typography variant="subtitle1" component="h2" sx={{ fontWeight: 500 }}>
+            <h2 className="velmora-feed-title">
               <bdi>{titleLine}</bdi>
-            </Typography>
+            </h2>
           )}
-          {card.text !== null && <Typography variant="body2">{card.text}</Typography>}
-          <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
-            <LikeButton liked={card.liked} count={card.likeCount} onPressed={like} testId={`feed-like-${card.id}`} />
-          </Box>
+          {card.text !== null && <p className="velmora-feed-text">{card.text}</p>}
+          <LikeButton liked={card.liked} count={card.likeCount} onPressed={() => onLike(card)} testId={`feed-like-${card.id}`} />
         </>
       ) : (
-        <Typography variant="body2">{`${l.feedShelfCard(card.username)} · ${l.feedShelfItems(card.itemsCount)}`}</Typography>
+        <p className="velmora-feed-text">{`${l.feedShelfCard(card.username)} · ${l.feedShelfItems(card.itemsCount)}`}</p>
       )}
-    </Box>
+    </article>
   );
 });
 
@@ -210,22 +257,34 @@ function _years(card: Pick<FeedCard, 'ownedFrom' | 'ownedTo'>, l: AppLocalizatio
   return null;
 }
 
-function LikeButton({ liked, count, onPressed, testId }: { liked: boolean; count: number; onPressed: () => void; testId: string }) {
-  const Icon = liked ? FavoriteIcon : FavoriteBorderIcon;
+// The two hearts of the toolkit's icon set, drawn inline: a card builds no icon component.
+const _heartFilled =
+  'M12 21.35l-1.45-1.32C5.4 15.36 2 12.28 2 8.5 2 5.42 4.42 3 7.5 3c1.74 0 3.41.81 4.5 2.09C13.09 3.81 14.76 3 16.5 3 19.58 3 22 5.42 22 8.5c0 3.78-3.4 6.86-8.55 11.54L12 21.35z';
+const _heartOutlined =
+  'M16.5 3c-1.74 0-3.41.81-4.5 2.09C10.91 3.81 9.24 3 7.5 3 4.42 3 2 5.42 2 8.5c0 3.78 3.4 6.86 8.55 11.54L12 21.35l1.45-1.32C18.6 15.36 22 12.28 22 8.5 22 5.42 19.58 3 16.5 3zm-4.4 15.55l-.1.1-.1-.1C7.14 14.24 4 11.39 4 8.5 4 6.5 5.5 5 7.5 5c1.54 0 3.04.99 3.57 2.36h1.87C13.46 5.99 14.96 5 16.5 5c2 0 3.5 1.5 3.5 3.5 0 2.89-3.14 5.74-7.9 10.05z';
+
+/** A heart and the count; always enabled. A refusal is told in the snack bar while the screen is shown. */
+function LikeButton({ liked, count, onPressed, testId }: { liked: boolean; count: number; onPressed: () => Promise<void>; testId: string }) {
+  const ctx = useViewContext();
+  const guard = useGuardedAction();
   return (
-    <Button
+    <button
+      type="button"
       data-testid={testId}
       aria-pressed={liked}
+      className="velmora-feed-plain velmora-feed-like"
       onClick={(e) => {
         // Inside a card that opens a shelf when tapped.
         e.stopPropagation();
-        onPressed();
+        void guard.run(onPressed, { onFailure: (error) => _explainLikeFailure(ctx, error) });
       }}
-      startIcon={<Icon sx={{ fontSize: 18, color: liked ? 'primary.main' : 'text.primary' }} />}
-      sx={{ minHeight: 48, minWidth: 48, color: liked ? 'primary.main' : 'text.primary' }}
+      style={{ alignSelf: 'flex-end' }}
     >
+      <svg viewBox="0 0 24 24" aria-hidden focusable="false">
+        <path d={liked ? _heartFilled : _heartOutlined} />
+      </svg>
       {count}
-    </Button>
+    </button>
   );
 }
 
