@@ -138,6 +138,65 @@ describe('accessibility', () => {
     expect(found).toEqual({});
   });
 
+  test('the club tab, the patron rack, the ambassador forms and the feedback form with its ticket have no serious or critical axe-core findings', async () => {
+    const found: Findings = {};
+    for (const width of [412, 1280]) {
+      app = await launchSignedIn({ width, height: 915 });
+      const { page } = app;
+      await visit(page, '/club', 'patron-rack-tile');
+      await audit(page, `${width} club`, found);
+      await visit(page, '/club/patrons', 'hall-of-fame-patron');
+      await audit(page, `${width} patron rack`, found);
+      await visit(page, '/profile/ambassadors/apply', 'ambassador-submit');
+      await page.getByTestId('ambassador-submit').click();
+      await page.getByText('Please enter a name').waitFor({ timeout: 15000 });
+      await audit(page, `${width} ambassador application with its errors`, found);
+      await visit(page, '/profile/ambassadors/studio', 'studio-submit');
+      await audit(page, `${width} resident studio`, found);
+      await visit(page, '/profile/feedback', 'feedback-submit');
+      await audit(page, `${width} feedback`, found);
+      await page.getByTestId('feedback-subject').fill('A subject');
+      await page.getByTestId('feedback-message').fill('A message long enough');
+      await page.getByTestId('feedback-category-model').click();
+      await page.getByTestId('feedback-submit').click();
+      await page.getByTestId('feedback-ticket-reward').waitFor({ timeout: 15000 });
+      await audit(page, `${width} feedback ticket`, found);
+      await app.close();
+      app = undefined;
+    }
+    expect(found).toEqual({});
+  });
+
+  test('the room hub with its quiz block, a round, its summary, the battle and the retro SMS card have no serious or critical axe-core findings, in English and Arabic', async () => {
+    const found: Findings = {};
+    for (const width of [412, 1280]) {
+      for (const locale of ['en-US', 'ar']) {
+        app = await launchSignedIn({ width, height: 915, locale });
+        const { page } = app;
+        const where = `${width} ${locale}`;
+        await page.getByTestId('tab-room').click();
+        await page.getByTestId('quiz-tile').waitFor({ timeout: 15000 });
+        await audit(page, `${where} room hub`, found);
+        await page.getByTestId('quiz-tile').click();
+        for (let i = 1; i <= 5; i++) {
+          await page.getByTestId('quiz-option-1').click();
+          await page.getByTestId('quiz-verdict').waitFor({ timeout: 15000 });
+          if (i === 1) await audit(page, `${where} verdict`, found);
+          await page.getByTestId('quiz-next').click();
+        }
+        await page.getByTestId('quiz-score').waitFor({ timeout: 15000 });
+        await audit(page, `${where} summary`, found);
+        await visit(page, '/profile/quiz-battle', 'battle-topic');
+        await audit(page, `${where} battle`, found);
+        await visit(page, '/room/sms', 'sms-display');
+        await audit(page, `${where} retro SMS card`, found);
+        await app.close();
+        app = undefined;
+      }
+    }
+    expect(found).toEqual({});
+  });
+
   test("the scanner's screens have no serious or critical axe-core findings, on a phone and a wide screen", async () => {
     const found: Findings = {};
     for (const width of [412, 1280]) {
@@ -260,6 +319,26 @@ describe('accessibility', () => {
       await visit(page, '/feed', 'exhibit-of-day');
       await page.getByTestId('feed-card-story-s-bob-3310').waitFor({ timeout: 15000 });
       await audit(page, `${locale} ${width} feed`, found);
+      await app.close();
+      app = undefined;
+    }
+    expect(found).toEqual({});
+  });
+
+  test('the museum dossier, lit and with its codes open, and its battery sheet have no serious or critical axe-core findings, in English and Arabic', async () => {
+    const found: Findings = {};
+    for (const [locale, width] of [['en-US', 412], ['en-US', 1280], ['ar', 412]] as const) {
+      app = await launchSignedIn({ width, height: 915, locale });
+      const { page } = app;
+      await visit(page, '/shelf/item/i-alice-3310', 'museum-dossier-section');
+      await page.getByTestId('dossier-night-mode-switch').click();
+      await page.getByTestId('dossier-secret-codes-tile').click();
+      await page.getByTestId('copy-code-*#06#').waitFor({ timeout: 15000 });
+      await page.getByTestId('rival-vote-device').filter({ hasText: '(2)' }).waitFor({ timeout: 15000 });
+      await audit(page, `${locale} ${width} dossier`, found);
+      await page.getByTestId('dossier-battery-chip').click();
+      await page.getByTestId('battery-model-m-3310').waitFor({ timeout: 15000 });
+      await audit(page, `${locale} ${width} battery sheet`, found);
       await app.close();
       app = undefined;
     }
