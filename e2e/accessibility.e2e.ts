@@ -332,6 +332,20 @@ describe('accessibility', () => {
     expect(found).toEqual({});
   });
 
+  test('the home feed has no serious or critical axe-core findings, in English and Arabic', async () => {
+    const found: Findings = {};
+    for (const [locale, width] of [['en-US', 412], ['en-US', 1280], ['ar', 412], ['ar', 1280]] as const) {
+      app = await launchSignedIn({ width, height: 915, locale });
+      const { page } = app;
+      await visit(page, '/feed', 'exhibit-of-day');
+      await page.getByTestId('feed-card-story-s-bob-3310').waitFor({ timeout: 15000 });
+      await audit(page, `${locale} ${width} feed`, found);
+      await app.close();
+      app = undefined;
+    }
+    expect(found).toEqual({});
+  });
+
   test('the museum dossier, lit and with its codes open, and its battery sheet have no serious or critical axe-core findings, in English and Arabic', async () => {
     const found: Findings = {};
     for (const [locale, width] of [['en-US', 412], ['en-US', 1280], ['ar', 412]] as const) {

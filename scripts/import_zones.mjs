@@ -61,7 +61,13 @@ export const offers = {
   },
   feed: {
     // The scanner's add screen announces how many collectors hold the model just added.
-    files: ['data/feed_repository.ts', 'domain/owners.ts', 'domain/feed_failure.ts'],
+    files: [
+      'data/feed_repository.ts',
+      'domain/owners.ts',
+      'domain/feed_failure.ts',
+      // The community's post likes go through the feed's like call; a block reloads the feed's cards.
+      'application/feed_controller.ts',
+    ],
   },
   showroom: {
     files: [

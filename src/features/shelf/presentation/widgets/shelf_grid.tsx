@@ -1,5 +1,6 @@
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { memo, startTransition, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { scrollParentOf } from '../../../../core/widgets/scroll_parent';
 import { ItemCardStyles } from './item_card';
 
 export const maxCellWidth = 200;
@@ -52,15 +53,6 @@ const GridStyles = memo(function GridStyles() {
 /** As many columns as fit cells of at most 200 px with 12 px between them; at least one. */
 export function gridColumnCount(width: number): number {
   return Math.max(1, Math.ceil(width / (maxCellWidth + cellSpacing)));
-}
-
-/** The nearest ancestor that scrolls vertically. */
-export function scrollParentOf(el: HTMLElement | null): HTMLElement | null {
-  for (let node = el?.parentElement ?? null; node; node = node.parentElement) {
-    const overflow = getComputedStyle(node).overflowY;
-    if (overflow === 'auto' || overflow === 'scroll') return node;
-  }
-  return null;
 }
 
 interface Window {
