@@ -17,6 +17,7 @@ import type { AsyncValue } from '../../../core/state/async_value';
 import { useInvalidate, useRead, useWatch } from '../../../core/state/hooks';
 import { AppImage } from '../../../core/widgets/app_image';
 import { PullToRefresh } from '../../../core/widgets/pull_to_refresh';
+import { scrollParentOf } from '../../../core/widgets/scroll_window';
 import { useViewContext } from '../../../core/widgets/view_context';
 import { authControllerProvider } from '../../auth/application/auth_controller';
 import { ShelfDecorRow } from '../../economy/presentation/shelf_decor';
@@ -32,7 +33,7 @@ import { shareShelfCard, shareStory, shareWrapped } from './share_flows';
 import { DreamShelf } from './widgets/dream_shelf';
 import { heroTag, ItemCard } from './widgets/item_card';
 import { MemoryTimeline } from './widgets/memory_timeline';
-import { gridEntryClass, scrollParentOf, ShelfGrid } from './widgets/shelf_grid';
+import { gridEntryClass, ShelfGrid } from './widgets/shelf_grid';
 import { ShimmerCard } from './widgets/shimmer_card';
 import { entryDelay, StaggeredEntry } from './widgets/staggered_entry';
 

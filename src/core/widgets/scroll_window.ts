@@ -1,0 +1,124 @@
+import { startTransition, useLayoutEffect, useState, type RefObject } from 'react';
+
+// The window of a long scrolling view: only the rows in and near the visible part of the nearest
+// scrolling ancestor are built, so hundreds of rows scroll as lightly as a few. The shelf's grid
+// and the market's lists lay their rows out over it, each with its own geometry.
+
+/** Rows built beyond each edge of the visible part, so a quick fling finds rows in place. */
+export const overscanRows = 3;
+
+/** Where a view's rows stand, for the view's current width. */
+export interface RowLayout {
+  readonly rowCount: number;
+  /** The row at `y` px below the view's top edge (may be out of range; it is clamped). */
+  rowAt(y: number): number;
+}
+
+export interface ScrollWindow {
+  /** The view's measured width, 0 before the first measurement. */
+  readonly width: number;
+  /** Rows from `first` to `last` are built; null builds all (nothing is laid out, as in tests). */
+  readonly rows: { readonly first: number; readonly last: number } | null;
+}
+
+function sameWindow(a: ScrollWindow, b: ScrollWindow): boolean {
+  return a.width === b.width && a.rows?.first === b.rows?.first && a.rows?.last === b.rows?.last;
+}
+
+/** The nearest ancestor that scrolls vertically. */
+export function scrollParentOf(el: HTMLElement | null): HTMLElement | null {
+  for (let node = el?.parentElement ?? null; node; node = node.parentElement) {
+    const overflow = getComputedStyle(node).overflowY;
+    if (overflow === 'auto' || overflow === 'scroll') return node;
+  }
+  return null;
+}
+
+/** A layout of rows of one height `step` (gaps included). */
+export function uniformRows(rowCount: number, step: number): RowLayout {
+  return { rowCount, rowAt: (y) => Math.floor(y / step) };
+}
+
+/** A layout of rows whose tops are `tops` (ascending; one more entry, the end, than rows). */
+export function measuredRows(tops: readonly number[]): RowLayout {
+  const rowCount = tops.length - 1;
+  return {
+    rowCount,
+    rowAt(y) {
+      let lo = 0;
+      let hi = rowCount - 1;
+      while (lo < hi) {
+        const mid = (lo + hi + 1) >> 1;
+        if (tops[mid] <= y) lo = mid;
+        else hi = mid - 1;
+      }
+      return lo;
+    },
+  };
+}
+
+/**
+ * Follows the scroll of `box`'s scrolling ancestor and answers which rows to build. `layoutOf`
+ * gives the rows for a width, or null when they cannot be laid out yet; the window is measured
+ * again when `deps` change, when the view or the scroller is resized, and once per frame of a scroll.
+ */
+export function useScrollWindow(
+  box: RefObject<HTMLElement | null>,
+  layoutOf: (width: number) => RowLayout | null,
+  deps: readonly unknown[],
+  initialRows: ScrollWindow['rows'] = null,
+): ScrollWindow {
+  const [view, setView] = useState<ScrollWindow>({ width: 0, rows: initialRows });
+
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    const scroller = scrollParentOf(el);
+    // The window last asked for; scrolling moves it only once the screen comes within a row of its
+    // edge, so new rows are built a few at a time rather than one on nearly every step.
+    let built: ScrollWindow | null = null;
+    const measure = (urgent: boolean) => {
+      const width = el.clientWidth;
+      const layout = layoutOf(width);
+      let next: ScrollWindow = { width, rows: null };
+      if (scroller && scroller.clientHeight > 0 && layout) {
+        const last = layout.rowCount - 1;
+        const top = el.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
+        const seenFirst = Math.min(last, Math.max(0, layout.rowAt(-top)));
+        const seenLast = Math.max(0, Math.min(last, layout.rowAt(scroller.clientHeight - top)));
+        const held = built?.width === width ? built.rows : null;
+        const covered = held && (held.first === 0 || seenFirst > held.first) && (held.last >= last || seenLast < held.last);
+        if (!urgent && covered) return;
+        next = { width, rows: { first: Math.max(0, seenFirst - overscanRows), last: Math.min(last, seenLast + overscanRows) } };
+      }
+      built = next;
+      const update = () => setView((prev) => (sameWindow(prev, next) ? prev : next));
+      // While scrolling, new rows are built in slices between frames; the overscan keeps them ahead.
+      if (urgent) update();
+      else startTransition(update);
+    };
+    // The window follows the scroll once per frame, read before anything else changes the page.
+    let frame = 0;
+    const onScroll = () => {
+      if (frame === 0) {
+        frame = requestAnimationFrame(() => {
+          frame = 0;
+          measure(false);
+        });
+      }
+    };
+    measure(true);
+    scroller?.addEventListener('scroll', onScroll, { passive: true });
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => measure(true));
+    observer?.observe(el);
+    if (scroller) observer?.observe(scroller);
+    return () => {
+      scroller?.removeEventListener('scroll', onScroll);
+      cancelAnimationFrame(frame);
+      observer?.disconnect();
+    };
+    // The caller's deps say when its layout changed.
+  }, deps);
+
+  return view;
+}
