@@ -1,4 +1,4 @@
-import { startTransition, useLayoutEffect, useState, type RefObject } from 'react';
+import { startTransition, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 
 // The window of a long scrolling view: only the rows in and near the visible part of the nearest
 // scrolling ancestor are built, so hundreds of rows scroll as lightly as a few. The shelf's grid
@@ -60,15 +60,20 @@ export function measuredRows(tops: readonly number[]): RowLayout {
 /**
  * Follows the scroll of `box`'s scrolling ancestor and answers which rows to build. `layoutOf`
  * gives the rows for a width, or null when they cannot be laid out yet; the window is measured
- * again when `deps` change, when the view or the scroller is resized, and once per frame of a scroll.
+ * again when `layoutKey` changes (a value that changes with the layout: the count, a measurement),
+ * when the view or the scroller is resized, and once per frame of a scroll.
  */
 export function useScrollWindow(
   box: RefObject<HTMLElement | null>,
   layoutOf: (width: number) => RowLayout | null,
-  deps: readonly unknown[],
+  layoutKey: unknown,
   initialRows: ScrollWindow['rows'] = null,
 ): ScrollWindow {
   const [view, setView] = useState<ScrollWindow>({ width: 0, rows: initialRows });
+  const latestLayout = useRef(layoutOf);
+  useLayoutEffect(() => {
+    latestLayout.current = layoutOf;
+  });
 
   useLayoutEffect(() => {
     const el = box.current;
@@ -79,7 +84,7 @@ export function useScrollWindow(
     let built: ScrollWindow | null = null;
     const measure = (urgent: boolean) => {
       const width = el.clientWidth;
-      const layout = layoutOf(width);
+      const layout = latestLayout.current(width);
       let next: ScrollWindow = { width, rows: null };
       if (scroller && scroller.clientHeight > 0 && layout) {
         const last = layout.rowCount - 1;
@@ -117,8 +122,7 @@ export function useScrollWindow(
       cancelAnimationFrame(frame);
       observer?.disconnect();
     };
-    // The caller's deps say when its layout changed.
-  }, deps);
+  }, [box, layoutKey]);
 
   return view;
 }

@@ -76,7 +76,7 @@ export function ShelfGrid({
       const step = (width - (cols - 1) * cellSpacing) / cols / cellAspectRatio + cellSpacing;
       return step > cellSpacing ? uniformRows(Math.ceil(count / cols), step) : null;
     },
-    [count],
+    count,
   );
   const columns = gridColumnCount(view.width);
   const rowCount = Math.ceil(count / columns);
