@@ -1,9 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { AppRouter } from '../../../core/navigation/navigator';
 import { disposeRouters, Landing, renderScreens } from '../../../core/navigation/screens.fixture';
 import type { RouteState } from '../../../core/router/route_table';
+import { preloadOverlayViews } from '../../../core/widgets/overlay_host';
+import { preloadSnackBarView } from '../../../core/widgets/snack_bar_host';
 import { db } from '../../../testing/service/db';
 import { answerOnce, recordRequests } from '../../../testing/service/script';
 import { sessionFixture } from '../../auth/application/session.fixture';
@@ -13,6 +15,10 @@ import { DealCard } from './deal_card';
 import { ConversationRow } from './market_list_tabs';
 import { MarketScreen } from './market_screen';
 
+beforeAll(async () => {
+  // The sheets' and snack bars' views load with the first one shown.
+  await Promise.all([preloadOverlayViews(), preloadSnackBarView()]);
+});
 afterEach(() => disposeRouters());
 
 async function openMarket({ kind = null, token = 'demo-token-alice' }: { kind?: string | null; token?: string } = {}) {
