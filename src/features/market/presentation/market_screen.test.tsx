@@ -157,7 +157,8 @@ describe('DealCard', () => {
     });
     await act(async () => fireEvent.click(confirm));
     expect((confirm as HTMLButtonElement).disabled).toBe(true);
-    await screen.findByText('Deal confirmed');
+    // Two cards of confirmed deals, and now the snack bar.
+    await waitFor(() => expect(screen.getAllByText('Deal confirmed')).toHaveLength(3));
     const dealLoads = () => f.requests.filter((r) => r.method === 'GET' && new URL(r.url).pathname.endsWith('/deals')).length;
     await waitFor(() => expect(dealLoads()).toBe(2));
   });
