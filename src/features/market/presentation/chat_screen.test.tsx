@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { appLifecycleProvider } from '../../../core/lifecycle/app_lifecycle';
 import { FakeAppLifecycle } from '../../../core/lifecycle/app_lifecycle.fake';
 import { AppRouter } from '../../../core/navigation/navigator';
 import { disposeRouters, Landing, renderScreens } from '../../../core/navigation/screens.fixture';
+import type { RouteState } from '../../../core/router/route_table';
 import { override } from '../../../core/state/root_store';
 import { preloadSnackBarView } from '../../../core/widgets/snack_bar_host';
 import { db } from '../../../testing/service/db';
@@ -17,7 +18,7 @@ const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 beforeAll(() => preloadSnackBarView());
 // Only intervals are faked (the poll's clock, and the test browser's frames, which run on one):
 // the stand-in's delays run in real time.
-let scrollTops: ReturnType<typeof vi.spyOn<Element, 'scrollTop', 'set'>>;
+let scrollTops: Mock<(v: number) => void>;
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
   // Each jump of the message area to its end.
@@ -39,7 +40,7 @@ async function openChat({ peer = 'bob' }: { peer?: string | null } = {}) {
   const router = new AppRouter({
     routes: [
       { path: '/', builder: () => <Landing state={{ location: '/' } as never} /> },
-      { path: '/chat/:id', builder: (s) => <ChatScreen id={s.pathParameters.id} peer={peer} /> },
+      { path: '/chat/:id', builder: (s: RouteState) => <ChatScreen id={s.pathParameters.id} peer={peer} /> },
     ],
     notFoundBuilder: (s) => <Landing state={s} />,
   });
@@ -49,7 +50,7 @@ async function openChat({ peer = 'bob' }: { peer?: string | null } = {}) {
   const sends = () => requests.filter((r) => r.method === 'POST' && new URL(r.url).pathname.endsWith(path)).length;
   const bubbles = () => screen.queryAllByTestId('chat-bubble').map((b) => b.getAttribute('aria-label'));
   const tick = (ms = 5000) => act(async () => void vi.advanceTimersByTime(ms));
-  const jumps = () => scrollTops.mock.contexts.filter((el) => (el as HTMLElement).dataset.testid === 'chat-messages').length;
+  const jumps = () => scrollTops.mock.contexts.filter((el: unknown) => (el as HTMLElement).dataset.testid === 'chat-messages').length;
   await waitFor(() => expect(bubbles()).toHaveLength(2));
   return { ...session, lifecycle, router, fetches, sends, bubbles, tick, jumps };
 }
@@ -144,7 +145,7 @@ async function openChatAfterFailure() {
   const requests = recordRequests();
   window.history.replaceState(null, '', '/chat/c-alice-t28');
   const router = new AppRouter({
-    routes: [{ path: '/chat/:id', builder: (s) => <ChatScreen id={s.pathParameters.id} peer="bob" /> }],
+    routes: [{ path: '/chat/:id', builder: (s: RouteState) => <ChatScreen id={s.pathParameters.id} peer="bob" /> }],
     notFoundBuilder: (s) => <Landing state={s} />,
   });
   await renderScreens(session.store, router);
