@@ -129,8 +129,68 @@ describe('accessibility', () => {
       await audit(page, `${width} account deletion`, found);
       await visit(page, '/profile/legal/terms', '"Terms of use"');
       await audit(page, `${width} terms`, found);
+      await visit(page, '/room/snake', 'snake-banner');
+      await page.getByText('Top players').waitFor({ timeout: 15000 });
+      await audit(page, `${width} snake`, found);
       await app.close();
       app = undefined;
+    }
+    expect(found).toEqual({});
+  });
+
+  test('the club tab, the patron rack, the ambassador forms and the feedback form with its ticket have no serious or critical axe-core findings', async () => {
+    const found: Findings = {};
+    for (const width of [412, 1280]) {
+      app = await launchSignedIn({ width, height: 915 });
+      const { page } = app;
+      await visit(page, '/club', 'patron-rack-tile');
+      await audit(page, `${width} club`, found);
+      await visit(page, '/club/patrons', 'hall-of-fame-patron');
+      await audit(page, `${width} patron rack`, found);
+      await visit(page, '/profile/ambassadors/apply', 'ambassador-submit');
+      await page.getByTestId('ambassador-submit').click();
+      await page.getByText('Please enter a name').waitFor({ timeout: 15000 });
+      await audit(page, `${width} ambassador application with its errors`, found);
+      await visit(page, '/profile/ambassadors/studio', 'studio-submit');
+      await audit(page, `${width} resident studio`, found);
+      await visit(page, '/profile/feedback', 'feedback-submit');
+      await audit(page, `${width} feedback`, found);
+      await page.getByTestId('feedback-subject').fill('A subject');
+      await page.getByTestId('feedback-message').fill('A message long enough');
+      await page.getByTestId('feedback-category-model').click();
+      await page.getByTestId('feedback-submit').click();
+      await page.getByTestId('feedback-ticket-reward').waitFor({ timeout: 15000 });
+      await audit(page, `${width} feedback ticket`, found);
+      await app.close();
+      app = undefined;
+    }
+    expect(found).toEqual({});
+  });
+
+  test('the quiz block, a round, its summary and the battle have no serious or critical axe-core findings, in English and Arabic', async () => {
+    const found: Findings = {};
+    for (const width of [412, 1280]) {
+      for (const locale of ['en-US', 'ar']) {
+        app = await launchSignedIn({ width, height: 915, locale });
+        const { page } = app;
+        const where = `${width} ${locale}`;
+        await page.getByTestId('tab-room').click();
+        await page.getByTestId('quiz-tile').waitFor({ timeout: 15000 });
+        await audit(page, `${where} room tab`, found);
+        await page.getByTestId('quiz-tile').click();
+        for (let i = 1; i <= 5; i++) {
+          await page.getByTestId('quiz-option-1').click();
+          await page.getByTestId('quiz-verdict').waitFor({ timeout: 15000 });
+          if (i === 1) await audit(page, `${where} verdict`, found);
+          await page.getByTestId('quiz-next').click();
+        }
+        await page.getByTestId('quiz-score').waitFor({ timeout: 15000 });
+        await audit(page, `${where} summary`, found);
+        await visit(page, '/profile/quiz-battle', 'battle-topic');
+        await audit(page, `${where} battle`, found);
+        await app.close();
+        app = undefined;
+      }
     }
     expect(found).toEqual({});
   });
@@ -214,6 +274,35 @@ describe('accessibility', () => {
       await page.getByTestId('add-button').click();
       await page.getByTestId('add-success-sheet').waitFor({ timeout: 15000 });
       await audit(page, `${width} add success sheet`, found);
+      await app.close();
+      app = undefined;
+    }
+    expect(found).toEqual({});
+  });
+
+  test("the facts' dialog, sheet and screen have no serious or critical axe-core findings, in English and Arabic", async () => {
+    const found: Findings = {};
+    for (const [locale, width] of [['en-US', 412], ['en-US', 1280], ['ar', 412]] as const) {
+      app = await launchSignedIn({ width, height: 915, locale });
+      const { page } = app;
+      await visit(page, '/shelf/item/i-alice-3310', 'item-facts');
+      const facts = page.getByTestId('item-facts');
+      await facts.getByTestId('report-fact-f-3310-snake').click();
+      await page.getByTestId('report-reason').waitFor({ timeout: 15000 });
+      await audit(page, `${locale} ${width} report dialog`, found);
+      await page.keyboard.press('Escape');
+      await page.getByTestId('report-reason').waitFor({ state: 'detached', timeout: 15000 });
+      await facts.getByTestId('suggest-fact').click();
+      await page.getByTestId('fact-text').fill('Short.');
+      await page.getByTestId('fact-send').click();
+      await page.getByTestId('fact-error').waitFor({ timeout: 15000 });
+      await audit(page, `${locale} ${width} suggest sheet`, found);
+      await page.keyboard.press('Escape');
+      await page.getByTestId('fact-text').waitFor({ state: 'detached', timeout: 15000 });
+      await visit(page, '/shelf/item/i-alice-pager-memory', 'pick-fact-model');
+      await audit(page, `${locale} ${width} memory facts`, found);
+      await visit(page, '/profile/facts', 'my-fact');
+      await audit(page, `${locale} ${width} my facts`, found);
       await app.close();
       app = undefined;
     }

@@ -53,7 +53,7 @@ export interface App {
   setOffline(offline: boolean): Promise<void>;
   /** Only the stand-in goes quiet: the page itself still loads, as with a dead service. */
   setServiceOffline(offline: boolean): Promise<void>;
-  /** Scripts one answer of a REST path (under /api/v1) of the stand-in. */
+  /** Scripts one answer of a REST path (under /api/v1) of the stand-in, or of a site path ("/api/score"). */
   answerOnce(method: string, path: string, answer: Record<string, unknown>): Promise<void>;
   answerAlways(method: string, path: string, answer: Record<string, unknown>): Promise<void>;
   /** Requests the stand-in has received so far. */

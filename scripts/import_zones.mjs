@@ -120,7 +120,14 @@ export const offers = {
       // A model's facts, and the model picker for them, on a shelf item's page.
       'presentation/item_facts.tsx',
       'presentation/pick_model_facts.tsx',
+      // The home feed's exhibit of the day: a fact read from its own JSON, shown in the card.
+      'presentation/fact_card.tsx',
+      'domain/fact.ts',
     ],
+  },
+  quiz: {
+    // The quiz block, the last part of the nostalgia room.
+    files: ['presentation/quiz_section.tsx'],
   },
   room: {
     // The arcade's game, a route argument.

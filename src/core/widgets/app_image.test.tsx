@@ -72,6 +72,14 @@ describe('AppImage in the normal mode', () => {
     expect(srcs(container)).toEqual(['https://x.test/b.thumb.webp']);
   });
 
+  it('without the thumbnail, loads the WebP address itself once, then shows the error view', () => {
+    const { container } = render(<AppImage url="https://x.test/a.webp" fit="cover" thumbnail={false} errorView={errorView} />);
+    expect(srcs(container)).toEqual(['https://x.test/a.webp']);
+    failImage(container, 'https://x.test/a.webp');
+    expect(srcs(container)).toEqual([]);
+    expect(screen.getByTestId('image-error')).toBeInTheDocument();
+  });
+
   it('fills its box as the caller asks', () => {
     const { container } = render(<AppImage url="https://x.test/a.jpg" fit="contain" />);
     expect(container.querySelector('img')).toHaveStyle({ objectFit: 'contain' });

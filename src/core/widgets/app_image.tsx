@@ -17,6 +17,8 @@ export interface AppImageProps {
   /** Shown when the image cannot be loaded; nothing takes its place when left out. */
   errorView?: ReactNode;
   alt?: string;
+  /** False: the image at `url` alone, without its thumbnail first (a picture shown large at once). */
+  thumbnail?: boolean;
 }
 
 /** The one element for images of the service: thumbnail first, then the full image, then the error view. */
@@ -29,8 +31,8 @@ export function AppImage(props: AppImageProps) {
   );
 }
 
-function ReducedImage({ url, fit, errorView, alt = '' }: AppImageProps) {
-  const thumb = thumbUrl(url);
+function ReducedImage({ url, fit, errorView, alt = '', thumbnail = true }: AppImageProps) {
+  const thumb = thumbnail ? thumbUrl(url) : url;
   const [stage, setStage] = useState<'thumb' | 'full' | 'failed'>('thumb');
   if (stage === 'failed') return <>{errorView ?? null}</>;
   const src = stage === 'thumb' ? thumb : url;

@@ -3,7 +3,7 @@ import { setupWorker } from 'msw/browser';
 import { db, restoreDb, resetDb, type Db } from './db';
 import { handlers } from './handlers/index';
 import { scripted, type Method, type ScriptedAnswer } from './http';
-import { api } from './paths';
+import { scriptedUrl } from './paths';
 import { storageLimits } from '../../core/storage/storage_limits';
 
 const savedDbKey = 'velmora-stand-in-db';
@@ -58,8 +58,8 @@ export function installControls(): void {
   const controls: StandInControls = {
     setOffline: (offline) => sessionStorage.setItem(offlineKey, offline ? '1' : '0'),
     answerOnce: (method, path, answer) =>
-      standInWorker.use(http[method](api(path), scripted(answer), { once: true }) as RequestHandler),
-    answerAlways: (method, path, answer) => standInWorker.use(http[method](api(path), scripted(answer)) as RequestHandler),
+      standInWorker.use(http[method](scriptedUrl(path), scripted(answer), { once: true }) as RequestHandler),
+    answerAlways: (method, path, answer) => standInWorker.use(http[method](scriptedUrl(path), scripted(answer)) as RequestHandler),
     requests,
     reset: () => {
       resetDb();

@@ -2,11 +2,24 @@
 // Handlers read and write it, so a flow in the browser behaves like the real service.
 import { seedCapsuleLikes, type DbCapsuleLike } from './capsules';
 import { seedCatalog, type CatalogModel, type DbSuggestion } from './catalog';
+import {
+  seedHallOfFame,
+  seedStorageRack,
+  type DbAmbassadorApplication,
+  type DbAmbassadorVideo,
+  type DbFeedbackTicket,
+  type DbPatron,
+  type DbStorageRack,
+} from './club';
 import { seedEconomy, type DbEconomy } from './economy';
+import { seedGames, type DbGames } from './games';
+import { seedFacts, type DbFacts } from './facts';
 import { seedMarket, type DbMarket } from './market';
+import { seedQuiz, type DbQuiz } from './quiz';
 import { seedReactions, type DbReactions } from './reactions';
 import type { DbScan } from './scans';
 import { seedShelves, type DbShelfItem } from './shelves';
+import { seedShowroom, type DbShowroom } from './showroom';
 
 export type { CatalogModel } from './catalog';
 
@@ -64,8 +77,26 @@ export interface Db {
   capsuleLikes: DbCapsuleLike[];
   /** Ids of accounts too new to like a capsule (or to leave a market review). */
   newAccountIds: string[];
+  /** The museum's server rack, as "/crypto/storage-rack" answers it. */
+  storageRack: DbStorageRack;
+  /** The patrons of "/crypto/hall-of-fame", in the service's order. */
+  hallOfFame: DbPatron[];
+  /** Ambassador applications as sent, oldest first. */
+  ambassadorApplications: DbAmbassadorApplication[];
+  /** Video reviews linked by ambassadors, oldest first. */
+  ambassadorVideos: DbAmbassadorVideo[];
+  /** Feedback tickets, oldest first. */
+  feedbackTickets: DbFeedbackTicket[];
+  /** The games' bests and the pixel quiz's rounds. */
+  games: DbGames;
+  /** The showroom's archive: documents, audio stands, downloads and rival votes. */
+  showroom: DbShowroom;
+  /** Device facts, their suggestions and complaints. */
+  facts: DbFacts;
   /** The market: listings, deals, conversations, reviews, ads, partners, payments. */
   market: DbMarket;
+  /** The quiz bank, every round played, each user's statistics and this week's battle. */
+  quiz: DbQuiz;
 }
 
 function seed(): Db {
@@ -91,7 +122,13 @@ function seed(): Db {
     users, tokens: { 'demo-token-alice': 'u-alice' }, catalog, suggestions: [], scans: [], shelfItems: seedShelves(),
     signInFailures: {}, providerIdentities: {}, bannedUserIds: [], deletionRequests: {},
     economy: seedEconomy(), reactions: seedReactions(), capsuleLikes: seedCapsuleLikes(), newAccountIds: [],
+    storageRack: seedStorageRack(), hallOfFame: seedHallOfFame(), ambassadorApplications: [], ambassadorVideos: [],
+    feedbackTickets: [],
+    games: seedGames(),
+    showroom: seedShowroom(),
+    facts: seedFacts(),
     market: seedMarket(),
+    quiz: seedQuiz(),
   };
 }
 

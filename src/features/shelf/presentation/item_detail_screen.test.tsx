@@ -65,12 +65,12 @@ describe('rows by status', () => {
 describe('what each kind of item offers', () => {
   const sections = () => screen.queryAllByTestId('placeholder-section').map((s) => s.getAttribute('data-section'));
   it.each([
-    ['a device with a model and a dossier', 'i-alice-3310', true, true, ['MuseumDossierSection', 'DeviceMediaArchiveSection', 'ItemFacts']],
-    ['a device on review', 'i-alice-razr', true, true, ['DeviceMediaArchiveSection', 'ItemFacts']],
-    ['a memory with a model', 'i-alice-s45-memory', true, true, ['DeviceMediaArchiveSection', 'ItemFacts']],
-    ['a memory named by its owner', 'i-alice-pager-memory', true, true, ['PickModelFacts']],
-    ['a dream', 'i-alice-s45-dream', false, false, ['DeviceMediaArchiveSection', 'ItemFacts']],
-  ])('%s', async (_case, id, editable, strip, shownSections) => {
+    ['a device with a model and a dossier', 'i-alice-3310', true, true, ['MuseumDossierSection', 'DeviceMediaArchiveSection'], 'item-facts'],
+    ['a device on review', 'i-alice-razr', true, true, ['DeviceMediaArchiveSection'], 'item-facts'],
+    ['a memory with a model', 'i-alice-s45-memory', true, true, ['DeviceMediaArchiveSection'], 'item-facts'],
+    ['a memory named by its owner', 'i-alice-pager-memory', true, true, [], 'pick-model-facts'],
+    ['a dream', 'i-alice-s45-dream', false, false, ['DeviceMediaArchiveSection'], 'item-facts'],
+  ])('%s', async (_case, id, editable, strip, shownSections, facts) => {
     await openItem(id);
     for (const always of ['item-qr', 'item-print', 'item-delete', 'item-share', 'nostalgia-reactions']) {
       expect(screen.getByTestId(always)).toBeInTheDocument();
@@ -80,6 +80,7 @@ describe('what each kind of item offers', () => {
     expect(screen.queryByTestId('photo-add-tile') !== null).toBe(strip);
     expect(screen.queryByTestId('on-review-note') !== null).toBe(id === 'i-alice-razr');
     expect(sections()).toEqual(shownSections);
+    expect(screen.getByTestId(facts)).toBeInTheDocument();
   });
 
   it('is the not-found view until the shelf holds the id, then the item', async () => {

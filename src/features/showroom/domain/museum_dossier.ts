@@ -29,7 +29,8 @@ function asInt(value: unknown): number {
   return Number(n);
 }
 
-function textForm(value: unknown): string {
+/** A JSON value as text: a text itself, a number as JS writes it ("249.5"), an object or list as JSON. */
+export function textForm(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'object' && value !== null) return JSON.stringify(value);
   return String(value);

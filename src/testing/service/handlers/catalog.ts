@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { db } from '../db';
-import type { CatalogModel } from '../catalog';
+import { catalogEntryJson, type CatalogModel } from '../catalog';
 import { detail, newId } from '../http';
 import { api } from '../paths';
 import { signedIn } from './auth';
@@ -25,7 +25,7 @@ export const catalogHandlers = [
     if (tokens.length === 0) return detail('query_required', 422);
     const category = params.get('category');
     const found = db.catalog.filter((m) => (category === null || m.category === category) && matches(m, tokens));
-    return HttpResponse.json(found.slice(0, searchLimit));
+    return HttpResponse.json(found.slice(0, searchLimit).map(catalogEntryJson));
   }),
 
   http.get(api('/catalog/top'), ({ request }) => {
@@ -33,7 +33,7 @@ export const catalogHandlers = [
     if (user instanceof Response) return user;
     const limit = Number(new URL(request.url).searchParams.get('limit') ?? '50');
     if (!Number.isInteger(limit) || limit < 1 || limit > 100) return detail('invalid_limit', 422);
-    return HttpResponse.json(db.catalog.slice(0, limit));
+    return HttpResponse.json(db.catalog.slice(0, limit).map(catalogEntryJson));
   }),
 
   http.post(api('/catalog/suggest'), async ({ request }) => {

@@ -1,4 +1,5 @@
 import { http, HttpResponse } from 'msw';
+import { dossierOf } from '../catalog';
 import { db, type DbUser } from '../db';
 import { detail, intOrNull, newId, readBody, textOrNull, type Json } from '../http';
 import { demoImages } from '../media/demo_images';
@@ -12,21 +13,6 @@ const maxPhotoBytes = 10 * 1024 * 1024;
 // Uploaded pictures stay in memory only: the browser stand-in saves its model in session
 // storage, which has no room for photos. After a reload an uploaded photo shows a demo picture.
 export const uploads = new Map<string, { bytes: Uint8Array; type: string }>();
-
-/** The curated dossier of a few catalog models, as the service nests it in each item. */
-const dossiers: Record<string, Json> = {
-  'm-3310': {
-    launch_economy: { launch_price_usd: 150, launch_price_rub: 4200, purchasing_power_fact: 'About a month of a student grant' },
-    collector_market_rub: { donor: 500, good_working: 3500, time_capsule_nos: 25000, rarity_score: 3, rarity_label: 'Common' },
-    tactile_and_visual: { backlight_color: 'green', backlight_hex: '#7CFC00', body_materials: 'Polycarbonate shell', mechanics_asmr: 'Soft rubber keys' },
-    hardware_anatomy: { known_quirks: 'Loose display connector', battery_model: 'BMC-3', charger_and_data_port: '3.5 mm barrel', sound_chip: 'Monophonic' },
-    factory_box_contents: ['Phone', 'BMC-3 battery', 'ACP-7 charger', 'Manual'],
-    preinstalled_games: [{ name: 'Snake II', desc: 'The snake grows with every bite' }, 'Space Impact'],
-    secret_codes: [{ code: '*#06#', desc: 'Shows the IMEI' }],
-    culture_and_rivals: { main_rival_model: 'Siemens C35', rival_comparison_hook: 'Which one survived more drops?', movies_and_media: ['Countless memes'] },
-    curator_verdict: 'The brick that made phones everyday things',
-  },
-};
 
 function photoJson(p: DbItemPhoto): Json {
   return { id: p.id, image_url: p.imageUrl, kind: p.kind, caption: p.caption, is_approved: p.isApproved, created_at: p.createdAt };
@@ -53,7 +39,7 @@ export function itemJson(item: DbShelfItem, owner: DbUser): Json {
     is_verified: item.isVerified,
     photos: item.photos.map(photoJson),
     catalog_item: model
-      ? { id: model.id, brand: model.brand, model: model.model, release_year: model.release_year, museum_dossier: dossiers[model.id] ?? null }
+      ? { id: model.id, brand: model.brand, model: model.model, release_year: model.release_year, museum_dossier: dossierOf(model.id) }
       : null,
   };
 }

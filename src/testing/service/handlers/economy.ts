@@ -23,7 +23,7 @@ type Lang = 'en' | 'ru';
 const langOf = (request: Request): Lang =>
   (request.headers.get('Accept-Language') ?? '').toLowerCase().startsWith('ru') ? 'ru' : 'en';
 
-function economyOf(user: DbUser): DbEconomy {
+export function economyOf(user: DbUser): DbEconomy {
   db.economy[user.id] ??= newEconomy();
   return db.economy[user.id];
 }
@@ -31,7 +31,7 @@ function economyOf(user: DbUser): DbEconomy {
 const isDecor = (code: string) => code.startsWith('decor_') || code.startsWith('reward_');
 
 /** Adds earned bytes; answers the ranks reached by them, granting their reward items. */
-function earn(e: DbEconomy, bytes: number): number[] {
+export function earn(e: DbEconomy, bytes: number): number[] {
   e.balance += bytes;
   e.earned += bytes;
   const reached: number[] = [];

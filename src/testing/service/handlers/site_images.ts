@@ -18,8 +18,11 @@ function none(): Response {
   return new HttpResponse(null, { status: 404, headers: cors });
 }
 
-/** Names of the games whose scores the site can draw. */
-const games = new Set(['quiz', 'snake', 'tetris', 'battle']);
+/** Names of the games whose scores the site can draw: the site's own and every game of the room. */
+const games = new Set([
+  'quiz', 'snake', 'tetris', 'battle', 'bricks', 'platformer', 'loader', 'catch', 'gallery', 'graffiti', 'space', 'bounce',
+  'guess', 'pixel',
+]);
 
 export const siteImageHandlers = [
   // "story", "wrapped" and "shelf-card": none for an unknown user or a shelf without devices.

@@ -1,0 +1,148 @@
+// The room's games in Chromium with 4x CPU throttling: each scenario plays a scripted game for 10 s
+// while a trace runs. Printed per game: the script time of each frame (main-thread JavaScript, from
+// the trace, split at the frame starts) as p50 and p95, and how many frames took longer than a
+// display frame (requestAnimationFrame deltas). Later games add a scenario to the list below.
+import { existsSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { chromium } from 'playwright-core';
+import { preview } from 'vite';
+import { findChromium } from '../scripts/chromium.mjs';
+
+/**
+ * One game each: its route, a board to wait for, and `drive`, run in the page for the whole run:
+ * it starts games and plays them (it gets the board element and answers a function that stops it).
+ */
+const scenarios = [
+  {
+    name: 'snake',
+    path: '/room/snake',
+    board: 'snake-board',
+    // Tap to start (again after a game over), then steer round a small square so the snake lives long.
+    drive: (board) => {
+      const at = (type, x, y, id) => board.dispatchEvent(new PointerEvent(type, { bubbles: true, pointerId: id, clientX: x, clientY: y }));
+      const turns = [[0, -30], [-30, 0], [0, 30], [30, 0]];
+      let n = 0;
+      let id = 1;
+      const timer = setInterval(() => {
+        id += 1;
+        const box = board.getBoundingClientRect();
+        const x = box.left + box.width / 2;
+        const y = box.top + box.height / 2;
+        if (document.querySelector('[data-testid="snake-banner"]')) {
+          at('pointerdown', x, y, id);
+          at('pointerup', x, y, id);
+          return;
+        }
+        const [dx, dy] = turns[n++ % turns.length];
+        at('pointerdown', x, y, id);
+        at('pointermove', x + dx, y + dy, id);
+        at('pointerup', x + dx, y + dy, id);
+      }, 660);
+      return () => clearInterval(timer);
+    },
+  },
+];
+
+if (!existsSync('dist-e2e/index.html')) {
+  const r = spawnSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', 'dist-e2e'], { stdio: 'inherit' });
+  if (r.status !== 0) process.exit(1);
+}
+const executablePath = findChromium();
+if (!executablePath) {
+  console.error('Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH.');
+  process.exit(1);
+}
+
+const runMs = Number(process.env.GAME_RUN_MS ?? 10000);
+const port = Number(process.env.BENCH_PORT ?? 4180);
+const origin = `http://127.0.0.1:${port}`;
+const server = await preview({ configFile: false, build: { outDir: 'dist-e2e' }, preview: { host: '127.0.0.1', port, strictPort: true }, appType: 'spa' });
+const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+const percentile = (values, p) => values.toSorted((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * p))] ?? 0;
+
+// Top-level script work on the main thread; their union is the frame's script time.
+const scriptEvents = new Set(['FunctionCall', 'EvaluateScript', 'RunMicrotasks', 'V8.Execute', 'TimerFire', 'FireAnimationFrame', 'EventDispatch']);
+
+/** Per frame (between two frame starts of the page's main thread), the ms of script. */
+function scriptPerFrame(events) {
+  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain' && events.some((x) => x.pid === e.pid && x.name === 'BeginMainThreadFrame'));
+  if (!main) return [];
+  const mine = events.filter((e) => e.pid === main.pid && e.tid === main.tid);
+  const starts = mine.filter((e) => e.name === 'BeginMainThreadFrame').map((e) => e.ts).toSorted((a, b) => a - b);
+  const spans = mine
+    .filter((e) => e.ph === 'X' && scriptEvents.has(e.name) && e.dur)
+    .map((e) => [e.ts, e.ts + e.dur])
+    .toSorted((a, b) => a[0] - b[0]);
+  const merged = [];
+  for (const s of spans) {
+    const last = merged.at(-1);
+    if (last && s[0] <= last[1]) last[1] = Math.max(last[1], s[1]);
+    else merged.push([...s]);
+  }
+  const frames = [];
+  let j = 0;
+  for (let i = 0; i + 1 < starts.length; i++) {
+    const [from, to] = [starts[i], starts[i + 1]];
+    let sum = 0;
+    while (j < merged.length && merged[j][1] <= from) j++;
+    for (let k = j; k < merged.length && merged[k][0] < to; k++) sum += Math.min(to, merged[k][1]) - Math.max(from, merged[k][0]);
+    frames.push(sum / 1000);
+  }
+  return frames;
+}
+
+try {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, hasTouch: true });
+  const page = await context.newPage();
+  await page.goto(`${origin}/login`);
+  await page.getByTestId('password-login-button').tap();
+  await page.getByTestId('login-field').fill('alice');
+  await page.getByTestId('password-field').fill('velmora123');
+  await page.getByTestId('login-submit').tap();
+  await page.waitForURL((u) => u.pathname === '/shelf', { timeout: 30000 });
+  const cdp = await context.newCDPSession(page);
+
+  for (const game of scenarios) {
+    await page.evaluate((to) => {
+      history.pushState(null, '', to);
+      dispatchEvent(new PopStateEvent('popstate'));
+    }, game.path);
+    const board = page.getByTestId(game.board);
+    await board.waitFor({ timeout: 30000 });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: Number(process.env.THROTTLE ?? 4) });
+    const events = [];
+    cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
+    const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+    await cdp.send('Tracing.start', { categories: 'devtools.timeline,v8.execute,disabled-by-default-devtools.timeline.frame', transferMode: 'ReportEvents' });
+    const stop = await board.evaluateHandle(game.drive);
+    const deltas = await page.evaluate(
+      (ms) =>
+        new Promise((resolve) => {
+          const out = [];
+          let last = performance.now();
+          const end = last + ms;
+          const step = (now) => {
+            out.push(now - last);
+            last = now;
+            if (now < end) requestAnimationFrame(step);
+            else resolve(out.slice(1));
+          };
+          requestAnimationFrame(step);
+        }),
+      runMs,
+    );
+    await stop.evaluate((f) => f());
+    await cdp.send('Tracing.end');
+    await done;
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const script = scriptPerFrame(events);
+    const games = await page.evaluate((id) => window.__standIn.requests.filter((r) => r.method === 'PUT' && r.url.endsWith(`/games/${id}/score`)).length, game.name);
+    console.log(
+      `${game.name}, ${runMs / 1000} s scripted at 4x CPU throttling: script per frame p50 ${percentile(script, 0.5).toFixed(2)} ms, p95 ${percentile(script, 0.95).toFixed(2)} ms over ${script.length} frames (goal: p95 at most 8 ms); ${deltas.filter((d) => d > 17.5).length} of ${deltas.length} frames over 16.7 ms (rAF deltas); ${games} games ended`,
+    );
+    await page.goBack();
+  }
+} finally {
+  await browser.close();
+  await server.close();
+}

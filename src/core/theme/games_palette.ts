@@ -1,0 +1,14 @@
+// Colours of the room's game boards, drawn on canvases where the theme's tokens cannot reach.
+// Each game adds its own entries here.
+export const gamesPalette = {
+  /** The accent gold of heads, paddles and banners. */
+  gold: '#FFD700',
+  /** Text on a board. */
+  white: '#FFFFFF',
+  /** A board's own background: the theme's surface, so the board stands out of the page. */
+  board: '#1C2025',
+  /** Food, hazards. */
+  red: '#FF5252',
+  /** The snake's body behind its head: the gold at 70 % opacity. */
+  snakeBody: 'rgba(255, 215, 0, 0.7)',
+} as const;
