@@ -29,6 +29,22 @@ async function openFromClub(page: Page, tile: 'market-tile' | 'swap-tile'): Prom
 const feedRows = (page: Page) =>
   page.getByTestId('feed-list').evaluate((list) => [...list.querySelectorAll('[data-row-key]')].map((r) => r.firstElementChild?.getAttribute('data-testid') ?? ''));
 
+/** Scrolls the feed to its end, where "Show more" is built once the list's window reaches it. */
+async function scrollFeedToEnd(page: Page): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.getByTestId('feed-list').evaluate((list) => {
+          let scroller = list.parentElement;
+          while (scroller && !['auto', 'scroll'].includes(getComputedStyle(scroller).overflowY)) scroller = scroller.parentElement;
+          scroller!.scrollTop = scroller!.scrollHeight;
+          return list.querySelector('[data-testid="load-more"]') !== null;
+        }),
+      settled,
+    )
+    .toBe(true);
+}
+
 const feedQueries = async (a: App) =>
   (await a.requests()).filter((r) => r.method === 'GET' && new URL(r.url).pathname.endsWith('/listings')).map((r) => new URL(r.url).search);
 
@@ -47,7 +63,7 @@ describe('the market feed', () => {
     await expect.poll(async () => (await feedRows(page))[6], settled).toBe('ad-card');
     const before = (await feedRows(page)).filter((r) => r.startsWith('listing-')).length;
     expect(await feedQueries(app)).not.toContain('?offset=20');
-    await page.getByTestId('load-more').scrollIntoViewIfNeeded();
+    await scrollFeedToEnd(page);
     await page.getByTestId('load-more').click();
     await expect.poll(async () => (await feedRows(page)).filter((r) => r.startsWith('listing-')).length, settled).toBeGreaterThan(before);
     expect((await feedQueries(app)).at(-1)).toBe('?offset=20');
