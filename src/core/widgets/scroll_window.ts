@@ -71,6 +71,7 @@ export function useScrollWindow(
 ): ScrollWindow {
   const [view, setView] = useState<ScrollWindow>({ width: 0, rows: initialRows });
   const latestLayout = useRef(layoutOf);
+  const remeasure = useRef<(() => void) | null>(null);
   useLayoutEffect(() => {
     latestLayout.current = layoutOf;
   });
@@ -113,16 +114,28 @@ export function useScrollWindow(
       }
     };
     measure(true);
+    remeasure.current = () => measure(true);
     scroller?.addEventListener('scroll', onScroll, { passive: true });
     const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => measure(true));
     observer?.observe(el);
     if (scroller) observer?.observe(scroller);
     return () => {
+      remeasure.current = null;
       scroller?.removeEventListener('scroll', onScroll);
       cancelAnimationFrame(frame);
       observer?.disconnect();
     };
-  }, [box, layoutKey]);
+  }, [box]);
+
+  // A new layout (more rows, a row measured) moves the window without a new subscription.
+  const firstKey = useRef(true);
+  useLayoutEffect(() => {
+    if (firstKey.current) {
+      firstKey.current = false;
+      return;
+    }
+    remeasure.current?.();
+  }, [layoutKey]);
 
   return view;
 }

@@ -1,41 +1,58 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { measuredRows, scrollParentOf, useScrollWindow } from './scroll_window';
 
 // Rows built before the first measurement: about a phone screen of cards, so the first frame
 // builds no more than it shows.
 const _firstRows = { first: 0, last: 11 };
 
-/** The tops of `count` rows and their end; a row not measured counts as the average of those that are. */
-function rowTops(count: number, heightOf: (i: number) => number | undefined, all: Map<string, number>, estimate: number, gap: number): number[] {
+/** The tops of the rows and their end; a row not measured counts as the average of those that are. */
+function rowTops(keys: readonly string[], heights: Map<string, number>, estimate: number): number[] {
   let sum = 0;
-  for (const h of all.values()) sum += h;
-  const guess = all.size > 0 ? sum / all.size : estimate;
+  for (const h of heights.values()) sum += h;
+  const guess = heights.size > 0 ? sum / heights.size : estimate;
   const tops = [0];
-  for (let i = 0; i < count; i++) tops.push(tops[i] + (heightOf(i) ?? (i === count - 1 ? guess - gap : guess)));
+  for (let i = 0; i < keys.length; i++) tops.push(tops[i] + (heights.get(keys[i]) ?? guess));
   return tops;
 }
 
+interface RowProps<T> {
+  item: T;
+  index: number;
+  render: (item: T, index: number) => ReactNode;
+}
+
+// A row is built again only when its item changes: moving the window or measuring a row leaves the
+// other rows as they are.
+const Row = memo(
+  function Row<T>({ item, index, render }: RowProps<T>) {
+    return render(item, index);
+  },
+  (a, b) => a.item === b.item && a.index === b.index,
+) as <T>(props: RowProps<T>) => ReactNode;
+
 /**
- * A list of rows of any height inside a scrolling ancestor, built through the scroll window: the
- * rows in and near sight stand in the flow between two spacers of the rows left out. Each row is
- * measured once built; rows never built count as the average of those measured (or
- * `estimatedHeight`), and the browser's scroll anchoring keeps the view still when one of them
- * turns out taller. With `stickToEnd`, a list scrolled to its end stays there as rows grow.
+ * A list of rows of any height inside a scrolling ancestor, built through the scroll window (as the
+ * shelf grid): only the rows in and near sight exist, each at its own place. Rows are measured
+ * once built; rows never built count as the average of those measured (or `estimatedHeight`).
+ * When a row above the visible part turns out taller or shorter, the scroll moves by the
+ * difference, so what is in sight stays still. With `stickToEnd`, a list scrolled to its end stays
+ * there as rows grow. `renderItem` must show only what its item holds: a row is built again only
+ * when its item (compared by identity) or its place changes.
  */
-export function WindowedList({
-  count,
-  renderRow,
-  keyOf = String,
+export function WindowedList<T>({
+  items,
+  keyOf,
+  renderItem,
   gap = 0,
   estimatedHeight,
   endPadding = 0,
   stickToEnd = false,
   testId,
 }: {
-  count: number;
-  renderRow: (index: number) => ReactNode;
+  items: readonly T[];
   /** Keeps a row's measurement and state with its item when the list changes. */
-  keyOf?: (index: number) => string;
+  keyOf: (item: T, index: number) => string;
+  renderItem: (item: T, index: number) => ReactNode;
   /** Space between two rows. */
   gap?: number;
   estimatedHeight: number;
@@ -45,33 +62,63 @@ export function WindowedList({
   testId?: string;
 }) {
   const box = useRef<HTMLDivElement>(null);
+  const count = items.length;
   // Measured heights by row key, gaps included; they outlive the rows, so a row scrolled away
   // keeps its place.
   const [heights] = useState(() => new Map<string, number>());
   const [measured, setMeasured] = useState(0);
   const atEnd = useRef(false);
-  const [observer] = useState(() =>
-    typeof ResizeObserver === 'undefined'
-      ? null
-      : new ResizeObserver((entries) => {
-          let changed = false;
-          for (const entry of entries) {
-            const el = entry.target as HTMLElement;
-            const key = el.dataset.rowKey;
-            if (key === undefined || !el.isConnected) continue;
-            const height = entry.borderBoxSize?.[0]?.blockSize ?? el.offsetHeight;
-            if (Math.abs((heights.get(key) ?? -1) - height) > 0.5) {
-              heights.set(key, height);
-              changed = true;
-            }
-          }
-          if (changed) setMeasured((n) => n + 1);
-        }),
-  );
-  useLayoutEffect(() => () => observer?.disconnect(), [observer]);
+  const shownTops = useRef<number[]>([]);
+  const correction = useRef(0);
+  const observer = useRef<ResizeObserver | null>(null);
+  function onResize(entries: ResizeObserverEntry[]) {
+    const list = box.current;
+    const scroller = scrollParentOf(list);
+    const viewTop = list && scroller ? scroller.getBoundingClientRect().top - list.getBoundingClientRect().top : 0;
+    let changed = false;
+    for (const entry of entries) {
+      const el = entry.target as HTMLElement;
+      const key = el.dataset.rowKey;
+      if (key === undefined || !el.isConnected) continue;
+      const height = entry.borderBoxSize?.[0]?.blockSize ?? el.offsetHeight;
+      const before = heights.get(key);
+      if (before !== undefined && Math.abs(before - height) <= 0.5) continue;
+      const index = Number(el.dataset.rowIndex);
+      const top = shownTops.current[index] ?? 0;
+      if (top < viewTop) correction.current += height - (before ?? (shownTops.current[index + 1] ?? top) - top);
+      heights.set(key, height);
+      changed = true;
+    }
+    if (changed) setMeasured((n) => n + 1);
+  }
+  const latestResize = useRef(onResize);
+  useLayoutEffect(() => {
+    latestResize.current = onResize;
+  });
+  // One callback for all rows, so a row is observed once, when it is built.
+  const observe = useCallback((el: HTMLElement) => {
+    if (typeof ResizeObserver === 'undefined') return () => {};
+    observer.current ??= new ResizeObserver((entries) => latestResize.current(entries));
+    const o = observer.current;
+    o.observe(el);
+    return () => o.unobserve(el);
+  }, []);
+  useLayoutEffect(() => () => observer.current?.disconnect(), []);
 
-  const tops = rowTops(count, (i) => heights.get(keyOf(i)), heights, estimatedHeight + gap, gap);
+  const keys = items.map(keyOf);
+  const tops = rowTops(keys, heights, estimatedHeight + gap);
   const view = useScrollWindow(box, () => (count > 0 ? measuredRows(tops) : null), `${count}:${measured}`, _firstRows);
+
+  useLayoutEffect(() => {
+    shownTops.current = tops;
+    const scroller = scrollParentOf(box.current);
+    if (!scroller) return;
+    if (correction.current !== 0) {
+      scroller.scrollTop += correction.current;
+      correction.current = 0;
+    }
+    if (stickToEnd && atEnd.current) scroller.scrollTop = scroller.scrollHeight;
+  });
 
   useLayoutEffect(() => {
     if (!stickToEnd) return;
@@ -84,38 +131,30 @@ export function WindowedList({
     return () => scroller.removeEventListener('scroll', onScroll);
   }, [stickToEnd]);
 
-  useLayoutEffect(() => {
-    if (!stickToEnd || !atEnd.current) return;
-    const scroller = scrollParentOf(box.current);
-    if (scroller) scroller.scrollTop = scroller.scrollHeight;
-  }, [stickToEnd, measured]);
-
   const rows = view.rows;
   const first = rows ? Math.min(rows.first, Math.max(0, count - 1)) : 0;
   const last = rows ? Math.min(rows.last, count - 1) : count - 1;
   const built: ReactNode[] = [];
   for (let i = first; i <= last; i++) {
-    const key = keyOf(i);
+    // Once laid out, each row stands at its own place, so a row coming or going moves no other.
+    const place: CSSProperties = rows ? { position: 'absolute', top: tops[i], left: 0, right: 0, contain: 'layout paint style' } : {};
     built.push(
       <div
-        key={key}
-        data-row-key={key}
-        ref={(el) => {
-          if (!el || !observer) return;
-          observer.observe(el);
-          return () => observer.unobserve(el);
-        }}
-        style={{ paddingBottom: i < count - 1 ? gap : 0 }}
+        key={keys[i]}
+        data-row-key={keys[i]}
+        data-row-index={i}
+        ref={(el) => (el ? observe(el) : undefined)}
+        style={{ ...place, paddingBottom: i < count - 1 ? gap : 0 }}
       >
-        {renderRow(i)}
+        <Row item={items[i]} index={i} render={renderItem} />
       </div>,
     );
   }
   return (
-    <div ref={box} data-testid={testId} style={{ paddingBottom: endPadding }}>
-      {rows && <div aria-hidden style={{ height: tops[first] }} />}
-      {built}
-      {rows && <div aria-hidden style={{ height: Math.max(0, tops[count] - tops[last + 1]) }} />}
+    <div style={{ paddingBottom: endPadding }}>
+      <div ref={box} data-testid={testId} style={rows ? { position: 'relative', height: tops[count] } : undefined}>
+        {built}
+      </div>
     </div>
   );
 }

@@ -88,12 +88,12 @@ export function ChatScreen({ id, peer }: { id: string; peer: string | null }) {
     area = (
       <WindowedList
         testId="chat-list"
-        count={state.messages.length}
+        items={state.messages}
         gap={8}
         estimatedHeight={64}
         stickToEnd
-        keyOf={(i) => state.messages[i].id}
-        renderRow={(i) => <Bubble message={state.messages[i]} />}
+        keyOf={(m) => m.id}
+        renderItem={(m) => <Bubble message={m} />}
       />
     );
   }

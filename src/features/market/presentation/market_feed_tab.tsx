@@ -6,7 +6,7 @@ import IconButton from '@mui/material/IconButton';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Tooltip from '@mui/material/Tooltip';
-import { useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect, useMemo, useRef } from 'react';
 import { useRouter } from '../../../core/navigation/use_router';
 import { AppRoutes } from '../../../core/router/app_routes';
 import { useController, useRead, useWatch } from '../../../core/state/hooks';
@@ -75,7 +75,8 @@ export function MarketFeedTab({ kind }: { kind: string | null }) {
   } else {
     body = (
       <FeedList
-        entries={withAds(state.items, ads.hasValue ? ads.value : _noAds)}
+        items={state.items}
+        ads={ads.hasValue ? ads.value : _noAds}
         hasMore={state.hasMore}
         loadingMore={state.loadingMore}
         onMore={() => void controller.loadMore()}
@@ -123,42 +124,47 @@ export function MarketFeedTab({ kind }: { kind: string | null }) {
   );
 }
 
+type FeedRow = FeedEntry<Listing, Ad> | { readonly kind: 'more'; readonly loading: boolean };
+
 function FeedList({
-  entries,
+  items,
+  ads,
   hasMore,
   loadingMore,
   onMore,
 }: {
-  entries: readonly FeedEntry<Listing, Ad>[];
+  items: readonly Listing[];
+  ads: readonly Ad[];
   hasMore: boolean;
   loadingMore: boolean;
   onMore: () => void;
 }) {
   const l = AppLocalizations.of();
   const router = useRouter();
-  const count = entries.length + (hasMore ? 1 : 0);
+  // Rows keep their identity while their listing does, so the list builds only rows that changed.
+  const entries = useMemo(() => withAds(items, ads), [items, ads]);
+  const rows = useMemo<readonly FeedRow[]>(() => (hasMore ? [...entries, { kind: 'more', loading: loadingMore }] : entries), [entries, hasMore, loadingMore]);
+  const latestMore = useRef(onMore);
+  useLayoutEffect(() => {
+    latestMore.current = onMore;
+  });
   return (
     <Box sx={{ px: 2, pt: 1 }}>
       <WindowedList
         testId="feed-list"
-        count={count}
+        items={rows}
         gap={listGap}
         endPadding={listEnd}
         estimatedHeight={cardEstimate}
-        keyOf={(i) => {
-          const e = entries[i];
-          if (!e) return 'more';
-          return e.kind === 'listing' ? `l-${e.listing.id}` : `a-${e.ad.id}-${i}`;
-        }}
-        renderRow={(i) => {
-          const e = entries[i];
-          if (!e) {
+        keyOf={(e, i) => (e.kind === 'listing' ? `l-${e.listing.id}` : e.kind === 'ad' ? `a-${e.ad.id}-${i}` : 'more')}
+        renderItem={(e) => {
+          if (e.kind === 'more') {
             return (
               <Box sx={{ display: 'flex', justifyContent: 'center', minHeight: 48, alignItems: 'center' }}>
-                {loadingMore ? (
+                {e.loading ? (
                   <CircularProgress size={32} />
                 ) : (
-                  <Button data-testid="load-more" onClick={onMore} sx={{ minHeight: 48 }}>
+                  <Button data-testid="load-more" onClick={() => latestMore.current()} sx={{ minHeight: 48 }}>
                     {l.marketLoadMore}
                   </Button>
                 )}

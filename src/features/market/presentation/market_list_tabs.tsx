@@ -79,12 +79,12 @@ export function MarketMineTab() {
           <Box sx={{ px: 2, pt: 1 }}>
             <WindowedList
               testId="mine-list"
-              count={items.length}
+              items={items}
               gap={listGap}
               endPadding={listEnd}
               estimatedHeight={cardEstimate}
-              keyOf={(i) => items[i].id}
-              renderRow={(i) => <ListingCard listing={items[i]} onTap={() => void router.push(AppRoutes.marketListing(items[i].id))} />}
+              keyOf={(listing) => listing.id}
+              renderItem={(listing) => <ListingCard listing={listing} onTap={() => void router.push(AppRoutes.marketListing(listing.id))} />}
             />
           </Box>
         )}
@@ -103,10 +103,10 @@ export function MarketChatsTab() {
         {(items) => (
           <WindowedList
             testId="chats-list"
-            count={items.length}
+            items={items}
             estimatedHeight={72}
-            keyOf={(i) => items[i].id}
-            renderRow={(i) => <ConversationRow conversation={items[i]} />}
+            keyOf={(c) => c.id}
+            renderItem={(c) => <ConversationRow conversation={c} />}
           />
         )}
       </HolderView>
