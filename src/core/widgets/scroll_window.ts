@@ -1,4 +1,4 @@
-import { startTransition, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { startTransition, useCallback, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 
 // The window of a long scrolling view: only the rows in and near the visible part of the nearest
 // scrolling ancestor are built, so hundreds of rows scroll as lightly as a few. The shelf's grid
@@ -19,6 +19,11 @@ export interface ScrollWindow {
   readonly width: number;
   /** Rows from `first` to `last` are built; null builds all (nothing is laid out, as in tests). */
   readonly rows: { readonly first: number; readonly last: number } | null;
+}
+
+export interface ScrollWindowView extends ScrollWindow {
+  /** Computes the window again between frames, after rows moved without a change of `layoutKey`. */
+  readonly relayout: () => void;
 }
 
 function sameWindow(a: ScrollWindow, b: ScrollWindow): boolean {
@@ -68,10 +73,10 @@ export function useScrollWindow(
   layoutOf: (width: number) => RowLayout | null,
   layoutKey: unknown,
   initialRows: ScrollWindow['rows'] = null,
-): ScrollWindow {
+): ScrollWindowView {
   const [view, setView] = useState<ScrollWindow>({ width: 0, rows: initialRows });
   const latestLayout = useRef(layoutOf);
-  const remeasure = useRef<(() => void) | null>(null);
+  const remeasure = useRef<((urgent: boolean) => void) | null>(null);
   useLayoutEffect(() => {
     latestLayout.current = layoutOf;
   });
@@ -83,7 +88,8 @@ export function useScrollWindow(
     // The window last asked for; scrolling moves it only once the screen comes within a row of its
     // edge, so new rows are built a few at a time rather than one on nearly every step.
     let built: ScrollWindow | null = null;
-    const measure = (urgent: boolean) => {
+    // `relayout`: the rows moved (a row measured): the window is computed anew, between frames.
+    const measure = (urgent: boolean, relayout = false) => {
       const width = el.clientWidth;
       const layout = latestLayout.current(width);
       let next: ScrollWindow = { width, rows: null };
@@ -94,7 +100,7 @@ export function useScrollWindow(
         const seenLast = Math.max(0, Math.min(last, layout.rowAt(scroller.clientHeight - top)));
         const held = built?.width === width ? built.rows : null;
         const covered = held && (held.first === 0 || seenFirst > held.first) && (held.last >= last || seenLast < held.last);
-        if (!urgent && covered) return;
+        if (!urgent && !relayout && covered) return;
         next = { width, rows: { first: Math.max(0, seenFirst - overscanRows), last: Math.min(last, seenLast + overscanRows) } };
       }
       built = next;
@@ -114,7 +120,7 @@ export function useScrollWindow(
       }
     };
     measure(true);
-    remeasure.current = () => measure(true);
+    remeasure.current = (urgent) => measure(urgent, true);
     scroller?.addEventListener('scroll', onScroll, { passive: true });
     const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => measure(true));
     observer?.observe(el);
@@ -134,8 +140,9 @@ export function useScrollWindow(
       firstKey.current = false;
       return;
     }
-    remeasure.current?.();
+    remeasure.current?.(true);
   }, [layoutKey]);
 
-  return view;
+  const relayout = useCallback(() => remeasure.current?.(false), []);
+  return useMemo(() => ({ ...view, relayout }), [view, relayout]);
 }

@@ -96,7 +96,7 @@ export function WindowedList<T>({
     latestResize.current = onResize;
   });
   // One callback for all rows, so a row is observed once, when it is built.
-  const observe = useCallback((el: HTMLElement) => {
+  const observe = useCallback((el: HTMLDivElement) => {
     if (typeof ResizeObserver === 'undefined') return () => {};
     observer.current ??= new ResizeObserver((entries) => latestResize.current(entries));
     const o = observer.current;
@@ -107,7 +107,12 @@ export function WindowedList<T>({
 
   const keys = items.map(keyOf);
   const tops = rowTops(keys, heights, estimatedHeight + gap);
-  const view = useScrollWindow(box, () => (count > 0 ? measuredRows(tops) : null), `${count}:${measured}`, _firstRows);
+  const view = useScrollWindow(box, () => (count > 0 ? measuredRows(tops) : null), count, _firstRows);
+  const { relayout } = view;
+  // A row measured moves the rows below it; the window follows between frames.
+  useLayoutEffect(() => {
+    if (measured > 0) relayout();
+  }, [measured, relayout]);
 
   useLayoutEffect(() => {
     shownTops.current = tops;
@@ -143,7 +148,7 @@ export function WindowedList<T>({
         key={keys[i]}
         data-row-key={keys[i]}
         data-row-index={i}
-        ref={(el) => (el ? observe(el) : undefined)}
+        ref={observe}
         style={{ ...place, paddingBottom: i < count - 1 ? gap : 0 }}
       >
         <Row item={items[i]} index={i} render={renderItem} />
