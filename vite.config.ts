@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { contentSecurityPolicy } from './scripts/content_security_policy';
+import { notoFontFile, notoFontNames } from './scripts/pdf_font_files';
 
 const workerFile = fileURLToPath(new URL('./src/testing/service/worker/mockServiceWorker.js', import.meta.url));
 
@@ -50,6 +51,28 @@ function contentPolicy(enabled: boolean, siteOrigin: string, styleNonce: string)
   };
 }
 
+// The PDFs' fallback faces come from their font packages: served by the dev server, copied by the build.
+function pdfFallbackFaces(): Plugin {
+  const root = fileURLToPath(new URL('.', import.meta.url));
+  const prefix = '/assets/fonts/noto/';
+  return {
+    name: 'velmora-pdf-fallback-faces',
+    configureServer(server) {
+      server.middlewares.use(prefix, (req, res, next) => {
+        const file = notoFontFile(root, (req.url ?? '').replace(/^\//, '').split('?')[0]);
+        if (!file) return next();
+        res.setHeader('Content-Type', 'font/ttf');
+        res.end(readFileSync(file));
+      });
+    },
+    generateBundle() {
+      for (const name of notoFontNames) {
+        this.emitFile({ type: 'asset', fileName: `assets/fonts/noto/${name}`, source: readFileSync(notoFontFile(root, name)!) });
+      }
+    },
+  };
+}
+
 const _noSideEffects = /node_modules\/(hoist-non-react-statics|@emotion\/react\/_isolated-hnrs)\//;
 
 export default defineConfig(({ command, mode }) => {
@@ -58,7 +81,7 @@ export default defineConfig(({ command, mode }) => {
   const styleNonce = randomBytes(16).toString('base64');
   const siteOrigin = loadEnv(mode, process.cwd(), 'VITE_').VITE_SITE_ORIGIN ?? '';
   return {
-    plugins: [react(), standInService(withStandIn), contentPolicy(built, siteOrigin, styleNonce)],
+    plugins: [react(), standInService(withStandIn), contentPolicy(built, siteOrigin, styleNonce), pdfFallbackFaces()],
     // The theme's style elements read the nonce from the page (`<meta property="csp-nonce">`).
     html: built ? { cspNonce: styleNonce } : undefined,
     build: {

@@ -167,7 +167,7 @@ describe('accessibility', () => {
     expect(found).toEqual({});
   });
 
-  test('the quiz block, a round, its summary and the battle have no serious or critical axe-core findings, in English and Arabic', async () => {
+  test('the room hub with its quiz block, a round, its summary, the battle and the retro SMS card have no serious or critical axe-core findings, in English and Arabic', async () => {
     const found: Findings = {};
     for (const width of [412, 1280]) {
       for (const locale of ['en-US', 'ar']) {
@@ -176,7 +176,7 @@ describe('accessibility', () => {
         const where = `${width} ${locale}`;
         await page.getByTestId('tab-room').click();
         await page.getByTestId('quiz-tile').waitFor({ timeout: 15000 });
-        await audit(page, `${where} room tab`, found);
+        await audit(page, `${where} room hub`, found);
         await page.getByTestId('quiz-tile').click();
         for (let i = 1; i <= 5; i++) {
           await page.getByTestId('quiz-option-1').click();
@@ -188,6 +188,8 @@ describe('accessibility', () => {
         await audit(page, `${where} summary`, found);
         await visit(page, '/profile/quiz-battle', 'battle-topic');
         await audit(page, `${where} battle`, found);
+        await visit(page, '/room/sms', 'sms-display');
+        await audit(page, `${where} retro SMS card`, found);
         await app.close();
         app = undefined;
       }

@@ -516,7 +516,7 @@ export const ar: CatalogTable = {
   marketPromoTop: 'موضع في الصدارة',
   marketPromoHighlight: 'تمييز بإطار',
   marketPromoTurbo: 'توربو',
-  marketPromoDays: (days) => `${days} يوم`,
+  marketPromoDays: (days) => `${days} (عدد الأيام)`,
   marketPromoPay: (price) => `ادفع ${price}`,
   marketPromoEmail: 'البريد للإيصال (إن طُلب)',
   marketPromoChecking: 'جارٍ التحقق من الدفع…',

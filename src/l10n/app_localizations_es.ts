@@ -679,7 +679,7 @@ export const es: CatalogTable = {
 
   // The video channel tile of the profile screen.
   youtubeChannelSubtitle: 'Se muestra bajo tus publicaciones',
-  youtubeChannelHint: 'https://www.youtube.com/@canal',
+  youtubeChannelHint: 'https://www.youtube.com/@channel',
   youtubeChannelSaved: 'Enlace del canal guardado',
   youtubeChannelInvalid: 'Esto no es un enlace de canal de YouTube',
 

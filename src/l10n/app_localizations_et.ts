@@ -617,7 +617,7 @@ export const et: CatalogTable = {
   pixelResult: (score, max) => `${score}/${max} punkti`,
   gameShare: 'Jaga tulemust',
   gameShareText: (score, title, link) =>
-    `Sain Velmora nostalgiatoas mängus „${title}“ tulemuse ${score}. Kas teed paremini? ${link}`,
+    `Sain tulemuse ${score} mängus „${title}“ Velmora nostalgiatoas. Kas teed paremini? ${link}`,
 
   // Application core and accounts (shell, sign-in, profile)
   cityDialogCancel: 'Tühista',

@@ -406,7 +406,7 @@ export const hi: CatalogTable = {
   factErrAccountTooNew: 'साइन अप के एक दिन बाद से आप तथ्य सुझा सकते हैं',
   factErrPending: 'आपके कुछ तथ्य पहले से समीक्षा में हैं। फ़ैसले का इंतज़ार करें',
   factErrDaily: 'आज के सुझाव ख़त्म हो गए। कल फिर आएँ',
-  myFactsEmpty: 'आपने अभी तक कोई तथ्य नहीं सुझाया है। कोई फ़ोन खोलें और "तथ्य सुझाएँ" पर टैप करें',
+  myFactsEmpty: 'आपने अभी तक कोई तथ्य नहीं सुझाया है। कोई फ़ोन खोलें और “तथ्य सुझाएँ” पर टैप करें',
   factStatusApproved: 'प्रकाशित',
   factStatusRejected: 'अस्वीकृत',
   factStatusPending: 'समीक्षा में',
@@ -489,7 +489,7 @@ export const hi: CatalogTable = {
   marketPromoHighlight: 'बॉर्डर से हाइलाइट करें',
   marketPromoTurbo: 'टर्बो',
   marketPromoDays: (days) => `${days} दिन`,
-  marketPromoPay: (price) => `भुगतान करें ${price}`,
+  marketPromoPay: (price) => `भुगतान: ${price}`,
   marketPromoEmail: 'रसीद के लिए ई-मेल (अगर माँगा जाए)',
   marketPromoChecking: 'भुगतान जाँचा जा रहा है…',
   marketPromoOpenFailed: 'भुगतान पेज नहीं खुल सका',
@@ -663,7 +663,7 @@ export const hi: CatalogTable = {
   loginEmailInUse:
     'यह ई-मेल किसी दूसरे खाते में इस्तेमाल हो रहा है। खातों को सिंक करने के लिए अपने मुख्य तरीके से साइन इन करें।',
   loginFailed: 'साइन इन नहीं हो सका। कृपया फिर कोशिश करें',
-  providerYandex: 'Yandex',
+  providerYandex: 'यांडेक्स',
   navClub: 'क्लब',
   navFeed: 'फ़ीड',
   navRoom: 'नॉस्टैल्जिया',
@@ -814,7 +814,7 @@ export const hi: CatalogTable = {
 
   // Nostalgia room
   icqSubtitle: 'पुराने दिनों जैसे संपर्क और स्टेटस',
-  icqTitle: 'ICQ',
+  icqTitle: 'आईसीक्यू',
   roomTitle: 'नॉस्टैल्जिया रूम',
   soundsSubtitle: 'शुरू से दोबारा बनाई गई आवाज़ें, रिकॉर्डिंग नहीं',
   soundsTitle: 'उस दौर की आवाज़ें',

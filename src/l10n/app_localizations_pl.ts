@@ -570,7 +570,7 @@ export const pl: CatalogTable = {
   blockTitle: (username) => `Zablokować @${username}?`,
   blockBody: 'Nie będziesz już widzieć wpisów ani komentarzy tej osoby. Możesz ją odblokować w profilu.',
   blockConfirm: 'Zablokuj',
-  blockDone: (username) => `Zablokowano @${username}`,
+  blockDone: (username) => `@${username} został zablokowany`,
   blockFailed: 'Nie udało się zablokować użytkownika. Spróbuj ponownie',
   dialogCancel: 'Anuluj',
   postsByAuthorTitle: (username) => `Wpisy @${username}`,
@@ -662,7 +662,7 @@ export const pl: CatalogTable = {
   pixelResult: (score, max) => `${score} z ${max} pkt`,
   gameShare: 'Udostępnij wynik',
   gameShareText: (score, title, link) =>
-    `Mój wynik w „${title}” w pokoju nostalgii Velmora: ${score}. Pobijesz go? ${link}`,
+    `Mam ${score} pkt w „${title}” w pokoju nostalgii Velmora. Pobijesz mój wynik? ${link}`,
 
   // Application core and accounts (shell, sign-in, profile)
   cityDialogCancel: 'Anuluj',

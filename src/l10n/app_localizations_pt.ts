@@ -534,7 +534,7 @@ export const pt: CatalogTable = {
   blockTitle: (username) => `Bloquear @${username}?`,
   blockBody: 'Você não verá mais os posts e comentários dessa pessoa. Você pode desbloquear no perfil.',
   blockConfirm: 'Bloquear',
-  blockDone: (username) => `Você bloqueou @${username}`,
+  blockDone: (username) => `@${username} foi bloqueado`,
   blockFailed: 'Não foi possível bloquear o usuário. Tente de novo',
   dialogCancel: 'Cancelar',
   postsByAuthorTitle: (username) => `Posts de @${username}`,

@@ -546,7 +546,7 @@ export const sv: CatalogTable = {
   blockedUnblock: 'Häv blockering',
   newPostTitle: 'Nytt inlägg',
   newPostArticle: 'Artikel',
-  newPostVideo: 'Film',
+  newPostVideo: 'Video',
   newPostFieldTitle: 'Rubrik',
   newPostFieldBody: 'Text',
   newPostFieldYoutube: 'YouTube-länk',

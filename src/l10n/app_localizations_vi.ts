@@ -404,7 +404,7 @@ export const vi: CatalogTable = {
   factErrAccountTooNew: 'Bạn có thể gợi ý sự thật sau một ngày kể từ khi đăng ký',
   factErrPending: 'Bạn đã có sự thật đang chờ duyệt. Hãy đợi kết quả',
   factErrDaily: 'Bạn đã hết lượt gợi ý hôm nay. Hãy quay lại vào ngày mai',
-  myFactsEmpty: 'Bạn chưa gợi ý sự thật nào. Hãy mở một chiếc điện thoại và chạm vào "Gợi ý một sự thật"',
+  myFactsEmpty: 'Bạn chưa gợi ý sự thật nào. Hãy mở một chiếc điện thoại và chạm vào “Gợi ý một sự thật”',
   factStatusApproved: 'Đã đăng',
   factStatusRejected: 'Bị từ chối',
   factStatusPending: 'Đang duyệt',

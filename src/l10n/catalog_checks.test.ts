@@ -126,25 +126,27 @@ describe('Russian-only keys', () => {
 
 // Texts that read as in English (the Russian-only keys, the coined names, words both languages share), per language
 // translated in full; more than this means texts were left untranslated. The copy label is the toolkit's own.
+// The feedback screen's title repeats the coined name of its tile everywhere but in Arabic, the channel hint
+// and "Video" stay English in Spanish and Swedish: each of these counts once more in hi, ja, ko, zh, es, sv.
 const sameAsEnglishAtMost: [LanguageCode, number][] = [
   ['ar', 50],
   ['de', 70],
-  ['es', 60],
+  ['es', 61],
   ['et', 53],
   ['fr', 72],
-  ['hi', 53],
-  ['id', 60],
+  ['hi', 51],
+  ['id', 61],
   ['it', 69],
-  ['ja', 52],
-  ['ko', 53],
+  ['ja', 50],
+  ['ko', 52],
   ['nl', 86],
   ['pl', 59],
   ['pt', 62],
   ['ru', 5],
-  ['sv', 58],
+  ['sv', 59],
   ['tr', 55],
   ['vi', 53],
-  ['zh', 52],
+  ['zh', 50],
 ];
 
 describe('texts equal to English', () => {

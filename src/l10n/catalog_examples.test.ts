@@ -261,3 +261,48 @@ describe('text examples', () => {
     ]);
   });
 });
+
+// Where each language puts a message's arguments, as the translator notes give it: the languages
+// named use the other order, every other language the English one. `order` lists the arguments
+// as they stand in the text; `first`, `last` and `inside` say where a single argument stands.
+type Place = readonly string[] | 'first' | 'last' | 'inside';
+const allCodes = ['ar', 'de', 'en', 'es', 'et', 'fr', 'hi', 'id', 'it', 'ja', 'ko', 'nl', 'pl', 'pt', 'ru', 'sv', 'tr', 'vi', 'zh'];
+const argumentPlaces: [string, (c: string) => string, string, Place, [string[], Place][]][] = [
+  ['authResendIn', (c) => l(c).authResendIn(9), '9', 'inside', [[['hi', 'ja', 'ko', 'tr', 'zh'], 'first']]],
+  ['authVerifyBody', (c) => l(c).authVerifyBody('a@b.c'), 'a@b.c', 'last', [[['de', 'nl', 'hi', 'ja', 'zh'], 'inside']]],
+  ['galleryCounter', (c) => l(c).galleryCounter(3, 8), '', ['3', '8'], [[['hi', 'ja', 'ko'], ['8', '3']]]],
+  ['guessResult', (c) => l(c).guessResult(3, 5), '', ['3', '5'], [[['hi', 'ja', 'ko', 'tr'], ['5', '3']]]],
+  ['pixelResult', (c) => l(c).pixelResult(7, 15), '', ['7', '15'], [[['hi', 'ja', 'ko', 'tr'], ['15', '7']]]],
+  ['gameShareText', (c) => l(c).gameShareText(7, 'TITLE', 'LINK'), '', ['7', 'TITLE', 'LINK'], [[['hi', 'ja', 'ko', 'tr', 'zh'], ['TITLE', '7', 'LINK']]]],
+  ['quizProgress', (c) => l(c).quizProgress(1, 5), '', ['1', '5'], [[['ja', 'ko'], ['5', '1']]]],
+  ['quizScore', (c) => l(c).quizScore(2, 5), '', ['2', '5'], [[['ja', 'ko'], ['5', '2']]]],
+  ['quizShareText', (c) => l(c).quizShareText(2, 5, 'L'), '', ['2', '5', 'L'], [[['hi', 'ja', 'ko', 'tr'], ['5', '2', 'L']]]],
+  ['battleYourPlace', (c) => l(c).battleYourPlace(3, 4, 5), '', ['3', '4', '5'], [[['hi', 'ja', 'ko', 'tr'], ['3', '5', '4']]]],
+  ['factAuthorCredit', (c) => l(c).factAuthorCredit('Ann'), 'Ann', 'last', [[['tr', 'ko', 'hi'], 'first'], [['zh'], 'inside']]],
+  ['factSuggestTitle', (c) => l(c).factSuggestTitle('Nokia'), 'Nokia', 'last', [[['tr', 'ko', 'hi', 'ja'], 'first'], [['zh', 'et'], 'inside']]],
+  ['marketPromoPay', (c) => l(c).marketPromoPay('9 ₽'), '9 ₽', 'last', [[['de', 'ja', 'ko', 'tr'], 'first']]],
+  ['marketPromoDays', (c) => l(c).marketPromoDays(30), '30', 'first', []],
+  ['marketUnread', (c) => l(c).marketUnread(3), '3', 'last', []],
+  ['marketCityCount', (c) => l(c).marketCityCount(2), '2', 'last', []],
+  ['blockDone', (c) => l(c).blockDone('u'), '@u', 'first', [[['ar', 'vi', 'zh'], 'last']]],
+  ['postsByAuthorTitle', (c) => l(c).postsByAuthorTitle('u'), '@u', 'last', [[['et', 'hi', 'ja', 'ko', 'tr', 'zh'], 'first']]],
+  ['legalNotice', (c) => l(c).legalNotice('T', 'P'), '', ['T', 'P'], []],
+  ['feedShelfCard', (c) => l(c).feedShelfCard('u'), 'u', 'first', [[['ar'], 'inside']]],
+];
+
+describe('argument places in every language', () => {
+  it.each(argumentPlaces)('%s', (_key, read, arg, usual, others) => {
+    const placeOf = (code: string): Place => others.find(([codes]) => codes.includes(code))?.[1] ?? usual;
+    const seen = allCodes.map((code) => {
+      const text = read(code).replace(/^\u200f/, '');
+      const place = placeOf(code);
+      if (typeof place !== 'string') {
+        const positions = place.map((a) => text.indexOf(a));
+        return [code, positions.every((p, i) => p >= 0 && (i === 0 || p > positions[i - 1])) ? place : text];
+      }
+      const at = text.startsWith(arg) ? 'first' : text.endsWith(arg) ? 'last' : text.includes(arg) ? 'inside' : 'missing';
+      return [code, at === place ? place : text];
+    });
+    expect(seen).toEqual(allCodes.map((code) => [code, placeOf(code)]));
+  });
+});

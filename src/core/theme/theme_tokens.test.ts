@@ -6,6 +6,8 @@ import { describe, expect, it } from 'vitest';
 // change of palette is one edit in `app_theme.ts`.
 const srcDir = join(import.meta.dirname, '..', '..');
 const colourLiteral = /['"`](#[0-9a-f]{3,8}|rgba?\([^)]*\))['"`]/gi;
+// A colour written as a number (0xRRGGBB, or channels given to a drawing library's rgb()).
+const numericColour = /\b(0x[0-9a-f]{6}(?![0-9a-f])|rgb\(\s*[\d.][^)]*\))/gi;
 
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
@@ -20,7 +22,9 @@ describe('theme tokens', () => {
     const found = sourceFiles(srcDir)
       .filter((path) => !path.startsWith(join(srcDir, 'core', 'theme')))
       .flatMap((path) =>
-        [...readFileSync(path, 'utf8').matchAll(colourLiteral)].map((m) => `${relative(srcDir, path)}: ${m[1]}`),
+        [colourLiteral, numericColour].flatMap((pattern) =>
+          [...readFileSync(path, 'utf8').matchAll(pattern)].map((m) => `${relative(srcDir, path)}: ${m[1]}`),
+        ),
       );
     expect(found).toEqual([]);
   });

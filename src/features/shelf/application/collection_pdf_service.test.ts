@@ -4,19 +4,15 @@ import { PDFDocument } from 'pdf-lib';
 import { describe, expect, it } from 'vitest';
 import { base64Bytes } from '../../../testing/service/handlers/collection';
 import { CollectionItem } from '../domain/collection_item';
-import {
-  galleryOf,
-  PdfCollectionService,
-  photobookCaption,
-  posterColumns,
-  printedDescription,
-  type CollectionPdfData,
-  type PdfImageLoader,
-  type PdfPaper,
-} from './collection_pdf_service';
-import { embedAppFonts } from './pdf_kit';
+import { embedAppFonts } from '../../../core/pdf/pdf_fonts';
+import type { DrawnItem } from '../../../core/pdf/pdf_layout';
+import { galleryOf } from './catalog_pdf';
+import type { CollectionPdfData, PdfPaper } from './collection_pdf';
+import { printedDescription } from './collection_pdf_document';
+import { PdfCollectionService, type PdfImageLoader } from './collection_pdf_service';
 import { PdfLabels, printedGrade } from './pdf_labels';
-import type { DrawnItem } from './pdf_layout';
+import { photobookCaption } from './photobook_pdf';
+import { posterColumns } from './poster_pdf';
 
 // A small PNG, as the site's pictures are.
 const png = base64Bytes(

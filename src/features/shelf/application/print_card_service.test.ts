@@ -5,7 +5,7 @@ import { PDFDocument, PDFName, PDFDict } from 'pdf-lib';
 import { describe, expect, it } from 'vitest';
 import { standInServer } from '../../../testing/service/node';
 import { CollectionItem } from '../domain/collection_item';
-import { assetUrl } from './pdf_kit';
+import { assetUrl } from '../../../core/pdf/pdf_fonts';
 import { gradeLine, labelTexts, printCardService, shortItemId } from './print_card_service';
 
 const item = (fields: Record<string, unknown> = {}) =>

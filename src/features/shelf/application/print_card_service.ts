@@ -1,7 +1,9 @@
 import { PDFDocument, type PDFFont } from 'pdf-lib';
 import { siteOrigin } from '../../../core/network/build_settings';
 import type { CollectionItem } from '../domain/collection_item';
-import { embedAppFonts, fitToWidth, hexColour, lineMetrics, PageCanvas, textWidth } from './pdf_kit';
+import { PageCanvas, pdfColour } from '../../../core/pdf/pdf_canvas';
+import { embedAppFonts, fitToWidth, lineMetrics, textWidth, type AssetLoader } from '../../../core/pdf/pdf_fonts';
+import { printLabelPalette as p } from '../../../core/theme/shelf_print_palette';
 
 // A museum label the size of a credit card (86 x 54 mm, in points), in English only.
 
@@ -13,11 +15,11 @@ const cardPadding = 6;
 const titleMaxWidth = 140;
 const qrSide = 48;
 
-const white = hexColour(0xffffff);
-const ink = hexColour(0x0e1116);
-const gold = hexColour(0xd4af37);
-const grey = hexColour(0x6b7280);
-const border = hexColour(0x2b3138);
+const white = pdfColour(p.card);
+const ink = pdfColour(p.ink);
+const gold = pdfColour(p.gold);
+const grey = pdfColour(p.grey);
+const border = pdfColour(p.border);
 
 /** The label's texts taken from the item. */
 export interface LabelTexts {
@@ -52,6 +54,14 @@ export function gradeLine(texts: LabelTexts, hasBox: boolean): string | null {
   return `Grade: ${texts.grade}${texts.boxMark === '' ? '' : ` • ${texts.boxMark}`}`;
 }
 
+const archiveHeading = 'VELMORA MUSEUM ARCHIVE';
+const scanHint = 'SCAN TO VIEW';
+
+/** The public shelf's address as the label prints it. */
+function shelfAddress(username: string): string {
+  return `${siteHost()}/@${username}`;
+}
+
 function siteHost(): string {
   try {
     return new URL(siteOrigin).host;
@@ -62,12 +72,25 @@ function siteHost(): string {
 
 /** Builds the printable label of one shelf item; it has no state, so one instance serves everyone. */
 export class PrintCardService {
+  /** `load` gives the fonts' bytes; the app's own address serves them by default. */
+  readonly #load: AssetLoader | undefined;
+
+  constructor(load?: AssetLoader) {
+    this.#load = load;
+  }
+
   async buildCard(qrUrl: string, item: CollectionItem, username: string): Promise<Uint8Array> {
     const doc = await PDFDocument.create();
-    const fonts = await embedAppFonts(doc);
+    const fonts = await embedAppFonts(doc, { load: this.#load });
     const texts = labelTexts(item);
+    const grade = gradeLine(texts, item.hasBox);
+    const { regular, bold } = fonts;
+    await fonts.cover([
+      ...[archiveHeading, texts.title, texts.year, grade ?? '', `Curator: @${username}`].map((text) => ({ font: bold, text })),
+      ...[`Manufacturer: ${texts.maker}`, scanHint, `ID: ${texts.id}`, shelfAddress(username)].map((text) => ({ font: regular, text })),
+    ]);
     const canvas = new PageCanvas(doc.addPage([pageWidth, pageHeight]));
-    _layOut(canvas, fonts.regular, fonts.bold, texts, gradeLine(texts, item.hasBox), qrUrl, username);
+    _layOut(canvas, regular, bold, texts, grade, qrUrl, username);
     return doc.save();
   }
 }
@@ -116,7 +139,7 @@ function _layOut(
 
   // Top row: the heading and title, the year badge at the right end.
   let top = innerTop + (topHeight - headColumn) / 2;
-  canvas.text('VELMORA MUSEUM ARCHIVE', { x: left, top, font: bold, size: 6, color: gold, letterSpacing: 0.5 });
+  canvas.text(archiveHeading, { x: left, top, font: bold, size: 6, color: gold, letterSpacing: 0.5 });
   top += heading + 2;
   canvas.text(fitToWidth(bold, texts.title, 10, titleMaxWidth), { x: left, top, font: bold, size: 10, color: ink });
   if (texts.year !== '') {
@@ -128,7 +151,7 @@ function _layOut(
 
   // Middle row: what the item is and who keeps it; the QR code at the right.
   const middleTop = innerTop + topHeight + gap;
-  const qrColumnWidth = Math.max(qrSide, textWidth(regular, 'SCAN TO VIEW', 4.5));
+  const qrColumnWidth = Math.max(qrSide, textWidth(regular, scanHint, 4.5));
   const infoWidth = innerWidth - 6 - qrColumnWidth;
   top = middleTop + (middleHeight - infoColumn) / 2;
   canvas.text(fitToWidth(regular, `Manufacturer: ${texts.maker}`, 6.5, infoWidth), { x: left, top, font: regular, size: 6.5, color: grey });
@@ -143,14 +166,14 @@ function _layOut(
   const qrLeft = right - qrColumnWidth;
   const qrTop = middleTop + (middleHeight - qrColumn) / 2;
   canvas.qr(qrUrl, { x: qrLeft + (qrColumnWidth - qrSide) / 2, top: qrTop, side: qrSide, color: ink });
-  const scanWidth = textWidth(regular, 'SCAN TO VIEW', 4.5);
-  canvas.text('SCAN TO VIEW', { x: qrLeft + (qrColumnWidth - scanWidth) / 2, top: qrTop + qrSide + 1, font: regular, size: 4.5, color: grey });
+  const scanWidth = textWidth(regular, scanHint, 4.5);
+  canvas.text(scanHint, { x: qrLeft + (qrColumnWidth - scanWidth) / 2, top: qrTop + qrSide + 1, font: regular, size: 4.5, color: grey });
 
   // Footer: a rule, then the id and the public shelf's address at the two ends.
   const footerTop = innerTop + innerHeight - footerHeight;
   canvas.line({ x1: left, x2: right, top: footerTop + 0.25, thickness: 0.5, color: border });
   const footerRowTop = footerTop + 0.5 + 2;
   canvas.text(`ID: ${texts.id}`, { x: left, top: footerRowTop, font: regular, size: 5, color: grey });
-  const address = `${siteHost()}/@${username}`;
+  const address = shelfAddress(username);
   canvas.text(address, { x: right - textWidth(regular, address, 5), top: footerRowTop, font: regular, size: 5, color: grey });
 }

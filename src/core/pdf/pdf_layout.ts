@@ -1,5 +1,6 @@
 import type { Color, PDFFont, PDFImage } from 'pdf-lib';
-import { lineMetrics, textWidth, type PageCanvas, type Rect } from './pdf_kit';
+import type { PageCanvas, Rect } from './pdf_canvas';
+import { characters, fittingRun, lineMetrics, textWidth, type SetText } from './pdf_fonts';
 
 // A small box layout over pdf-lib, which has none: columns, rows, boxes with padding, margin,
 // fills, borders and rounded corners, fixed and flexible sizes, wrapped text and fitted images.
@@ -150,29 +151,41 @@ export function wrapText(node: TextNode, width: number): string[] {
 
 function _wrap(node: TextNode, width: number): string[] {
   const widthOf = (s: string) => textWidth(node.font, s, node.size, node.letterSpacing ?? 0);
+  // Lines past the last shown one are never made: a long text costs what its shown lines do.
+  const max = node.maxLines ?? Infinity;
   const lines: string[] = [];
+  /** Cuts a word wider than the line where it no longer fits; gives what is left of it. */
+  const cut = (word: string): string => {
+    const body = word.trimEnd();
+    const chars = characters(body);
+    let start = 0;
+    while (lines.length < max && chars.length - start > 1) {
+      const n = fittingRun(chars, start, width, widthOf);
+      if (start + n >= chars.length) break;
+      const taken = Math.max(1, n);
+      lines.push(chars.slice(start, start + taken).join(''));
+      start += taken;
+    }
+    return chars.slice(start).join('') + word.slice(body.length);
+  };
   for (const paragraph of node.text.split('\n')) {
+    if (lines.length >= max) break;
     let line = '';
     for (const word of paragraph.split(/(?<= )/)) {
-      if (line === '' || widthOf(line + word.trimEnd()) <= width) {
+      if (line === '') {
+        line = cut(word);
+      } else if (widthOf(line + word.trimEnd()) <= width) {
         line += word;
-        continue;
+      } else {
+        lines.push(line.trimEnd());
+        line = lines.length < max ? cut(word) : '';
       }
-      lines.push(line.trimEnd());
-      line = word;
+      if (lines.length >= max) break;
     }
-    // A single word wider than the line is cut where it no longer fits.
-    let rest = line;
-    while (widthOf(rest.trimEnd()) > width && [...rest].length > 1) {
-      const chars = [...rest];
-      let end = chars.length - 1;
-      while (end > 1 && widthOf(chars.slice(0, end).join('')) > width) end--;
-      lines.push(chars.slice(0, end).join(''));
-      rest = chars.slice(end).join('');
-    }
-    lines.push(rest.trim() === '' ? rest : rest.trimEnd());
+    if (lines.length >= max) break;
+    lines.push(line.trim() === '' ? line : line.trimEnd());
   }
-  return node.maxLines === undefined ? lines : lines.slice(0, node.maxLines);
+  return lines.slice(0, max);
 }
 
 function textSize(node: TextNode, maxWidth: number): Size {
@@ -263,6 +276,21 @@ function _measure(node: LayoutNode, maxWidth: number, maxHeight: number): Size {
       }
       return { width, height };
     }
+  }
+}
+
+/** Every text of a layout, with its font: what a document's fonts must cover. */
+export function textsOf(node: LayoutNode): SetText[] {
+  switch (node.kind) {
+    case 'text':
+      return [{ font: node.font, text: node.text }];
+    case 'box':
+      return node.child ? textsOf(node.child) : [];
+    case 'column':
+    case 'row':
+      return node.children.flatMap(textsOf);
+    default:
+      return [];
   }
 }
 
