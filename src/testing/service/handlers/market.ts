@@ -134,7 +134,7 @@ const listingHandlers = [
         return price !== null && (min === null || price >= min) && (max === null || price <= max);
       })
       .toSorted((a, b) => Number(isTop(b)) - Number(isTop(a)) || b.bumpedAt.localeCompare(a.bumpedAt));
-    const page = matching.slice(offset, offset + feedPageSize);
+    const page = matching.slice(offset, offset + (m().feedPageSize ?? feedPageSize));
     return HttpResponse.json({
       items: page.map((l) => listingJson(l, user.id)),
       offset,
