@@ -119,19 +119,16 @@ describe('creating', () => {
     ['a swap from a shelf item, never a title', fromItem, () => kind('Swap'), [],
       { collection_item_id: 'i-alice-3310', kind: 'swap', currency: 'RUB' }],
   ])('%s', async (_name, location, fill, problems, body) => {
-    await openForm(location);
+    const f = await openForm(location);
     const requests = recordRequests();
     fill();
     await submit();
     const messages = ['Title needs at least 2 characters', 'Set a price to sell', 'The price is not valid'];
     expect(messages.filter((m) => screen.queryByText(m) !== null)).toEqual(problems);
-    if (body === null) {
-      expect(await sent(requests, 'POST', '/listings')).toEqual([]);
-      return;
-    }
-    expect(await screen.findByTestId('landed')).toHaveTextContent('/profile/market');
-    expect(await sent(requests, 'POST', '/listings')).toEqual([body]);
-    expect(await screen.findByText('Listing published')).toBeInTheDocument();
+    // A published listing replaces the stack with the market; a refused one stays on the form.
+    await waitFor(() => expect(f.router.location).toBe(body === null ? location : '/profile/market'));
+    expect(await sent(requests, 'POST', '/listings')).toEqual(body === null ? [] : [body]);
+    expect(screen.queryByText('Listing published') !== null).toBe(body !== null);
   });
 
   it('removes the message of a fixed problem while another stays', async () => {
@@ -202,15 +199,11 @@ describe('editing', () => {
     change();
     await submit();
     expect(['Set a price to sell', 'Title needs at least 2 characters'].filter((m) => screen.queryByText(m) !== null)).toEqual(problems);
-    if (body === null) {
-      expect(await sent(requests, 'PATCH', `/listings/${id}`)).toEqual([]);
-      return;
-    }
-    await screen.findByTestId('landed');
-    expect(await sent(requests, 'PATCH', `/listings/${id}`)).toEqual([body]);
-    expect(f.router.location).toBe('/profile');
-    expect(await screen.findByText('Saved')).toBeInTheDocument();
-    if (id === 'l-alice-gameboy') expect(listing(id).price).toBe(500);
+    // A saved edit pops the form; a refused one stays.
+    await waitFor(() => expect(f.router.location).toBe(body === null ? edit(id) : '/profile'));
+    expect(await sent(requests, 'PATCH', `/listings/${id}`)).toEqual(body === null ? [] : [body]);
+    expect(screen.queryByText('Saved') !== null).toBe(body !== null);
+    expect(listing('l-alice-gameboy').price).toBe(500);
   });
 
   it('saves from the listing page, which then shows the new title', async () => {
