@@ -310,4 +310,24 @@ describe('accessibility', () => {
     }
     expect(found).toEqual({});
   });
+
+  test('the museum dossier, lit and with its codes open, and its battery sheet have no serious or critical axe-core findings, in English and Arabic', async () => {
+    const found: Findings = {};
+    for (const [locale, width] of [['en-US', 412], ['en-US', 1280], ['ar', 412]] as const) {
+      app = await launchSignedIn({ width, height: 915, locale });
+      const { page } = app;
+      await visit(page, '/shelf/item/i-alice-3310', 'museum-dossier-section');
+      await page.getByTestId('dossier-night-mode-switch').click();
+      await page.getByTestId('dossier-secret-codes-tile').click();
+      await page.getByTestId('copy-code-*#06#').waitFor({ timeout: 15000 });
+      await page.getByTestId('rival-vote-device').filter({ hasText: '(2)' }).waitFor({ timeout: 15000 });
+      await audit(page, `${locale} ${width} dossier`, found);
+      await page.getByTestId('dossier-battery-chip').click();
+      await page.getByTestId('battery-model-m-3310').waitFor({ timeout: 15000 });
+      await audit(page, `${locale} ${width} battery sheet`, found);
+      await app.close();
+      app = undefined;
+    }
+    expect(found).toEqual({});
+  });
 });

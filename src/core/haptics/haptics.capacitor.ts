@@ -1,5 +1,5 @@
 import { Haptics as HapticsPlugin, ImpactStyle } from '@capacitor/haptics';
-import type { Haptics } from './haptics';
+import type { Haptics } from './haptics_facility';
 
 /** Android's haptic engine through the Capacitor plugin. */
 export class CapacitorHaptics implements Haptics {

@@ -1,4 +1,4 @@
-import type { Haptics } from './haptics';
+import type { Haptics } from './haptics_facility';
 
 /** The vibration motor where the browser offers one (Chrome on Android); silent elsewhere. */
 export class WebHaptics implements Haptics {
