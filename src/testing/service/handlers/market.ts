@@ -158,7 +158,7 @@ const listingHandlers = [
     const kind = body.kind;
     if (kind !== 'sell' && kind !== 'swap') return detail('invalid_kind', 422);
     const open = m().listings.filter((l) => l.ownerId === user.id && l.status !== 'closed').length;
-    if (open >= listingLimit) return detail('listing_limit_reached', 403);
+    if (open >= listingLimit) return detail('listing_limit_reached', 422);
     const itemId = textOrNull(body.collection_item_id);
     const item = itemId === null ? undefined : db.shelfItems.find((i) => i.id === itemId && i.ownerId === user.id);
     if (itemId !== null && !item) return detail('item_not_found', 404);
