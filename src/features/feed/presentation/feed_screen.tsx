@@ -13,9 +13,9 @@ import { AppImage } from '../../../core/widgets/app_image';
 import { useGuardedAction } from '../../../core/widgets/guarded_action';
 import { PullToRefresh } from '../../../core/widgets/pull_to_refresh';
 import { RetryView } from '../../../core/widgets/retry_view';
-import { useScrollNearEnd } from '../../../core/widgets/scroll_parent';
+import { useScrollNearEnd } from '../../../core/widgets/scroll_window';
 import { useViewContext, type ViewContext } from '../../../core/widgets/view_context';
-import { VirtualList } from '../../../core/widgets/virtual_list';
+import { WindowedList } from '../../../core/widgets/windowed_list';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { FactCard } from '../../facts/presentation/fact_card';
 import { ProfileButton } from '../../profile/presentation/profile_button';
@@ -106,8 +106,8 @@ function FeedCards() {
   const router = ctx.router;
   const open = useCallback((username: string) => void router.push(AppRoutes.publicShelf(username)), [router]);
   const like = useCallback((card: FeedCard) => feed.toggleLike(card), [feed]);
-  const keyOf = useCallback((i: number) => cards[i].id, [cards]);
-  const renderRow = useCallback((i: number) => <CardTile card={cards[i]} l={l} onOpen={open} onLike={like} />, [cards, l, open, like]);
+  const keyOf = useCallback((card: FeedCard) => card.id, []);
+  const renderRow = useCallback((card: FeedCard) => <CardTile card={card} l={l} onOpen={open} onLike={like} />, [l, open, like]);
 
   let section;
   if (state.loading && cards.length === 0) {
@@ -123,7 +123,7 @@ function FeedCards() {
       ) : (
         <Box sx={{ pt: '12px' }}>
           <FeedCardStyles />
-          <VirtualList count={cards.length} keyOf={keyOf} renderRow={renderRow} gap={12} estimatedHeight={280} testId="feed-cards" />
+          <WindowedList items={cards} keyOf={keyOf} renderItem={renderRow} gap={12} estimatedHeight={280} testId="feed-cards" />
         </Box>
       );
   } else {
