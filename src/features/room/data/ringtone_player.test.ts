@@ -102,12 +102,12 @@ describe('PluginRingtonePlayer', () => {
   });
 
   it.each([
-    ['a source that cannot be loaded', 'https://s/missing.wav'],
-    ['an empty address', ''],
-  ])('%s fails the play; the next good one plays to its end', async (_case, bad) => {
+    ['a source that cannot be loaded', 'https://s/missing.wav', 'no supported source'],
+    ['an empty address', '', 'no address'],
+  ])('%s fails the play; the next good one plays to its end', async (_case, bad, message) => {
     const { audio, player } = setUp();
     audio.broken.add(bad);
-    await expect(player.playUrl(bad)).rejects.toThrow();
+    await expect(player.playUrl(bad)).rejects.toThrow(message);
     const good = track(player.playUrl('https://s/a.wav'));
     await flush();
     expect(audio.src).toBe('https://s/a.wav');
@@ -136,6 +136,6 @@ describe('PluginRingtonePlayer', () => {
     expect(urls.revoked).toEqual(['blob:wav-1']);
     await player.dispose();
     expect(urls.revoked).toEqual(['blob:wav-1', 'blob:wav-2']);
-    await expect(player.playUrl('https://s/a.wav')).rejects.toThrow();
+    await expect(player.playUrl('https://s/a.wav')).rejects.toThrow('released');
   });
 });
