@@ -1,4 +1,6 @@
+import { readFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
+import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, test } from 'vitest';
 import { goInApp, launchSignedIn, openProfile, type App } from './harness';
@@ -10,6 +12,21 @@ afterEach(async () => {
 });
 
 const settled = { timeout: 15000 };
+const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+
+/** The serious and critical accessibility findings within `selector`. */
+async function seriousViolations(page: Page, selector: string): Promise<string[]> {
+  // Evaluated rather than added as a script tag, which the page's content policy refuses.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
+  return page.evaluate(async (context) => {
+    type Result = { violations: { id: string; impact: string | null; nodes: { target: string[] }[] }[] };
+    const axe = (window as never as { axe: { run(context: string): Promise<Result> } }).axe;
+    const { violations } = await axe.run(context);
+    return violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  }, selector);
+}
 
 async function openArchive(page: Page): Promise<void> {
   await goInApp(page, '/shelf/item/i-alice-3310');
@@ -90,5 +107,29 @@ describe('the device media archive', () => {
     const pdf = await savePdf(page);
     await expect.poll(() => pdf.url(), settled).toMatch(/\/showroom\/pdf\/man-3310-user\.pdf$/);
     await page.getByText('PDF saved: Nokia 3310 user guide', { exact: true }).waitFor(settled);
+  });
+
+  test('the archive and the reader have no serious or critical axe-core findings, in English and Arabic, narrow and wide', async () => {
+    const found: Record<string, string[]> = {};
+    for (const locale of ['en-US', 'ar']) {
+      for (const width of [412, 1280]) {
+        app = await launchSignedIn({ locale, width });
+        const { page } = app;
+        await openArchive(page);
+        expect(await page.evaluate(() => document.documentElement.dir)).toBe(locale === 'ar' ? 'rtl' : 'ltr');
+        await page.getByTestId('device-manuals-shelf-card').waitFor(settled);
+        await page.waitForTimeout(300);
+        const section = await seriousViolations(page, '[data-testid="device-media-archive-section"]');
+        if (section.length > 0) found[`${locale} ${width} section`] = section;
+        await page.getByTestId('device-manual-card-man-3310-user').click();
+        await page.getByTestId('device-manual-reader-screen').waitFor(settled);
+        await page.waitForTimeout(400);
+        const reader = await seriousViolations(page, '[data-testid="device-manual-reader-screen"]');
+        if (reader.length > 0) found[`${locale} ${width} reader`] = reader;
+        await app.close();
+        app = undefined;
+      }
+    }
+    expect(found).toEqual({});
   });
 });

@@ -11,7 +11,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { hapticsProvider } from '../../../core/haptics/haptics';
 import { shareServiceProvider } from '../../../core/launch/share_service';
 import { useL10nContext } from '../../../core/l10n/l10n_context';
@@ -71,6 +71,25 @@ export function DeviceMediaArchiveSection({ catalogItemId, deviceTitle, accentCo
 
 // ---- Audio stand ----------------------------------------------------------------------------
 
+/** The equalizer's step, outside React state: a tick re-renders the LCD alone. */
+class _FrameClock {
+  frame = 0;
+  readonly #listeners = new Set<() => void>();
+
+  set(frame: number): void {
+    if (frame === this.frame) return;
+    this.frame = frame;
+    for (const l of this.#listeners) l();
+  }
+
+  readonly subscribe = (listener: () => void) => {
+    this.#listeners.add(listener);
+    return () => void this.#listeners.delete(listener);
+  };
+
+  readonly read = () => this.frame;
+}
+
 /** The haptic replay's period: the pattern's first value, kept between 80 and 800 ms. */
 export const hapticPeriodMs = (pattern: readonly number[]) => Math.min(800, Math.max(80, pattern[0] ?? 0));
 
@@ -85,7 +104,7 @@ function AudioStand({ stand, deviceTitle, accent }: { stand: DeviceAudioStand; d
   const { languageCode } = useL10nContext();
   const [playingTrackId, setPlayingTrackId] = useState<string | null>(null);
   const [vibeInSync, setVibeInSync] = useState(true);
-  const [frame, setFrame] = useState(0);
+  const [clock] = useState(() => new _FrameClock());
   const playingRef = useRef<string | null>(null);
   const vibeRef = useRef(true);
   const frameTimer = useRef<ReturnType<typeof setInterval> | null>(null);
@@ -118,11 +137,11 @@ function AudioStand({ stand, deviceTitle, accent }: { stand: DeviceAudioStand; d
         return;
       }
       stopTimers();
+      clock.set(0);
       setPlaying(track.id);
-      setFrame(0);
       const still = () => shown() && playingRef.current === track.id;
       frameTimer.current = setInterval(() => {
-        if (still()) setFrame((f) => (f + 1) % _barCount);
+        if (still()) clock.set((clock.frame + 1) % _barCount);
       }, _frameMs);
       if (vibeRef.current && track.hapticPattern.length > 0) {
         const haptics = read(hapticsProvider);
@@ -141,7 +160,7 @@ function AudioStand({ stand, deviceTitle, accent }: { stand: DeviceAudioStand; d
       stopTimers();
       setPlaying(null);
     },
-    [read, shown, stopTimers, setPlaying],
+    [read, shown, stopTimers, setPlaying, clock],
   );
 
   const onVibe = useCallback((on: boolean) => {
@@ -170,7 +189,7 @@ function AudioStand({ stand, deviceTitle, accent }: { stand: DeviceAudioStand; d
           <bdi>{synthName}</bdi>
         </Typography>
       )}
-      <Lcd track={current} accent={accent} playing={playing} frame={frame} languageCode={languageCode} />
+      <Lcd track={current} accent={accent} playing={playing} clock={clock} languageCode={languageCode} />
       <StandControls
         accent={accent}
         vibeInSync={vibeInSync}
@@ -238,7 +257,9 @@ const StandControls = memo(function StandControls(props: {
 });
 
 /** The period-style display of the current track. */
-function Lcd({ track, accent, playing, frame, languageCode }: { track: DeviceAudioTrack; accent: string; playing: boolean; frame: number; languageCode: string }) {
+const Lcd = memo(function Lcd(props: { track: DeviceAudioTrack; accent: string; playing: boolean; clock: _FrameClock; languageCode: string }) {
+  const { track, accent, playing, languageCode } = props;
+  const frame = useSyncExternalStore(props.clock.subscribe, props.clock.read);
   return (
     <Box
       data-testid="audio-lcd"
@@ -268,7 +289,7 @@ function Lcd({ track, accent, playing, frame, languageCode }: { track: DeviceAud
       <PixelEqualizerBar peaks={track.waveformPeaks} color={accent} playing={playing} frame={frame} />
     </Box>
   );
-}
+});
 
 const _clampBar = (h: number) => Math.min(_stripHeight, Math.max(4, h));
 
@@ -281,24 +302,44 @@ export function equalizerBars(peaks: readonly number[], playing: boolean, frame:
   return { heights, white: playing ? frame % _barCount : -1 };
 }
 
+// The strip is a layout boundary of fixed size: a tick lays out its bars and nothing else. The 110 ms
+// moves are animations of their own rather than CSS transitions, which would send the page four
+// events per bar and tick.
+const _stripSx = {
+  display: 'flex',
+  alignItems: 'flex-end',
+  height: _stripHeight,
+  direction: 'ltr',
+  contain: 'strict',
+  '& > span': { flex: 1, mx: '1px', borderRadius: '1.5px' },
+} as const;
+
+const _barMove: KeyframeAnimationOptions = { duration: 110, easing: 'linear' };
+
 /** The pixel equalizer: 32 bars on the strip's floor; playing, the pattern walks left and a white bar right. */
 export function PixelEqualizerBar({ peaks, color, playing, frame }: { peaks: readonly number[]; color: string; playing: boolean; frame: number }) {
   const { heights, white } = equalizerBars(peaks, playing, frame);
   const fill = alpha(color, playing ? 0.95 : 0.45);
+  const sizes = heights.map((h) => `${h}px`);
+  const colours = heights.map((_, i) => (i === white ? '#FFFFFF' : fill));
+  const strip = useRef<HTMLDivElement>(null);
+  const shown = useRef<{ sizes: string[]; colours: string[] } | null>(null);
+  useLayoutEffect(() => {
+    const before = shown.current;
+    shown.current = { sizes, colours };
+    const bars = strip.current?.children;
+    if (!before || !bars) return;
+    for (let i = 0; i < bars.length; i++) {
+      const bar = bars[i];
+      if (typeof bar.animate !== 'function') return;
+      if (before.sizes[i] !== sizes[i]) bar.animate({ height: [before.sizes[i], sizes[i]] }, _barMove);
+      if (before.colours[i] !== colours[i]) bar.animate({ backgroundColor: [before.colours[i], colours[i]] }, _barMove);
+    }
+  });
   return (
-    <Box
-      data-testid="audio-waveform-equalizer"
-      data-playing={playing}
-      aria-hidden
-      sx={{ display: 'flex', alignItems: 'flex-end', height: _stripHeight, direction: 'ltr' }}
-    >
+    <Box ref={strip} data-testid="audio-waveform-equalizer" data-playing={playing} aria-hidden sx={_stripSx}>
       {heights.map((h, i) => (
-        <Box
-          key={i}
-          data-white={i === white || undefined}
-          style={{ height: `${h}px`, backgroundColor: i === white ? '#FFFFFF' : fill }}
-          sx={{ flex: 1, mx: '1px', borderRadius: '1.5px', transition: 'height 110ms linear, background-color 110ms linear' }}
-        />
+        <span key={i} data-height={h} data-white={i === white || undefined} style={{ height: sizes[i], backgroundColor: colours[i] }} />
       ))}
     </Box>
   );
