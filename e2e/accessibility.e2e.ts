@@ -167,7 +167,7 @@ describe('accessibility', () => {
     expect(found).toEqual({});
   });
 
-  test('the quiz block, a round, its summary and the battle have no serious or critical axe-core findings, in English and Arabic', async () => {
+  test('the room hub with its quiz block, a round, its summary, the battle and the retro SMS card have no serious or critical axe-core findings, in English and Arabic', async () => {
     const found: Findings = {};
     for (const width of [412, 1280]) {
       for (const locale of ['en-US', 'ar']) {
@@ -176,7 +176,7 @@ describe('accessibility', () => {
         const where = `${width} ${locale}`;
         await page.getByTestId('tab-room').click();
         await page.getByTestId('quiz-tile').waitFor({ timeout: 15000 });
-        await audit(page, `${where} room tab`, found);
+        await audit(page, `${where} room hub`, found);
         await page.getByTestId('quiz-tile').click();
         for (let i = 1; i <= 5; i++) {
           await page.getByTestId('quiz-option-1').click();
@@ -188,6 +188,8 @@ describe('accessibility', () => {
         await audit(page, `${where} summary`, found);
         await visit(page, '/profile/quiz-battle', 'battle-topic');
         await audit(page, `${where} battle`, found);
+        await visit(page, '/room/sms', 'sms-display');
+        await audit(page, `${where} retro SMS card`, found);
         await app.close();
         app = undefined;
       }
@@ -303,6 +305,26 @@ describe('accessibility', () => {
       await audit(page, `${locale} ${width} memory facts`, found);
       await visit(page, '/profile/facts', 'my-fact');
       await audit(page, `${locale} ${width} my facts`, found);
+      await app.close();
+      app = undefined;
+    }
+    expect(found).toEqual({});
+  });
+
+  test('the museum dossier, lit and with its codes open, and its battery sheet have no serious or critical axe-core findings, in English and Arabic', async () => {
+    const found: Findings = {};
+    for (const [locale, width] of [['en-US', 412], ['en-US', 1280], ['ar', 412]] as const) {
+      app = await launchSignedIn({ width, height: 915, locale });
+      const { page } = app;
+      await visit(page, '/shelf/item/i-alice-3310', 'museum-dossier-section');
+      await page.getByTestId('dossier-night-mode-switch').click();
+      await page.getByTestId('dossier-secret-codes-tile').click();
+      await page.getByTestId('copy-code-*#06#').waitFor({ timeout: 15000 });
+      await page.getByTestId('rival-vote-device').filter({ hasText: '(2)' }).waitFor({ timeout: 15000 });
+      await audit(page, `${locale} ${width} dossier`, found);
+      await page.getByTestId('dossier-battery-chip').click();
+      await page.getByTestId('battery-model-m-3310').waitFor({ timeout: 15000 });
+      await audit(page, `${locale} ${width} battery sheet`, found);
       await app.close();
       app = undefined;
     }

@@ -28,8 +28,6 @@ export const offers = {
   },
   profile: {
     files: [
-      // The session controller saves the country and the city through it.
-      'data/profile_repository.ts',
       // The connectivity sync marks the statistics stale.
       'application/profile_stats_provider.ts',
       // The shelf's sharing flow makes a hidden shelf visible through it.
@@ -111,7 +109,7 @@ export const offers = {
   },
   capsule: {
     // The public shelf's like button likes the owner's time capsule through it.
-    files: ['data/capsule_repository.ts'],
+    files: ['data/capsule_repository.ts', 'application/like_state_provider.ts'],
   },
   facts: {
     files: [

@@ -1,5 +1,5 @@
 import { Haptics as HapticsPlugin, ImpactStyle } from '@capacitor/haptics';
-import type { Haptics } from './haptics';
+import type { Haptics } from './haptics_facility';
 
 // No tick is no harm.
 const _quiet = (p: Promise<void>) => void p.catch(() => undefined);

@@ -1,19 +1,12 @@
-import { Capacitor } from '@capacitor/core';
+import { pickVariant } from '../platform/variant';
 import { provider } from '../state/holder';
+import type { Haptics } from './haptics_facility';
 import { CapacitorHaptics } from './haptics.capacitor';
 import { WebHaptics } from './haptics.web';
 
-/** Tactile ticks under the finger; never throws, and does nothing where the device has none. */
-export interface Haptics {
-  lightImpact(): void;
-  mediumImpact(): void;
-  /** Opens a run of selection clicks (Android plays them only inside one). */
-  selectionStart(): void;
-  selectionClick(): void;
-  selectionEnd(): void;
-}
+export type { Haptics } from './haptics_facility';
 
 export const hapticsProvider = provider<Haptics>(
-  () => (Capacitor.isNativePlatform() ? new CapacitorHaptics() : new WebHaptics()),
+  () => pickVariant({ web: () => new WebHaptics(), native: () => new CapacitorHaptics() }),
   { keepAlive: true, name: 'hapticsProvider' },
 );

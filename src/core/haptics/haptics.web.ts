@@ -1,4 +1,4 @@
-import type { Haptics } from './haptics';
+import type { Haptics } from './haptics_facility';
 
 function _pulse(ms: number): void {
   try {

@@ -12,7 +12,7 @@ export enum FeedFailure {
 }
 
 export class FeedException extends FailureException<FeedFailure> {
-  constructor(failure: FeedFailure) {
-    super(failure, 'FeedException', 'FeedFailure', FeedFailure);
+  constructor(failure: FeedFailure, cause?: unknown) {
+    super(failure, 'FeedException', 'FeedFailure', FeedFailure, cause);
   }
 }

@@ -1,0 +1,51 @@
+// Fixed colours of the nostalgia room's gadgets: period hardware has its own colours, not the theme's.
+// Each gadget adds its own group here.
+
+/** One LCD look of the retro SMS card: the display, its ink and the theme button's accent. */
+export interface LcdColours {
+  readonly display: string;
+  readonly ink: string;
+  /** The ink at 30 % opacity: the display's divider. */
+  readonly divider: string;
+  readonly accent: string;
+  /** The accent at 25 % opacity: the selected theme button's background. */
+  readonly accentFill: string;
+}
+
+export const roomPalette = {
+  lcd: {
+    nokia: {
+      display: '#98A886',
+      ink: '#1E2616',
+      divider: 'rgba(30, 38, 22, 0.3)',
+      accent: '#98A886',
+      accentFill: 'rgba(152, 168, 134, 0.25)',
+    },
+    siemens: {
+      display: '#E59C24',
+      ink: '#2E1900',
+      divider: 'rgba(46, 25, 0, 0.3)',
+      accent: '#E59C24',
+      accentFill: 'rgba(229, 156, 36, 0.25)',
+    },
+    moto: {
+      display: '#0E1A24',
+      ink: '#00E5FF',
+      divider: 'rgba(0, 229, 255, 0.3)',
+      accent: '#00E5FF',
+      accentFill: 'rgba(0, 229, 255, 0.25)',
+    },
+  } satisfies Record<string, LcdColours>,
+  /** The SMS card's controls around the display. */
+  sms: {
+    gold: '#FFD700',
+    /** Dark labels on gold: the selected chip, the share button. */
+    onGold: '#0E1116',
+    chipLabel: '#F2F4F7',
+    buttonFill: '#1C2025',
+    buttonBorder: 'rgba(255, 255, 255, 0.12)',
+    buttonLabel: '#9AA3AF',
+  },
+  /** The hub's "NEW" badge on its faint box. */
+  newBadgeFill: 'rgba(255, 255, 255, 0.12)',
+} as const;
