@@ -13,6 +13,7 @@ import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { useL10nContext } from '../../../core/l10n/l10n_context';
 import { urlOpenerProvider } from '../../../core/launch/url_opener';
+import { archivePalette } from '../../../core/theme/archive_palette';
 import type { Ref } from '../../../core/state/holder';
 import { useController, useInvalidate, useRead } from '../../../core/state/hooks';
 import { useGuardedAction } from '../../../core/widgets/guarded_action';
@@ -25,7 +26,7 @@ import { showroomRepositoryProvider } from '../application/showroom_controller';
 import type { DeviceManual } from '../domain/device_media';
 import { ShowroomL10n } from '../domain/showroom_l10n';
 
-const _gold = '#FFD700';
+const _gold = archivePalette.gold;
 const _zoomStep = 0.25;
 
 /** The zoom after one step, kept between 100 % and 300 %. */
@@ -78,7 +79,7 @@ export function DeviceManualReaderScreen({ manual, deviceTitle, close }: { manua
   const downloads = lastDownloadsCount ?? manual.downloadsCount;
 
   return (
-    <Box data-testid="device-manual-reader-screen" sx={{ bgcolor: '#0A0C0F', height: '100%', display: 'flex', flexDirection: 'column' }}>
+    <Box data-testid="device-manual-reader-screen" sx={{ bgcolor: archivePalette.reader, height: '100%', display: 'flex', flexDirection: 'column' }}>
       <Box component="header" sx={{ display: 'flex', alignItems: 'center', gap: '4px', px: '4px', minHeight: 56, pt: 'env(safe-area-inset-top)' }}>
         <IconButton data-testid="manual-reader-close" aria-label={l.closeTooltip} onClick={() => close()}>
           <CloseIcon />
@@ -116,7 +117,7 @@ export function DeviceManualReaderScreen({ manual, deviceTitle, close }: { manua
           data-testid="manual-document-card"
           data-zoom={zoom}
           style={{ transform: `scale(${zoom})` }}
-          sx={{ transformOrigin: 'top center', bgcolor: '#14171C', borderRadius: '12px', p: '16px', display: 'flex', flexDirection: 'column', gap: '12px' }}
+          sx={{ transformOrigin: 'top center', bgcolor: archivePalette.panel, borderRadius: '12px', p: '16px', display: 'flex', flexDirection: 'column', gap: '12px' }}
         >
           {cover !== '' && (
             <Box data-testid="manual-reader-cover" sx={{ height: 220, display: 'flex', justifyContent: 'center' }}>

@@ -13,6 +13,7 @@ import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { hapticsProvider } from '../../../core/haptics/haptics';
+import { archivePalette } from '../../../core/theme/archive_palette';
 import { shareServiceProvider } from '../../../core/launch/share_service';
 import { useL10nContext } from '../../../core/l10n/l10n_context';
 import { useRead, useWatch } from '../../../core/state/hooks';
@@ -24,9 +25,8 @@ import { DeviceAudioStand, type DeviceAudioTrack, type DeviceManual } from '../d
 import { ShowroomL10n } from '../domain/showroom_l10n';
 import { openManualReader } from './device_manual_reader_screen';
 
-const _gold = '#FFD700';
-const _grey = '#9AA3AF';
-const _panel = '#14171C';
+const _gold = archivePalette.gold;
+const _grey = archivePalette.muted;
 const _noManuals: readonly DeviceManual[] = [];
 
 const _frameMs = 120;
@@ -35,7 +35,7 @@ const _stripHeight = 36;
 
 /** A card's frame: a rounded dark panel. */
 const _cardSx = (border: string) => ({
-  bgcolor: _panel,
+  bgcolor: archivePalette.panel,
   border: `1px solid ${border}`,
   borderRadius: '16px',
   p: '16px',
@@ -264,10 +264,10 @@ const Lcd = memo(function Lcd(props: { track: DeviceAudioTrack; accent: string; 
     <Box
       data-testid="audio-lcd"
       sx={{
-        bgcolor: '#07090B',
+        bgcolor: archivePalette.lcd,
         border: `1px solid ${alpha(accent, 0.65)}`,
         borderRadius: '8px',
-        boxShadow: `0 0 12px ${alpha(accent, 0.25)}, inset 0 0 8px rgba(0,0,0,0.8)`,
+        boxShadow: `0 0 12px ${alpha(accent, 0.25)}, inset 0 0 8px ${archivePalette.lcdShade}`,
         p: '10px',
         display: 'flex',
         flexDirection: 'column',
@@ -321,7 +321,7 @@ export function PixelEqualizerBar({ peaks, color, playing, frame }: { peaks: rea
   const { heights, white } = equalizerBars(peaks, playing, frame);
   const fill = alpha(color, playing ? 0.95 : 0.45);
   const sizes = heights.map((h) => `${h}px`);
-  const colours = heights.map((_, i) => (i === white ? '#FFFFFF' : fill));
+  const colours = heights.map((_, i) => (i === white ? archivePalette.white : fill));
   const strip = useRef<HTMLDivElement>(null);
   const shown = useRef<{ sizes: string[]; colours: string[] } | null>(null);
   useLayoutEffect(() => {
@@ -374,7 +374,7 @@ const TrackButton = memo(function TrackButton({
         py: '8px',
         borderRadius: '12px',
         border: `1px solid ${playing ? accent : alpha(_grey, 0.35)}`,
-        bgcolor: playing ? alpha(accent, 0.12) : '#0E1116',
+        bgcolor: playing ? alpha(accent, 0.12) : archivePalette.inset,
       }}
     >
       <Icon data-testid={playing ? 'audio-track-stop' : 'audio-track-play'} sx={{ color: accent }} />
@@ -425,7 +425,7 @@ function ManualCoverTile({ manual, languageCode, onTap }: { manual: DeviceManual
         height: '100%',
         p: '10px',
         borderRadius: '12px',
-        bgcolor: '#0E1116',
+        bgcolor: archivePalette.inset,
         border: `1px solid ${alpha(_gold, 0.15)}`,
         display: 'flex',
         flexDirection: 'column',
@@ -436,7 +436,7 @@ function ManualCoverTile({ manual, languageCode, onTap }: { manual: DeviceManual
       }}
     >
       <Box sx={{ display: 'flex', gap: '10px' }}>
-        <Box sx={{ width: 64, height: 92, flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: '#1C2025', borderRadius: '6px', overflow: 'hidden' }}>
+        <Box sx={{ width: 64, height: 92, flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: archivePalette.cover, borderRadius: '6px', overflow: 'hidden' }}>
           {cover !== '' ? (
             <AppImage url={cover} fit="contain" />
           ) : (
@@ -444,7 +444,7 @@ function ManualCoverTile({ manual, languageCode, onTap }: { manual: DeviceManual
           )}
         </Box>
         <Box sx={{ minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: '6px' }}>
-          <Box component="span" sx={{ bgcolor: _gold, color: '#0E1116', fontSize: 11, fontWeight: 700, px: '6px', borderRadius: '4px' }}>
+          <Box component="span" sx={{ bgcolor: _gold, color: archivePalette.onGold, fontSize: 11, fontWeight: 700, px: '6px', borderRadius: '4px' }}>
             {manual.lang.toUpperCase()}
           </Box>
           <Typography variant="caption" sx={{ color: _grey, display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
