@@ -134,8 +134,9 @@ export const offers = {
     files: ['presentation/quiz_section.tsx'],
   },
   room: {
-    // The arcade's game, a route argument.
-    files: ['domain/arcade_kind.ts'],
+    // The arcade's game, a route argument; the one sound player, for the showroom's audio stand.
+    files: ['domain/arcade_kind.ts', 'data/ringtone_player.ts'],
+    tests: ['data/ringtone_player.fake.ts'],
   },
 };
 
