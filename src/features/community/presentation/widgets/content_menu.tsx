@@ -49,15 +49,19 @@ export function ContentMenu({ author, mine, onReport, onBlocked, onDelete }: Con
 
   const choose = async (action: _MenuAction) => {
     setAnchor(null);
+    // A block drops the author's cards, this menu's own among them: the outcome is still said
+    // while the page that showed the menu is the current one.
+    const shownAt = ctx.router.location;
+    const flow: ViewContext = { ...ctx, mounted: () => ctx.mounted() || ctx.router.location === shownAt };
     switch (action) {
       case _MenuAction.delete:
         await onDelete?.();
         return;
       case _MenuAction.block:
-        if (await blockUser(ctx, { read }, author)) onBlocked();
+        if (await blockUser(flow, { read }, author)) onBlocked();
         return;
       case _MenuAction.report:
-        await reportContent(ctx, { read }, onReport);
+        await reportContent(flow, { read }, onReport);
         return;
     }
   };
