@@ -33,20 +33,22 @@ describe('ModelPlate', () => {
     expect(screen.queryByTestId('model-plate-p-1')).toBeNull();
   });
 
-  it.each<[string, Record<string, unknown>, string | null, string]>([
-    ['no brand and no title', {}, null, '/profile/showroom/brand/'],
-    ['a title without a brand', { linked_title: 'Nokia 3310' }, 'Nokia shelf', '/profile/showroom/brand/Nokia?'],
-    ['a brand and a category', { linked_title: 'RAZR V3', linked_brand: 'Motorola', linked_category: 'flip' }, 'Motorola shelf', '/profile/showroom/brand/Motorola?category=flip'],
-  ])('with %s', async (_name, fields, brandButton, brandPath) => {
+  it.each<[string, Record<string, unknown>, string[]]>([
+    ['no brand and no title', {}, ['plate-model', 'plate-memory', 'plate-have', 'plate-posts']],
+    ['a title without a brand', { linked_title: 'Nokia 3310' }, ['plate-model', 'plate-brand-shelf', 'plate-memory', 'plate-have', 'plate-posts']],
+  ])('with %s offers its buttons', async (_name, fields, expected) => {
+    await renderPosts(<ModelPlate post={postOf({ linked_device_id: 'm-3310', ...fields })} />);
+    expect(buttons()).toEqual(expected);
+  });
+
+  it.each<[string, Record<string, unknown>, string, string]>([
+    ['the title\'s first word', { linked_title: 'Nokia 3310' }, 'Nokia shelf', '/profile/showroom/brand/Nokia?'],
+    ['the brand and category', { linked_title: 'RAZR V3', linked_brand: 'Motorola', linked_category: 'flip' }, 'Motorola shelf', '/profile/showroom/brand/Motorola?category=flip'],
+  ])('names the brand shelf after %s', async (_name, fields, text, path) => {
     const { router } = await renderPosts(<ModelPlate post={postOf({ linked_device_id: 'm-3310', ...fields })} />);
-    if (brandButton === null) {
-      expect(buttons()).toEqual(['plate-model', 'plate-memory', 'plate-have', 'plate-posts']);
-      return;
-    }
-    expect(buttons()).toEqual(['plate-model', 'plate-brand-shelf', 'plate-memory', 'plate-have', 'plate-posts']);
-    expect(screen.getByTestId('plate-brand-shelf')).toHaveTextContent(brandButton);
+    expect(screen.getByTestId('plate-brand-shelf')).toHaveTextContent(text);
     fireEvent.click(screen.getByTestId('plate-brand-shelf'));
-    await waitFor(() => expect(router.location).toBe(brandPath));
+    await waitFor(() => expect(router.location).toBe(path));
   });
 
   it.each<[string, string]>([
@@ -213,25 +215,32 @@ describe('blockUser', () => {
 
 describe('ContentMenu', () => {
   const report = async () => undefined;
-  it.each<[string, boolean, boolean, string[] | null]>([
-    ['own content without a delete action', true, false, null],
-    ['own content with a delete action', true, true, ['Delete post']],
-    ['another user\'s content', false, false, ['Report', 'Block user']],
-  ])('for %s', async (_name, mine, withDelete, entries) => {
-    let deleted = 0;
-    await renderPosts(
-      <ContentMenu author="bob" mine={mine} onReport={report} onBlocked={() => undefined} onDelete={withDelete ? () => void (deleted += 1) : undefined} />,
-    );
-    if (entries === null) {
-      expect(screen.queryByTestId('content-menu-bob')).toBeNull();
-      return;
-    }
+  const menu = (mine: boolean, onDelete?: () => void) => (
+    <ContentMenu author="bob" mine={mine} onReport={report} onBlocked={() => undefined} onDelete={onDelete} />
+  );
+
+  it('is not there for own content without a delete action', async () => {
+    await renderPosts(menu(true));
+    expect(screen.queryByTestId('content-menu-bob')).toBeNull();
+  });
+
+  it.each<[string, boolean, string[]]>([
+    ['own content with a delete action', true, ['Delete post']],
+    ['another user\'s content', false, ['Report', 'Block user']],
+  ])('for %s', async (_name, mine, entries) => {
+    await renderPosts(menu(mine, () => undefined));
     fireEvent.click(screen.getByTestId('content-menu-bob'));
     const items = await screen.findAllByRole('menuitem');
     expect(items.map((i) => i.textContent)).toEqual(entries);
-    if (withDelete) {
-      fireEvent.click(items[0]);
-      await waitFor(() => expect(deleted).toBe(1));
-    }
+  });
+
+  it('runs only the delete action given', async () => {
+    let deleted = 0;
+    const sent = recordRequests();
+    await renderPosts(menu(true, () => void (deleted += 1)));
+    fireEvent.click(screen.getByTestId('content-menu-bob'));
+    fireEvent.click(await screen.findByRole('menuitem'));
+    await waitFor(() => expect(deleted).toBe(1));
+    expect(sent.filter((r) => r.method === 'DELETE')).toHaveLength(0);
   });
 });

@@ -39,9 +39,9 @@ describe('PostMedia', () => {
     expect(router.location).toBe('/feed');
   });
 
-  it.each<[string, boolean, string | null]>([
-    ['an opener that opens it', true, null],
-    ['an opener that cannot', false, 'Could not open the link'],
+  it.each<[string, boolean, boolean]>([
+    ['an opener that opens it', true, false],
+    ['an opener that cannot', false, true],
   ])('a refused video returns to the thumbnail and opens the watch page with %s', async (_name, answer, said) => {
     const { opener } = await renderPosts(<PostMedia post={video()} full={false} />, { overrides: [fakePlayer] });
     opener.answer = answer;
@@ -49,8 +49,7 @@ describe('PostMedia', () => {
     fireEvent.click(await screen.findByTestId('fake-player'));
     expect(await screen.findByTestId('post-video-p-1')).toBeInTheDocument();
     await waitFor(() => expect(opener.opened).toEqual(['https://www.youtube.com/watch?v=aqz-KE-bpKQ']));
-    if (said) expect(await screen.findByText(new RegExp(said))).toBeInTheDocument();
-    else expect(screen.queryByRole('alert')).toBeNull();
+    await waitFor(() => expect(screen.queryByText('Could not open the link') !== null).toBe(said));
   });
 });
 
