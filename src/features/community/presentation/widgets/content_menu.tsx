@@ -1,15 +1,13 @@
-import MoreHorizIcon from '@mui/icons-material/MoreHoriz';
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
-import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
-import Tooltip from '@mui/material/Tooltip';
 import { useState } from 'react';
+import { PostStyles } from './post_styles';
 import type { Ref } from '../../../../core/state/holder';
 import { useRead } from '../../../../core/state/hooks';
 import { showAppDialog, type CloseOverlay } from '../../../../core/widgets/overlay_host';
@@ -22,6 +20,10 @@ type Reader = Pick<Ref, 'read'>;
 
 /** The reason a complaint may carry. */
 export const reportReasonMaxLength = 1000;
+
+// The toolkit's horizontal three dots, drawn inline.
+const _moreHoriz =
+  'M6 10c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2m12 0c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2m-6 0c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2';
 
 enum _MenuAction {
   report,
@@ -76,17 +78,21 @@ export function ContentMenu({ author, mine, onReport, onBlocked, onDelete }: Con
   return (
     // The menu sits on tappable cards: none of its taps reach them.
     <span onClick={(e) => e.stopPropagation()} style={{ display: 'inline-flex' }}>
-      <Tooltip title={l.postMenuTooltip}>
-        <IconButton
-          data-testid={`content-menu-${author}`}
-          aria-label={l.postMenuTooltip}
-          aria-haspopup="menu"
-          sx={{ p: '8px', minWidth: 48, minHeight: 48 }}
-          onClick={(e) => setAnchor(e.currentTarget)}
-        >
-          <MoreHorizIcon />
-        </IconButton>
-      </Tooltip>
+      <PostStyles />
+      {/* A plain button with the post pieces' styles: cards build it while the list scrolls. */}
+      <button
+        type="button"
+        data-testid={`content-menu-${author}`}
+        className="velmora-post-action velmora-post-icon velmora-post-menu"
+        aria-label={l.postMenuTooltip}
+        title={l.postMenuTooltip}
+        aria-haspopup="menu"
+        onClick={(e) => setAnchor(e.currentTarget)}
+      >
+        <svg viewBox="0 0 24 24" aria-hidden focusable="false">
+          <path d={_moreHoriz} />
+        </svg>
+      </button>
       {anchor !== null && (
         <Menu open anchorEl={anchor} onClose={() => setAnchor(null)}>
           {entries.map((entry) => (

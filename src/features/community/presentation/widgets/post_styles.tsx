@@ -1,6 +1,6 @@
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { alpha, type Theme } from '@mui/material/styles';
-import { memo } from 'react';
+import { memo, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 
 // Post cards are built while the list scrolls: they carry static classes of one stylesheet, so
 // building one computes no styles.
@@ -52,6 +52,7 @@ const postStyles = (theme: Theme) => ({
     '& svg': { width: 18, height: 18, fill: 'currentColor' },
   },
   '.velmora-post-action.velmora-post-icon': { padding: 12, '& svg': { width: 24, height: 24 } },
+  '.velmora-post-action.velmora-post-menu': { padding: 8, minWidth: 40, minHeight: 40, margin: 4, boxSizing: 'content-box' as const },
   '.velmora-post-gap': { flex: 1 },
   '.velmora-post-badge': {
     display: 'inline-flex',
@@ -114,6 +115,29 @@ const postStyles = (theme: Theme) => ({
   '.velmora-post-frame': { position: 'absolute' as const, inset: 0, width: '100%', height: '100%', border: 0 },
 });
 
+// Every post piece places the stylesheet, but only the first one shown writes it: a card that
+// comes into sight while the list scrolls then writes no styles.
+const _holders: symbol[] = [];
+const _listeners = new Set<() => void>();
+const _notify = () => {
+  for (const listener of _listeners) listener();
+};
+const _subscribe = (listener: () => void) => {
+  _listeners.add(listener);
+  return () => void _listeners.delete(listener);
+};
+
 export const PostStyles = memo(function PostStyles() {
-  return <GlobalStyles styles={postStyles} />;
+  const [me] = useState(() => Symbol('post-styles'));
+  useLayoutEffect(() => {
+    _holders.push(me);
+    if (_holders.length === 1) _notify();
+    return () => {
+      const at = _holders.indexOf(me);
+      _holders.splice(at, 1);
+      if (at === 0) _notify();
+    };
+  }, [me]);
+  const writes = useSyncExternalStore(_subscribe, () => _holders[0] === me, () => false);
+  return writes ? <GlobalStyles styles={postStyles} /> : null;
 });
