@@ -11,4 +11,6 @@ export const gamesPalette = {
   red: '#FF5252',
   /** The snake's body behind its head: the gold at 70 % opacity. */
   snakeBody: 'rgba(255, 215, 0, 0.7)',
+  /** Star guard's falling rocks: blue-grey. */
+  rock: '#607D8B',
 } as const;

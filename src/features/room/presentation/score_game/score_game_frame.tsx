@@ -31,6 +31,8 @@ export interface ScoreGameFrameProps<G extends ScoreGameModel> {
   /** The banner's text while not playing; `gamePause`, or `gameOver` and `gameAgain`, unless given. */
   banner?: string;
   bannerColor?: string;
+  /** The banner's font size in logical pixels; the body text's unless given. */
+  bannerFontSize?: number;
   /** The game's buttons, under the board. */
   controls?: ReactNode;
   /** The top list's box height in logical pixels. */
@@ -81,6 +83,7 @@ export function ScoreGameFrame<G extends ScoreGameModel>(props: ScoreGameFramePr
                   textAlign: 'center',
                   whiteSpace: 'pre-line',
                   color: props.bannerColor ?? 'primary.main',
+                  fontSize: props.bannerFontSize,
                   px: 1,
                   // Readable over the board's pieces.
                   textShadow: '0 1px 3px rgba(0, 0, 0, 0.9)',
