@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 import { useRead } from '../../../core/state/hooks';
 import { AppLocalizations } from '../../../l10n/app_localizations';
 import { gameRandomProvider } from '../application/game_random_provider';
@@ -10,6 +10,7 @@ import type { Random } from '../domain/random';
 import { SpaceGame } from '../domain/space_game';
 import { useBoardColours, type BoardColours } from './board_colours';
 import { ScoreGameFrame } from './score_game/score_game_frame';
+import { useGameTestHook } from './game_test_hook';
 import { useScoreGame } from './score_game/use_score_game';
 import { SizedCanvas, type CanvasSize } from './sized_canvas';
 
@@ -100,10 +101,18 @@ export function ArcadeScreen({ kind }: { kind: ArcadeKind }) {
     shown: (run) => [run.space.lives],
   });
   const { controller } = state;
+  const current = useCallback(() => (space ? controller.game.space : controller.game.bounce), [controller, space]);
+  useGameTestHook(current);
   const painter = useMemo(
     () => (ctx: CanvasRenderingContext2D, size: CanvasSize, run: _ArcadeRun) =>
       run.kind === ArcadeKind.space ? _paintSpace(ctx, size, run.space, colours) : _paintBounce(ctx, size, run.bounce, colours),
     [colours],
+  );
+  const model = useCallback(() => controller.game, [controller]);
+  // Made once, so the renders of a game (each hit and lost life) leave the board alone.
+  const board = useMemo(
+    () => <SizedCanvas ref={controller.attachCanvas} painter={painter} model={model} testId="arcade-canvas" />,
+    [controller, painter, model],
   );
   const item = { whiteSpace: 'nowrap' } as const;
 
@@ -129,7 +138,7 @@ export function ArcadeScreen({ kind }: { kind: ArcadeKind }) {
       onMove={(x, _y, size) => {
         if (controller.playing && size.width > 0) controller.act((run) => run.follow(x / size.width));
       }}
-      board={<SizedCanvas ref={controller.attachCanvas} painter={painter} model={() => controller.game} testId="arcade-canvas" />}
+      board={board}
     />
   );
 }

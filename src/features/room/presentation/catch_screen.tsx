@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useMemo } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { useL10nContext } from '../../../core/l10n/l10n_context';
 import { useRead } from '../../../core/state/hooks';
 import { AppLocalizations } from '../../../l10n/app_localizations';
@@ -14,6 +14,7 @@ import { useBoardColours } from './board_colours';
 import { paintCatch } from './catch_painter';
 import { RoomL10n } from './room_l10n';
 import { ScoreGameFrame } from './score_game/score_game_frame';
+import { useGameTestHook } from './game_test_hook';
 import { useScoreGame } from './score_game/use_score_game';
 import { SizedCanvas } from './sized_canvas';
 
@@ -33,6 +34,25 @@ class _CatchStrings {
 /** How far one press of a button moves the basket, in board widths. */
 const _step = 0.12;
 
+/** The two buttons; rendered again only when their texts change. */
+const _CatchButtons = memo(function CatchButtons({ left, right, move }: { left: string; right: string; move: (to: (game: CatchGame) => number) => void }) {
+  return (
+    // The buttons move the basket across a board that is never mirrored, so they keep their sides.
+    <Box dir="ltr" sx={{ display: 'flex', justifyContent: 'center', gap: 3 }}>
+      <Tooltip title={left}>
+        <IconButton data-testid="catch-left" sx={{ width: 48, height: 48 }} onClick={() => move((g) => g.basketX - _step)}>
+          <ChevronLeft />
+        </IconButton>
+      </Tooltip>
+      <Tooltip title={right}>
+        <IconButton data-testid="catch-right" sx={{ width: 48, height: 48 }} onClick={() => move((g) => g.basketX + _step)}>
+          <ChevronRight />
+        </IconButton>
+      </Tooltip>
+    </Box>
+  );
+});
+
 /** Catch: the basket follows the finger or the two buttons; three balls missed end the game. */
 export function CatchScreen() {
   const l = AppLocalizations.of();
@@ -48,13 +68,23 @@ export function CatchScreen() {
     shown: (game) => [game.lives],
   });
   const { controller } = state;
+  const current = useCallback(() => controller.game, [controller]);
+  useGameTestHook(current);
   const painter = useMemo(
     () => (ctx: CanvasRenderingContext2D, size: { width: number; height: number }, game: CatchGame) => paintCatch(ctx, size, game, colours),
     [colours],
   );
-  const move = (to: (game: CatchGame) => number) => {
-    if (controller.playing) controller.act((game) => game.moveBasket(to(game)));
-  };
+  const move = useCallback(
+    (to: (game: CatchGame) => number) => {
+      if (controller.playing) controller.act((game) => game.moveBasket(to(game)));
+    },
+    [controller],
+  );
+  // Made once, so the many renders of a game (each catch and miss) leave the board alone.
+  const board = useMemo(
+    () => <SizedCanvas ref={controller.attachCanvas} painter={painter} model={current} testId="catch-canvas" />,
+    [controller, painter, current],
+  );
 
   return (
     <ScoreGameFrame
@@ -75,22 +105,8 @@ export function CatchScreen() {
       onMove={(x, _y, size) => {
         if (size.width > 0) move(() => x / size.width);
       }}
-      board={<SizedCanvas ref={controller.attachCanvas} painter={painter} model={() => controller.game} testId="catch-canvas" />}
-      controls={
-        // The buttons move the basket across a board that is never mirrored, so they keep their sides.
-        <Box dir="ltr" sx={{ display: 'flex', justifyContent: 'center', gap: 3 }}>
-          <Tooltip title={strings.left}>
-            <IconButton data-testid="catch-left" sx={{ width: 48, height: 48 }} onClick={() => move((g) => g.basketX - _step)}>
-              <ChevronLeft />
-            </IconButton>
-          </Tooltip>
-          <Tooltip title={strings.right}>
-            <IconButton data-testid="catch-right" sx={{ width: 48, height: 48 }} onClick={() => move((g) => g.basketX + _step)}>
-              <ChevronRight />
-            </IconButton>
-          </Tooltip>
-        </Box>
-      }
+      board={board}
+      controls={<_CatchButtons left={strings.left} right={strings.right} move={move} />}
     />
   );
 }
