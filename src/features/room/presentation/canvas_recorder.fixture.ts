@@ -12,8 +12,14 @@ export interface CanvasCall {
 export const recordedWidth = 200;
 export const recordedHeight = 300;
 
-/** Installs the recorder; `vi.restoreAllMocks()` removes it. */
-export function recordCanvas(): { calls: CanvasCall[]; since(name: string, from?: (c: CanvasCall) => boolean): CanvasCall[] } {
+/** The calls of the latest frame (since the last full-canvas background). */
+export function lastFrame(calls: readonly CanvasCall[]): CanvasCall[] {
+  const start = calls.findLastIndex((c) => c.name === 'fillRect' && c.args[0] === 0 && c.args[1] === 0);
+  return calls.slice(Math.max(0, start));
+}
+
+/** A 2D context that only records what is asked of it. */
+export function recordingContext(): { ctx: CanvasRenderingContext2D; calls: CanvasCall[] } {
   const calls: CanvasCall[] = [];
   const state: Record<string | symbol, unknown> = {};
   const ctx = new Proxy(
@@ -26,15 +32,18 @@ export function recordCanvas(): { calls: CanvasCall[]; since(name: string, from?
       },
     },
   );
+  return { ctx: ctx as CanvasRenderingContext2D, calls };
+}
+
+/** Installs the recorder; `vi.restoreAllMocks()` removes it. */
+export function recordCanvas(): { calls: CanvasCall[]; since(name: string): CanvasCall[] } {
+  const { ctx, calls } = recordingContext();
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(ctx as never);
   const box = { x: 0, y: 0, left: 0, top: 0, width: recordedWidth, height: recordedHeight, right: recordedWidth, bottom: recordedHeight };
   vi.spyOn(Element.prototype, 'getBoundingClientRect').mockReturnValue({ ...box, toJSON: () => box } as DOMRect);
   return {
     calls,
     /** The calls named `name` of the latest frame (since the last full-canvas background). */
-    since(name) {
-      const start = calls.findLastIndex((c) => c.name === 'fillRect' && c.args[0] === 0 && c.args[1] === 0);
-      return calls.slice(start + 1).filter((c) => c.name === name);
-    },
+    since: (name) => lastFrame(calls).slice(1).filter((c) => c.name === name),
   };
 }
