@@ -58,18 +58,18 @@ describe('MazeScreen', () => {
   it.each([
     [0, 1.2],
     [2, 4.0],
-  ])('after %i taps: the first tick moves nothing, a long gap advances 0.05 s at %s cells a second', async (taps, speed) => {
+  ])('after %i taps: the first tick moves nothing, a long gap advances 0.05 s at %s cells a second', async (taps, cellsPerSecond) => {
     const { tickers } = await open();
     for (let i = 0; i < taps; i++) await tap();
     const twin = new MazeWalker(new Random(seed));
     await act(() => tickers.last.pump(5000));
     expectPainted(twin);
     await act(() => tickers.last.pump(9000));
-    twin.update(0.05, speed);
+    twin.update(0.05, cellsPerSecond);
     expect(twin.progress).toBeGreaterThan(0);
     expectPainted(twin);
     await act(() => tickers.last.pump(9016));
-    twin.update(0.016, speed);
+    twin.update(0.016, cellsPerSecond);
     expectPainted(twin);
   });
 
