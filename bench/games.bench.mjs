@@ -58,6 +58,21 @@ const scenarios = [
     drive: followTheLowest,
     arg: { banner: 'arcade-banner', list: 'rocks', score: 38 },
   },
+  {
+    name: 'maze',
+    path: '/room/maze',
+    board: 'maze-tap',
+    // Two taps to x3, the fastest walk, with a turn every few cells; then it walks by itself.
+    drive: (body) => {
+      const box = body.getBoundingClientRect();
+      const [x, y] = [box.left + box.width / 2, box.top + box.height / 2];
+      for (const id of [1, 2]) {
+        body.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, pointerId: id, clientX: x, clientY: y }));
+        body.dispatchEvent(new PointerEvent('pointerup', { bubbles: true, pointerId: id, clientX: x, clientY: y }));
+      }
+      return () => undefined;
+    },
+  },
 ];
 
 /**

@@ -43,7 +43,7 @@ describe('MazeScreen', () => {
   it('names the screen, and taps, Enter and Space cycle the speed x1, x2, x3 and back; a drag does not', async () => {
     await open();
     expect(screen.getByRole('heading', { name: 'Maze' })).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'Tap to change the speed' })).toBe(body());
+    expect(screen.getByRole('button', { name: /Tap to change the speed$/ })).toBe(body());
     expect(speed()).toBe('Speed: x1\nTap to change the speed');
     await tap();
     expect(speed()).toMatch(/^Speed: x2\n/);

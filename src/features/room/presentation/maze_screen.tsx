@@ -81,9 +81,9 @@ export function MazeScreen() {
       <Box
         component="main"
         data-testid="maze-tap"
+        // Named by its text, the speed and the hint.
         role="button"
         tabIndex={0}
-        aria-label={strings.hint}
         onPointerDown={onPointerDown}
         onPointerUp={onPointerUp}
         onPointerCancel={() => (pressRef.current = null)}

@@ -23,9 +23,9 @@ describe('the view', () => {
   it('projects a point X, Y at depth z to the centre plus X and Y times 0.6 width / z', () => {
     expect(project(size, -0.5, -0.5, 1)).toEqual([100 - 60, 150 - 60]);
     expect(project(size, 0.5, 0.5, 2)).toEqual([100 + 30, 150 + 30]);
-    const ceiling = mazeView(rowMaze(), new Cell(0, 0), Dir.east, 0, 0, size).faces.find((f) => f.kind === 'ceiling' && f.cell === 1)!;
+    const face = mazeView(rowMaze(), new Cell(0, 0), Dir.east, 0, 0, size).faces.find((f) => f.kind === 'ceiling' && f.cell === 1)!;
     // Cell 1 of the corridor spans depths 0.5 to 1.5.
-    expect(ceiling.points).toEqual([project(size, -0.5, -0.5, 0.5), project(size, 0.5, -0.5, 0.5), project(size, 0.5, -0.5, 1.5), project(size, -0.5, -0.5, 1.5)]);
+    expect(face.points).toEqual([project(size, -0.5, -0.5, 0.5), project(size, 0.5, -0.5, 0.5), project(size, 0.5, -0.5, 1.5), project(size, -0.5, -0.5, 1.5)]);
   });
 
   it.each([
@@ -90,21 +90,23 @@ describe('the view', () => {
   });
 });
 
+/** The ease-in-out curve solved by bisection, independently of the screen's own solution. */
+const bezierX = (s: number) => 3 * (1 - s) ** 2 * s * 0.42 + 3 * (1 - s) * s * s * 0.58 + s ** 3;
+
+function exactEase(t: number): number {
+  let [lo, hi] = [0, 1];
+  for (let n = 0; n < 60; n++) {
+    const mid = (lo + hi) / 2;
+    if (bezierX(mid) < t) lo = mid;
+    else hi = mid;
+  }
+  const s = (lo + hi) / 2;
+  return 3 * (1 - s) * s * s + s ** 3;
+}
+
 describe('turning', () => {
   it('follows the standard ease-in-out curve', () => {
-    // The curve solved by bisection, independently.
-    const exact = (t: number) => {
-      let [lo, hi] = [0, 1];
-      const bx = (s: number) => 3 * (1 - s) ** 2 * s * 0.42 + 3 * (1 - s) * s * s * 0.58 + s ** 3;
-      for (let n = 0; n < 60; n++) {
-        const mid = (lo + hi) / 2;
-        if (bx(mid) < t) lo = mid;
-        else hi = mid;
-      }
-      const s = (lo + hi) / 2;
-      return 3 * (1 - s) * s * s + s ** 3;
-    };
-    for (const t of [0.05, 0.25, 0.5, 0.75, 0.9]) expect(easeInOut(t)).toBeCloseTo(exact(t), 9);
+    for (const t of [0.05, 0.25, 0.5, 0.75, 0.9]) expect(easeInOut(t)).toBeCloseTo(exactEase(t), 9);
     expect([easeInOut(0), easeInOut(0.5), easeInOut(1)]).toEqual([0, expect.closeTo(0.5, 12), 1]);
   });
 

@@ -116,15 +116,17 @@ export function mazeView(maze: Maze, cell: Cell, heading: Dir, offset: number, r
   return { faces, joints };
 }
 
+/** The ease-in-out curve's x at parameter s, and its slope. */
+const _bezierX = (s: number) => 3 * (1 - s) * (1 - s) * s * 0.42 + 3 * (1 - s) * s * s * 0.58 + s * s * s;
+const _bezierDx = (s: number) => 3 * (1 - s) * (1 - s) * 0.42 + 6 * (1 - s) * s * (0.58 - 0.42) + 3 * s * s * (1 - 0.58);
+
 /** The standard ease-in-out curve, the cubic Bézier with control points (0.42, 0) and (0.58, 1). */
 export function easeInOut(t: number): number {
   if (t <= 0) return 0;
   if (t >= 1) return 1;
-  const bx = (s: number) => 3 * (1 - s) * (1 - s) * s * 0.42 + 3 * (1 - s) * s * s * 0.58 + s * s * s;
-  const dbx = (s: number) => 3 * (1 - s) * (1 - s) * 0.42 + 6 * (1 - s) * s * (0.58 - 0.42) + 3 * s * s * (1 - 0.58);
   // Newton's method on x(s) = t from s = t; x's slope stays between 0.87 and 1.26, so a few steps suffice.
   let s = t;
-  for (let n = 0; n < 6; n++) s = Math.min(1, Math.max(0, s - (bx(s) - t) / dbx(s)));
+  for (let n = 0; n < 6; n++) s = Math.min(1, Math.max(0, s - (_bezierX(s) - t) / _bezierDx(s)));
   return 3 * (1 - s) * s * s + s * s * s;
 }
 
