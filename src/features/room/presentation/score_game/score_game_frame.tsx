@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
+import { memo, useMemo, type ReactNode } from 'react';
 import { BackAppBar } from '../../../../core/widgets/back_app_bar';
 import { AppLocalizations } from '../../../../l10n/app_localizations';
 import type { GameTop } from '../../data/games_repository';
@@ -44,10 +44,12 @@ export function ScoreGameFrame<G extends ScoreGameModel>(props: ScoreGameFramePr
   const { state, prefix } = props;
   const l = AppLocalizations.of();
   const over = state.started && state.game.over;
+  // A game renders at every change of a shown value; the bar and the top list stay as they were.
+  const appBar = useMemo(() => <BackAppBar title={props.title} />, [props.title]);
   const banner = state.playing ? null : (props.banner ?? (over ? `${l.gameOver}\n${l.gameAgain}` : l.gamePause));
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
-      <BackAppBar title={props.title} />
+      {appBar}
       <Box
         component="main"
         sx={{
@@ -117,7 +119,7 @@ export function ScoreAndBest({ prefix, score, best }: { prefix: string; score: n
   );
 }
 
-function TopList({ top, height }: { top: GameTop; height: number }) {
+const TopList = memo(function TopList({ top, height }: { top: GameTop; height: number }) {
   const l = AppLocalizations.of();
   return (
     <Box sx={{ height, flexShrink: 0, overflowY: 'auto' }}>
@@ -135,4 +137,4 @@ function TopList({ top, height }: { top: GameTop; height: number }) {
       </Box>
     </Box>
   );
-}
+});
