@@ -97,7 +97,11 @@ describe('the bytes economy', () => {
     await page.getByTestId('open-how-to-earn').click();
     await page.getByText('Failed to load: EconomyException(EconomyFailure.network)').waitFor(settled);
     await app.setServiceOffline(false);
-    await page.getByRole('button', { name: 'Retry' }).click();
+    // The state container's background retry may bring the rules before the tap does.
+    await page
+      .getByRole('button', { name: 'Retry' })
+      .click({ timeout: 3000 })
+      .catch(() => undefined);
     await page.getByText('Actions and Rewards').waitFor(settled);
     await page.getByText('Daily bonus', { exact: true }).waitFor(settled);
     expect(await page.getByTestId('earning-rule').count()).toBe(3);

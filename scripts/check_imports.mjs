@@ -24,10 +24,18 @@ export function checkImports(root, zones) {
     }
   }
   for (const file of sourceFiles(root)) {
-    for (const specifier of importsOf(join(root, file))) {
+    const { specifiers, expressions } = importsOf(join(root, file));
+    // A module named by an expression goes where no list can follow it.
+    for (const expression of expressions) {
+      problems.push({ file, target: expression, reason: 'names its module by an expression; write the path as it is' });
+    }
+    for (const specifier of specifiers) {
       if (!specifier.startsWith('.')) continue;
       const target = resolveImport(root, file, specifier);
-      if (target === null) continue;
+      if (target === null) {
+        problems.push({ file, target: specifier, reason: 'cannot be resolved to a source file' });
+        continue;
+      }
       const reason = violation(file, target, zones);
       if (reason) problems.push({ file, target, reason });
     }
@@ -44,6 +52,8 @@ function violation(file, target, { offers, compositionPoints }) {
     return 'production code never imports the stand-in service';
   }
   if (toFeature === null || toFeature === fromFeature) return null;
+  // The message catalog sits beneath every feature, as core does.
+  if (file.startsWith('src/l10n/')) return 'is a feature file; the message catalog imports none';
 
   const offered = (offers[toFeature]?.files ?? []).map((f) => `src/features/${toFeature}/${f}`).includes(target);
   const offeredToTests = (offers[toFeature]?.tests ?? []).map((f) => `src/features/${toFeature}/${f}`).includes(target);
@@ -98,7 +108,10 @@ function sourceFiles(root) {
   return files;
 }
 
-/** The module specifiers of a file's imports, re-exports and dynamic imports, type-only ones too. */
+/**
+ * The module specifiers of a file's imports, re-exports and dynamic imports, type-only ones too,
+ * and the source text of each dynamic import whose module is an expression.
+ */
 function importsOf(path) {
   const source = readFileSync(path, 'utf8');
   const { module, errors } = parseSync(path, source);
@@ -107,11 +120,14 @@ function importsOf(path) {
   for (const e of module.staticExports) {
     for (const entry of e.entries) if (entry.moduleRequest) specifiers.push(entry.moduleRequest.value);
   }
+  const expressions = [];
   for (const d of module.dynamicImports) {
-    const literal = /^\s*(['"`])([^'"`]*)\1\s*$/.exec(source.slice(d.moduleRequest.start, d.moduleRequest.end));
+    const text = source.slice(d.moduleRequest.start, d.moduleRequest.end);
+    const literal = /^\s*(['"`])([^'"`$]*)\1\s*$/.exec(text);
     if (literal) specifiers.push(literal[2]);
+    else expressions.push(text.trim());
   }
-  return specifiers;
+  return { specifiers, expressions };
 }
 
 function resolveImport(root, file, specifier) {

@@ -26,6 +26,7 @@ const baseFiles = {
   'src/core/router/app_router.tsx': "export const AScreen = () => import('../../features/a/presentation/a_screen');",
   'src/core/sync/sync.ts': "import { holder } from '../../features/a/application/holder';\nexport const h = holder;",
   'src/testing/service/db.ts': 'export const db = {};',
+  'src/core/c.ts': 'export const c = 1;',
 };
 
 const roots = [];
@@ -67,6 +68,15 @@ describe('import zones', () => {
     ['a composition point\'s test, an offered file', 'src/core/sync/sync.test.ts', "import { record } from '../../features/a/domain/record';", null],
     ['production code, the stand-in', 'src/features/b/data/b.ts', "import { db } from '../../../testing/service/db';", 'stand-in service'],
     ['a test, the stand-in', 'src/features/b/data/b.test.ts', "import { db } from '../../../testing/service/db';", null],
+    ['the catalog, a feature file', 'src/l10n/app_localizations_xx.ts', "import { record } from '../features/a/domain/record';", 'message catalog imports none'],
+    ['the catalog, a lazy feature file', 'src/l10n/catalog_loader.ts', "export const l = () => import('../features/a/domain/record');", 'message catalog imports none'],
+    ['the catalog, core', 'src/l10n/plural.ts', "import { c } from '../core/c';", null],
+    ['a top-level file, the stand-in', 'src/velmora_app.tsx', "import { db } from './testing/service/db';", 'stand-in service'],
+    ['a file that is not there', 'src/features/b/data/b.ts', "import { gone } from '../../a/domain/gone';", 'cannot be resolved'],
+    ['a file that is not there, in the catalog', 'src/l10n/x.ts', "export const l = () => import('./app_localizations_zz');", 'cannot be resolved'],
+    ['a module by an expression', 'src/features/b/data/b.ts', "const p = '../../a/application/secret';\nexport const l = () => import(p);", 'by an expression'],
+    ['a module by a template with a value', 'src/l10n/catalog_loader.ts', 'export const l = (c) => import(`./app_localizations_${c}`);', 'by an expression'],
+    ['a package, by name', 'src/features/b/data/b.ts', "import { x } from 'some-package';", null],
   ];
 
   it.each(cases)('%s', (_name, file, text, reason) => {

@@ -1,3 +1,4 @@
+import { lazyChunk } from '../core/launch/lazy_chunk';
 import {
   createContext,
   createElement,
@@ -34,23 +35,18 @@ const CatalogMembers = catalogMembers as unknown as abstract new (
   table: Partial<CatalogTable>,
 ) => Readonly<CatalogTable>;
 
-let _restOfEnglish: Promise<void> | null = null;
+const _restOfEnglish = lazyChunk(() =>
+  import('./app_localizations_en').then(({ en }) => {
+    Object.assign(catalogMembers.prototype, en);
+  }),
+);
 
 /**
  * Fetches the English texts beyond the first screens' into the template of every catalog, once; a failed fetch
  * is tried anew on the next ask. Every screen but the first waits for it with its code.
  */
 export function loadRestOfEnglish(): Promise<void> {
-  _restOfEnglish ??= import('./app_localizations_en').then(
-    ({ en }) => {
-      Object.assign(catalogMembers.prototype, en);
-    },
-    (error: unknown) => {
-      _restOfEnglish = null;
-      throw error;
-    },
-  );
-  return _restOfEnglish;
+  return _restOfEnglish.load();
 }
 
 export interface LocalizationsDelegate<T> {

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { pickVariant } from '../platform/variant';
 import { provider } from '../state/holder';
 import { CapacitorCameraFacility } from './camera.capacitor';
 import type { CameraFacility } from './camera_facility';
@@ -6,6 +6,6 @@ import { WebCameraFacility } from './camera.web';
 
 /** The camera of the platform the app runs on. */
 export const cameraFacilityProvider = provider<CameraFacility>(
-  () => (Capacitor.isNativePlatform() ? new CapacitorCameraFacility() : new WebCameraFacility()),
+  () => pickVariant({ web: () => new WebCameraFacility(), native: () => new CapacitorCameraFacility() }),
   { keepAlive: true, name: 'cameraFacilityProvider' },
 );

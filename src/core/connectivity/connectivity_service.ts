@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { pickVariant } from '../platform/variant';
 import { provider } from '../state/holder';
 import type { ConnectionTypes, ConnectivityFacility } from './connectivity_facility';
 import { CapacitorConnectivityFacility } from './connectivity_service.capacitor';
@@ -46,7 +46,7 @@ export class PluginConnectivityService implements ConnectivityService {
 export const connectivityServiceProvider = provider<ConnectivityService>(
   () =>
     new PluginConnectivityService(
-      Capacitor.isNativePlatform() ? new CapacitorConnectivityFacility() : new WebConnectivityFacility(),
+      pickVariant({ web: () => new WebConnectivityFacility(), native: () => new CapacitorConnectivityFacility() }),
     ),
   { keepAlive: true, name: 'connectivityServiceProvider' },
 );

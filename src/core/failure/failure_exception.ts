@@ -20,7 +20,8 @@ export abstract class FailureException<F extends number> extends Error {
     super(`${enumName}.${names[failure]}`);
     this.failure = failure;
     this.name = exceptionName;
-    if (cause !== undefined) this.cause = cause;
+    // Not enumerable, as `new Error(message, { cause })` makes it: equal failures stay equal.
+    if (cause !== undefined) Object.defineProperty(this, 'cause', { value: cause, configurable: true, writable: true });
   }
 
   /** "AuthException(AuthFailure.network)". */

@@ -1,14 +1,12 @@
-import { Capacitor } from '@capacitor/core';
+import { pickVariant } from '../platform/variant';
 import { provider } from '../state/holder';
+import type { Haptics } from './haptics_facility';
 import { CapacitorHaptics } from './haptics.capacitor';
 import { WebHaptics } from './haptics.web';
 
-/** A short tactile tick under the finger; never throws, and does nothing where the device has none. */
-export interface Haptics {
-  lightImpact(): void;
-}
+export type { Haptics } from './haptics_facility';
 
 export const hapticsProvider = provider<Haptics>(
-  () => (Capacitor.isNativePlatform() ? new CapacitorHaptics() : new WebHaptics()),
+  () => pickVariant({ web: () => new WebHaptics(), native: () => new CapacitorHaptics() }),
   { keepAlive: true, name: 'hapticsProvider' },
 );

@@ -24,6 +24,18 @@ const isList = (v: unknown): v is unknown[] => Array.isArray(v);
 // writes ISO 8601 only.
 const isoDate = /^(\d{4})-(\d{2})-(\d{2})(?:[T ]\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?(?:Z|[+-]\d{2}:?\d{2})?)?$/;
 
+/** A JSON number or a plain decimal text as an amount, else null. */
+export function decimalOf(v: unknown): number | null {
+  const text = isString(v) ? v.trim() : null;
+  const n = typeof v === 'number' ? v : text !== null && decimalText.test(text) ? Number(text) : Number.NaN;
+  return isAmount(n) ? n : null;
+}
+
+/** An ISO 8601 text as a point in time, else null. */
+export function isoDateOf(v: unknown): Date | null {
+  return isString(v) ? parseIsoDate(v) : null;
+}
+
 function parseIsoDate(text: string): Date | null {
   const parts = isoDate.exec(text);
   if (!parts) return null;
@@ -94,10 +106,14 @@ export class JsonReader {
   optionalDecimal(key: string): number | null {
     const v = this.json[key];
     if (v === undefined || v === null) return null;
-    const text = isString(v) ? v.trim() : null;
-    const n = typeof v === 'number' ? v : text !== null && decimalText.test(text) ? Number(text) : Number.NaN;
-    if (!isAmount(n)) this.#fail(key, 'a decimal number');
+    const n = decimalOf(v);
+    if (n === null) this.#fail(key, 'a decimal number');
     return n;
+  }
+
+  /** Like `optionalDecimal`, but an unreadable amount is none instead of a failure of the record. */
+  lenientDecimal(key: string): number | null {
+    return decimalOf(this.json[key]);
   }
 
   int(key: string): number {
@@ -154,9 +170,14 @@ export class JsonReader {
   optionalDate(key: string): Date | null {
     const v = this.json[key];
     if (v === undefined || v === null) return null;
-    const d = isString(v) ? parseIsoDate(v) : null;
+    const d = isoDateOf(v);
     if (d === null) this.#fail(key, 'a date');
     return d;
+  }
+
+  /** Like `optionalDate`, but a text that is no ISO 8601 date is none instead of a failure. */
+  lenientDate(key: string): Date | null {
+    return isoDateOf(this.json[key]);
   }
 }
 

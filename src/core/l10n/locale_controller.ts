@@ -1,5 +1,6 @@
 import { controllerProvider, StateController } from '../state/controller';
 import { provider } from '../state/holder';
+import { saveQuietly } from '../storage/secure_entry';
 import { localeStorageProvider } from './locale_storage';
 import { isSupportedLanguageCode } from './supported_languages';
 
@@ -22,13 +23,7 @@ export class LocaleController extends StateController<LocaleChoice> {
   async setLanguage(code: string | null): Promise<void> {
     if (code !== null && !isSupportedLanguageCode(code)) return;
     this.state = code === null ? null : new Intl.Locale(code);
-    const storage = this.ref.read(localeStorageProvider);
-    try {
-      if (code === null) await storage.clear();
-      else await storage.write(code);
-    } catch {
-      // The choice then lasts until the app ends.
-    }
+    await saveQuietly(this.ref.read(localeStorageProvider), code);
   }
 }
 

@@ -1,5 +1,5 @@
 import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from '../platform/variant';
 import { siteOrigin } from '../network/build_settings';
 import type { AppRouter } from '../navigation/navigator';
 
@@ -31,7 +31,7 @@ export const launchLinkLimitMs = 1_000;
  */
 export async function adoptLaunchLink(
   source: LinkSource = App,
-  native: boolean = Capacitor.isNativePlatform(),
+  native: boolean = isNativePlatform(),
   win: Window = window,
 ): Promise<void> {
   if (!native) return;
@@ -60,7 +60,7 @@ export async function adoptLaunchLink(
 export function followAppLinks(
   router: AppRouter,
   source: LinkSource = App,
-  native: boolean = Capacitor.isNativePlatform(),
+  native: boolean = isNativePlatform(),
 ): () => void {
   if (!native) return () => {};
   let waiting: string | null = null;

@@ -1,14 +1,12 @@
-import { Capacitor } from '@capacitor/core';
+import { pickVariant } from '../platform/variant';
 import { provider } from '../state/holder';
+import type { Clipboard } from './clipboard_facility';
 import { CapacitorClipboard } from './clipboard.capacitor';
 import { WebClipboard } from './clipboard.web';
 
-/** The system clipboard: puts a plain text on it; a failure reaches the caller. */
-export interface Clipboard {
-  writeText(text: string): Promise<void>;
-}
+export type { Clipboard } from './clipboard_facility';
 
 export const clipboardProvider = provider<Clipboard>(
-  () => (Capacitor.isNativePlatform() ? new CapacitorClipboard() : new WebClipboard()),
+  () => pickVariant({ web: () => new WebClipboard(), native: () => new CapacitorClipboard() }),
   { keepAlive: true, name: 'clipboardProvider' },
 );

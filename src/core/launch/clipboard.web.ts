@@ -1,4 +1,4 @@
-import type { Clipboard } from './clipboard';
+import type { Clipboard } from './clipboard_facility';
 
 /** The browser's asynchronous clipboard (a secure page and a recent tap are needed). */
 export class WebClipboard implements Clipboard {

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { pickVariant } from '../platform/variant';
 import { provider } from '../state/holder';
 import { CapacitorShareSheet } from './share_service.capacitor';
 import type { ShareSheet } from './share_sheet';
@@ -34,6 +34,6 @@ export class PluginShareService implements ShareService {
 }
 
 export const shareServiceProvider = provider<ShareService>(
-  () => new PluginShareService(Capacitor.isNativePlatform() ? new CapacitorShareSheet() : new WebShareSheet()),
+  () => new PluginShareService(pickVariant({ web: () => new WebShareSheet(), native: () => new CapacitorShareSheet() })),
   { keepAlive: true, name: 'shareServiceProvider' },
 );

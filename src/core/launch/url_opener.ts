@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { pickVariant } from '../platform/variant';
 import { provider } from '../state/holder';
 import { CapacitorUrlLauncher } from './url_opener.capacitor';
 import type { UrlLauncher } from './url_launcher';
@@ -43,6 +43,6 @@ export class PluginUrlOpener implements UrlOpener {
 }
 
 export const urlOpenerProvider = provider<UrlOpener>(
-  () => new PluginUrlOpener(Capacitor.isNativePlatform() ? new CapacitorUrlLauncher() : new WebUrlLauncher()),
+  () => new PluginUrlOpener(pickVariant({ web: () => new WebUrlLauncher(), native: () => new CapacitorUrlLauncher() })),
   { keepAlive: true, name: 'urlOpenerProvider' },
 );

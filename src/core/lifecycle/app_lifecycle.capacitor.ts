@@ -1,6 +1,6 @@
 import { App } from '@capacitor/app';
 import type { PluginListenerHandle } from '@capacitor/core';
-import type { AppLifecycle, AppLifecycleState } from './app_lifecycle';
+import type { AppLifecycle, AppLifecycleState } from './app_lifecycle_facility';
 
 /** Android's pause and resume of the activity. */
 export class CapacitorAppLifecycle implements AppLifecycle {

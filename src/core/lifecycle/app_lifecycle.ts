@@ -1,17 +1,12 @@
-import { Capacitor } from '@capacitor/core';
+import { pickVariant } from '../platform/variant';
 import { provider } from '../state/holder';
+import type { AppLifecycle } from './app_lifecycle_facility';
 import { CapacitorAppLifecycle } from './app_lifecycle.capacitor';
 import { WebAppLifecycle } from './app_lifecycle.web';
 
-/** Whether the app is in the foreground (resumed) or sent to the background (paused). */
-export type AppLifecycleState = 'resumed' | 'paused';
-
-export interface AppLifecycle {
-  /** Reports every change from now on; answers the function that stops listening. */
-  listen(onChange: (state: AppLifecycleState) => void): () => void;
-}
+export type { AppLifecycle, AppLifecycleState } from './app_lifecycle_facility';
 
 export const appLifecycleProvider = provider<AppLifecycle>(
-  () => (Capacitor.isNativePlatform() ? new CapacitorAppLifecycle() : new WebAppLifecycle()),
+  () => pickVariant({ web: () => new WebAppLifecycle(), native: () => new CapacitorAppLifecycle() }),
   { keepAlive: true, name: 'appLifecycleProvider' },
 );

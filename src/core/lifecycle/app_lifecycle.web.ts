@@ -1,4 +1,4 @@
-import type { AppLifecycle, AppLifecycleState } from './app_lifecycle';
+import type { AppLifecycle, AppLifecycleState } from './app_lifecycle_facility';
 
 /** A hidden page (another tab, the phone locked, the browser sent away) counts as paused. */
 export class WebAppLifecycle implements AppLifecycle {

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { pickVariant } from '../platform/variant';
 import { provider } from '../state/holder';
 import { CapacitorImagePicker } from './image_picker.capacitor';
 import type { ImagePicker } from './picked_image';
@@ -7,6 +7,6 @@ import { WebImagePicker } from './image_picker.web';
 export type { ImagePicker, ImageSource, PickedImage, PickImageOptions } from './picked_image';
 
 export const imagePickerProvider = provider<ImagePicker>(
-  () => (Capacitor.isNativePlatform() ? new CapacitorImagePicker() : new WebImagePicker()),
+  () => pickVariant({ web: () => new WebImagePicker(), native: () => new CapacitorImagePicker() }),
   { keepAlive: true, name: 'imagePickerProvider' },
 );

@@ -1,5 +1,5 @@
 import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from '../platform/variant';
 import type { AppRouter } from './navigator';
 
 /**
@@ -8,7 +8,7 @@ import type { AppRouter } from './navigator';
  * Android apps do. On the web the browser's own back button is followed by the router itself.
  */
 export function followBackButton(router: AppRouter, closeOverlay: () => boolean = () => false): () => void {
-  if (!Capacitor.isNativePlatform()) return () => {};
+  if (!isNativePlatform()) return () => {};
   const handle = App.addListener('backButton', () => {
     if (closeOverlay()) return;
     if (!router.handleBackButton()) void App.exitApp();

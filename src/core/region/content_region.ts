@@ -3,6 +3,7 @@ import { resolveLanguageCode } from '../l10n/supported_languages';
 import { controllerProvider, StateController } from '../state/controller';
 import { userCountryProvider } from '../session/session';
 import { provider } from '../state/holder';
+import { saveQuietly } from '../storage/secure_entry';
 import { contentRegionStorageProvider } from './content_region_storage';
 
 // Content that exists in regional sets (the room's melodies and era sounds) picks one by this region.
@@ -42,13 +43,7 @@ export class ContentRegionChoice extends StateController<ContentRegion | null> {
   async choose(region: ContentRegion | null): Promise<void> {
     // In effect at once; storing only makes it outlive this run.
     this.state = region;
-    const storage = this.ref.read(contentRegionStorageProvider);
-    try {
-      if (region === null) await storage.clear();
-      else await storage.write(region);
-    } catch {
-      // The choice then lasts until the app ends.
-    }
+    await saveQuietly(this.ref.read(contentRegionStorageProvider), region);
   }
 }
 

@@ -1,4 +1,5 @@
 import { provider, stateProvider, type Ref } from '../state/holder';
+import { installSessionProbe } from '../state/retry';
 
 // Who is signed in, as the core and every feature read it. The account feature's session
 // controller is its only writer; everything else reads, so no core file and no other feature
@@ -96,3 +97,13 @@ export function sessionMark(ref: Pick<Ref, 'read'>): { readonly epoch: number; c
   const epoch = ref.read(sessionProvider).epoch;
   return { epoch, current: () => ref.read(sessionProvider).epoch === epoch };
 }
+
+// A session has ended for a build once the epoch moved or the service rejected the token: the
+// state container then retries nothing that build asked.
+installSessionProbe((read) => {
+  const { epoch, expired } = read(sessionProvider);
+  return () => {
+    const now = read(sessionProvider);
+    return now.epoch !== epoch || (now.expired && !expired);
+  };
+});

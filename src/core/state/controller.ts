@@ -78,7 +78,7 @@ export function controllerProvider<C extends StateController<unknown>>(
   const holder = makeHolder<ControllerHolder<StateOf<C>, C>>(
     makeRecipe(create, opts, { run: (make, ref, instance) => startController(make, ref, instance, false) }),
   );
-  return Object.assign(holder, { notifier: view(holder, (i) => i.controller as C) });
+  return Object.assign(holder, { notifier: view(holder, (i) => i.controller as C, 'controller') });
 }
 
 export function asyncControllerProvider<C extends StateController<AsyncValue<unknown>>>(
@@ -93,6 +93,6 @@ export function asyncControllerProvider<C extends StateController<AsyncValue<unk
   );
   return Object.assign(holder, {
     future: view(holder, (i) => i.future as Promise<DataOf<C>>),
-    notifier: view(holder, (i) => i.controller as C),
+    notifier: view(holder, (i) => i.controller as C, 'controller'),
   });
 }

@@ -51,6 +51,11 @@ export interface Recipe {
   readonly async: boolean;
   readonly settable: boolean;
   readonly resetsDependents: boolean;
+  /**
+   * Shows a side of another holder's instance: its future (news for dependents when the parent's
+   * value was) or its controller (a new one is news).
+   */
+  readonly view?: 'future' | 'controller';
   readonly name?: string;
   /** The builder as declared. */
   readonly make: (ref: Ref) => unknown;
@@ -85,7 +90,7 @@ export function makeHolder<H>(recipe: Recipe, extra: object = {}): H {
 export function makeRecipe(
   make: Build,
   opts: AsyncHolderOptions | undefined,
-  shape: Partial<Pick<Recipe, 'async' | 'settable' | 'run'>> = {},
+  shape: Partial<Pick<Recipe, 'async' | 'settable' | 'run' | 'view'>> = {},
 ): Recipe {
   return {
     keepAlive: opts?.keepAlive ?? false,
@@ -101,9 +106,10 @@ export function makeRecipe(
 }
 
 /** A holder that shows one side of another holder's instance (its future, its controller). */
-export function view<T>(parent: Holder<unknown>, pick: (instance: Instance) => T): Holder<T> {
+export function view<T>(parent: Holder<unknown>, pick: (instance: Instance) => T, kind: 'future' | 'controller' = 'future'): Holder<T> {
   return makeHolder(
     makeRecipe(() => undefined, { name: parent.recipe.name }, {
+      view: kind,
       run: (_make, ref, instance) => {
         ref.watch(parent);
         return pick(instance.store.instance(parent));

@@ -1,7 +1,7 @@
 import type { PrimitiveAtom } from 'jotai/vanilla';
 import { AsyncValue, refreshing, reloading } from './async_value';
 import type { Holder, Recipe, Ref, StateHolder } from './holder';
-import { isRetryable, maxRetries } from './retry';
+import { isRetryable, markSession, maxRetries } from './retry';
 import type { Store } from './store';
 
 // One holder in one store: created on first read, rebuilt when a watched holder changed or it
@@ -117,8 +117,14 @@ interface Dependency {
 
 /** One holder in one store. */
 export class Instance {
-  /** Bumped whenever the value changes; dependents compare it to what they saw. */
+  /** Bumped whenever the value changes; screens and views follow it. */
   version = 0;
+  /**
+   * Bumped when the change is news for dependent holders: for an async holder a new value or the
+   * loss of its value, never its loading, a failure or a background retry. Dependents compare it to
+   * what they saw, so a failing, retrying holder does not rebuild what watches it.
+   */
+  news = 0;
   /** The controller of controller holders, set by their recipe. */
   controller: unknown;
   /** The data of an async holder as a promise. */
@@ -137,7 +143,11 @@ export class Instance {
   #holdTimer: ReturnType<typeof setTimeout> | undefined;
   #retries = 0;
   #retryTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Whether the session the current build began under has ended since. */
+  #sessionEnded: () => boolean = () => false;
   #deferred: Deferred | undefined;
+  /** A view's: its parent's news at the view's last change. */
+  #parentNewsSeen = -1;
 
   constructor(
     readonly store: Store,
@@ -192,7 +202,7 @@ export class Instance {
     for (const [dep, seen] of this.#deps) {
       dep.flush();
       if (this.#ref !== ref) return; // that dependency's notice already rebuilt this one
-      if (dep.version !== seen.seen) {
+      if (this.#seenOf(dep) !== seen.seen) {
         reason = 'reload';
         reset ||= dep.recipe.resetsDependents;
       }
@@ -216,7 +226,7 @@ export class Instance {
       this.#deps.set(dep, seen);
     }
     dep.flush();
-    seen.seen = dep.version;
+    seen.seen = this.#seenOf(dep);
     return dep.read();
   }
 
@@ -267,6 +277,11 @@ export class Instance {
     this.store.atoms.set(this.#cell, undefined);
   }
 
+  /** A view shows every change of its parent (a future, a controller); other holders only news. */
+  #seenOf(dep: Instance): number {
+    return this.recipe.view ? dep.version : dep.news;
+  }
+
   #flushIfWatched() {
     if (this.#watchers > 0) this.flush();
   }
@@ -286,6 +301,7 @@ export class Instance {
     const ref = new BuildRef(this);
     this.#ref = ref;
     const controller = this.controller;
+    if (this.recipe.async && this.recipe.retry) this.#sessionEnded = markSession((h) => this.store.read(h));
 
     this.#building = true;
     let result: unknown;
@@ -306,6 +322,7 @@ export class Instance {
     this.#releaseRetired();
     if (thrown) {
       this.version++;
+      this.news++;
       this.store.atoms.set(this.#cell, { failed: thrown.error });
       return;
     }
@@ -329,7 +346,9 @@ export class Instance {
       // shows that error now instead of waiting for the retry; a success brings the new future.
       if (reason !== 'retry') this.future = this.#deferred.promise;
     }
-    this.#publish(shown, force);
+    // Loading again with the value kept is no news: dependents wait for the value itself (a new
+    // controller is news for its `.notifier` view, which follows every change).
+    this.#publish(shown, force, previous.hasValue !== shown.hasValue);
     Promise.resolve(result).then(
       (value) => this.#settle(ref, { value }),
       (error: unknown) => this.#settle(ref, { failed: error }),
@@ -345,10 +364,14 @@ export class Instance {
       // succeeds, so no screen stays in loading for the whole budget.
       deferred.reject(error);
       this.future = deferred.promise;
-      if (!this.#disposed) this.#publish(AsyncValue.error(error, this.peek() as AsyncValue<unknown>));
-      if (!this.#disposed && this.recipe.retry && this.#retries < maxRetries && isRetryable(error)) {
+      // A failure brings no new value: dependents keep theirs (one that awaits the future sees it fail).
+      if (!this.#disposed) this.#publish(AsyncValue.error(error, this.peek() as AsyncValue<unknown>), false, false);
+      const ended = this.#sessionEnded;
+      if (!this.#disposed && this.recipe.retry && this.#retries < maxRetries && isRetryable(error) && !ended()) {
         const delay = this.store.retryDelays(this.#retries++);
-        this.#retryTimer = setTimeout(() => this.#build('retry'), delay);
+        this.#retryTimer = setTimeout(() => {
+          if (!ended()) this.#build('retry');
+        }, delay);
       }
     } else {
       deferred.resolve(outcome.value);
@@ -358,10 +381,18 @@ export class Instance {
     this.#releaseRetired();
   }
 
-  #publish(value: unknown, force = false) {
+  #publish(value: unknown, force = false, news = true) {
     const box = this.store.atoms.get(this.#cell);
     if (!force && box && 'value' in box && Object.is(box.value, value)) return;
     this.version++;
+    if (this.recipe.view === 'future') {
+      // A future's change is news exactly when its parent's was.
+      let parentNews = 0;
+      for (const dep of this.#deps.keys()) parentNews += dep.news;
+      news = force || parentNews !== this.#parentNewsSeen;
+      this.#parentNewsSeen = parentNews;
+    }
+    if (news) this.news++;
     this.store.atoms.set(this.#cell, { value });
   }
 

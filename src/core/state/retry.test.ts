@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TransportError, TransportRequest } from '../network/transport_error';
+import { TransportError, TransportRequest, type TransportErrorKind } from '../network/transport_error';
+import { nextSession, sessionProvider } from '../session/session';
 import type { AsyncValue } from './async_value';
 import { asyncProvider, stateProvider } from './holder';
 import { defaultRetryDelays } from './retry';
@@ -8,6 +9,11 @@ import { createRootStore } from './root_store';
 const noResponse = () => new TransportError('connectionError', new TransportRequest('GET', '/collection/', {}));
 
 class FeatureException extends Error {}
+
+const request = new TransportRequest('GET', '/collection/', { Authorization: 'Bearer t' });
+const unanswered = (kind: TransportErrorKind) => new TransportError(kind, request);
+const answered = (status: number) =>
+  new FeatureException('failed', { cause: new TransportError('badResponse', request, { status, data: {} }) });
 
 it.each([
   [0, 200],
@@ -175,5 +181,112 @@ describe('retries of failed async builds', () => {
     stop();
     await vi.advanceTimersByTimeAsync(1000);
     expect(attempts).toBe(1);
+  });
+});
+
+describe('the retry rule', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  const signOut = { settled: true, user: null, begins: true } as const;
+  const expire = { settled: true, user: null, begins: true, expired: true } as const;
+  const signedIn = { settled: true, user: { id: 'u1', username: 'ann', country: null }, begins: true } as const;
+
+  // [case, error, session change after the first failure, attempts in all]
+  it.each<[string, Error, (typeof signOut | typeof expire) | null, number]>([
+    ['no response', unanswered('connectionError'), null, 3],
+    ['a time-out', unanswered('receiveTimeout'), null, 3],
+    ['a 500 answer', answered(500), null, 3],
+    ['a 429 answer', answered(429), null, 3],
+    ['a 404 answer', answered(404), null, 1],
+    ['a 401 answer', answered(401), null, 1],
+    ['a 401 answer after sign-out', answered(401), signOut, 1],
+    ['no response after sign-out', unanswered('connectionError'), signOut, 1],
+    ['a 500 answer once the session expired', answered(500), expire, 1],
+  ])('after %s, tries %i times in all', async (_case, error, change, expected) => {
+    let attempts = 0;
+    const h = asyncProvider(async () => {
+      if (++attempts < 3) throw error;
+      return 'list';
+    });
+    const store = createRootStore([], { retryDelays: () => 50 });
+    store.setState(sessionProvider, nextSession(store.read(sessionProvider), signedIn));
+    store.listen(h, () => {});
+    store.read(h);
+    await vi.advanceTimersByTimeAsync(10);
+    if (change) store.setState(sessionProvider, nextSession(store.read(sessionProvider), change));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(attempts).toBe(expected);
+    expect(store.read(h)).toMatchObject({ isLoading: false, hasValue: expected === 3 });
+  });
+
+  it('does not retry a failure that lands after the session ended', async () => {
+    let attempts = 0;
+    let fail: (e: Error) => void = () => {};
+    const h = asyncProvider(
+      () =>
+        new Promise<string>((_resolve, reject) => {
+          attempts++;
+          fail = reject;
+        }),
+    );
+    const store = createRootStore([], { retryDelays: () => 0 });
+    store.setState(sessionProvider, nextSession(store.read(sessionProvider), signedIn));
+    store.listen(h, () => {});
+    store.read(h);
+    store.setState(sessionProvider, nextSession(store.read(sessionProvider), signOut));
+    fail(unanswered('connectionError'));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(attempts).toBe(1);
+    expect(store.read(h).hasError).toBe(true);
+  });
+});
+
+describe('dependents of an async holder', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('are rebuilt by a new value, not by its loading, failures or retries', async () => {
+    let answer: () => string = () => {
+      throw noResponse();
+    };
+    const shelf = asyncProvider(async () => answer());
+    let builds = 0;
+    const stats = asyncProvider(async (ref) => {
+      ref.watch(shelf);
+      builds++;
+      return 'figures';
+    });
+    const store = createRootStore([], { retryDelays: () => 100 });
+    store.listen(stats, () => {});
+    store.read(stats);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(store.read(shelf)).toMatchObject({ hasError: true });
+    // Three retries fail, then a refresh fails too.
+    await vi.advanceTimersByTimeAsync(350);
+    store.invalidate(shelf);
+    await vi.advanceTimersByTimeAsync(10);
+    expect(builds).toBe(1);
+    expect(store.read(stats)).toMatchObject({ hasValue: true, value: 'figures' });
+
+    answer = () => 'items';
+    await vi.advanceTimersByTimeAsync(200);
+    expect(store.read(shelf)).toMatchObject({ hasValue: true, value: 'items' });
+    expect(builds).toBe(2);
+
+    answer = () => 'more items';
+    store.invalidate(shelf);
+    expect(store.read(shelf)).toMatchObject({ isLoading: true, value: 'items' });
+    expect(builds).toBe(2);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(builds).toBe(3);
   });
 });

@@ -28,4 +28,18 @@ describe('SecureEntry', () => {
     expect(await pet.read()).toBeNull();
     expect(secure.entries.get('tamagotchi')).toBe('garbled');
   });
+
+  it.each([
+    ['a value', 'de', 'de'],
+    ['null, clearing', null, undefined],
+  ])('saves %s, and swallows a storage failure', async (_case, value, stored) => {
+    const secure = new FakeSecureStorage({ language: 'fr' });
+    const entry = new SecureLocaleStorage(secure);
+    await entry.save(value);
+    expect(secure.entries.get('language')).toBe(stored);
+    secure.failWrites = true;
+    await expect(entry.save('ru')).resolves.toBeUndefined();
+    await expect(entry.save(null)).resolves.toBeUndefined();
+    expect(secure.entries.get('language')).toBe(stored);
+  });
 });

@@ -26,4 +26,28 @@ export class SecureEntry<T extends string = string> {
   clear(): Promise<void> {
     return this.storage.delete(this.key);
   }
+
+  /** Stores `value`, or clears the entry for null; never throws (see `saveQuietly`). */
+  save(value: T | null): Promise<void> {
+    return saveQuietly(this, value);
+  }
+}
+
+/** The two writes of a stored choice. */
+export interface ChoiceStore<T extends string = string> {
+  write(value: T): Promise<void>;
+  clear(): Promise<void>;
+}
+
+/**
+ * Stores a choice that is already in effect (null clears it). A storage failure is swallowed: the
+ * choice then lasts until the app ends, which is better than failing the user's tap.
+ */
+export async function saveQuietly<T extends string>(store: ChoiceStore<T>, value: T | null): Promise<void> {
+  try {
+    if (value === null) await store.clear();
+    else await store.write(value);
+  } catch {
+    // Kept in memory only.
+  }
 }

@@ -86,8 +86,7 @@ describe('secure storage on Android', () => {
 
   it('ships its Android code in the npm package, as a plugin that `npx cap sync android` takes in', async () => {
     // The Capacitor command line's own plugin lookup, over this project's package.json.
-    const cli = '@capacitor/cli/dist/plugin.js';
-    const { getPlugins, getPluginType } = (await import(/* @vite-ignore */ cli)) as {
+    const { getPlugins, getPluginType } = (await import('@capacitor/cli/dist/plugin.js')) as {
       getPlugins(config: unknown, platform: string): Promise<CliPlugin[]>;
       getPluginType(plugin: CliPlugin, platform: string): number;
     };

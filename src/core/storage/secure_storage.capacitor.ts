@@ -1,5 +1,5 @@
 import { SecureStorage as KeystorePlugin } from '@aparajita/capacitor-secure-storage';
-import type { SecureStorage, SecureStorageKey } from './secure_storage';
+import type { SecureStorage, SecureStorageKey } from './secure_storage_facility';
 
 // Android's secure storage: a maintained Capacitor plugin that seals each value with AES/GCM/NoPadding
 // under its own key in the Android Keystore and keeps the sealed text in the app's private preferences.

@@ -1,31 +1,10 @@
-import { Capacitor } from '@capacitor/core';
+import { pickVariant } from '../platform/variant';
 import { provider } from '../state/holder';
+import type { SecureStorage } from './secure_storage_facility';
 import { CapacitorSecureStorage } from './secure_storage.capacitor';
 import { WebSecureStorage } from './secure_storage.web';
 
-// The device's secure key-value storage: a few small texts that must survive restarts and
-// must never lie in the clear (the token, the chosen language and region, the cache key, two
-// gadgets of the nostalgia room).
-
-export interface SecureStorage {
-  /** The stored text, or null when none is stored. Errors of the storage reach the caller. */
-  read(key: SecureStorageKey): Promise<string | null>;
-  write(key: SecureStorageKey, value: string): Promise<void>;
-  /** Succeeds also when nothing is stored. */
-  delete(key: SecureStorageKey): Promise<void>;
-}
-
-/** Every key the app keeps in the secure storage; no other key is used. */
-export const secureStorageKeys = {
-  accessToken: 'access_token',
-  language: 'language',
-  contentRegion: 'content_region',
-  cacheCipherKey: 'cache_cipher_key',
-  tamagotchi: 'tamagotchi',
-  pdaNotes: 'pda_notes',
-} as const;
-
-export type SecureStorageKey = (typeof secureStorageKeys)[keyof typeof secureStorageKeys];
+export { secureStorageKeys, type SecureStorage, type SecureStorageKey } from './secure_storage_facility';
 
 let platformStorage: SecureStorage | undefined;
 
@@ -34,7 +13,7 @@ let platformStorage: SecureStorage | undefined;
  * IndexedDB in the browser. One instance per run; start-up uses it before the root scope exists.
  */
 export function platformSecureStorage(): SecureStorage {
-  platformStorage ??= Capacitor.isNativePlatform() ? new CapacitorSecureStorage() : new WebSecureStorage();
+  platformStorage ??= pickVariant<SecureStorage>({ web: () => new WebSecureStorage(), native: () => new CapacitorSecureStorage() });
   return platformStorage;
 }
 

@@ -1,5 +1,5 @@
 import { openDB, type IDBPDatabase } from 'idb';
-import type { SecureStorage } from './secure_storage';
+import type { SecureStorage } from './secure_storage_facility';
 import { openText, sealText, type Sealed } from './sealing';
 import { storageLimits, StorageTimeoutError, withinLimit } from './storage_limits';
 

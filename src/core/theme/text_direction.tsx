@@ -1,3 +1,4 @@
+import { lazyChunk } from '../launch/lazy_chunk';
 import createCache, { type EmotionCache } from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import type { Direction, SxProps, Theme } from '@mui/material/styles';
@@ -20,7 +21,12 @@ export function textDirectionOf(languageCode: string): Direction {
 const nonce = document.querySelector<HTMLMetaElement>('meta[property="csp-nonce"]')?.nonce || undefined;
 const leftToRight = createCache({ key: 'mui', nonce });
 let rightToLeft: EmotionCache | null = null;
-let rightToLeftLoad: Promise<void> | null = null;
+const _rightToLeftStyles = lazyChunk(() =>
+  import('./right_to_left_styles').then(({ rightToLeftStyleCache }) => {
+    rightToLeft = rightToLeftStyleCache(nonce);
+    for (const listener of rightToLeftArrivals) listener();
+  }),
+);
 const rightToLeftArrivals = new Set<() => void>();
 
 function onRightToLeftArrived(listener: () => void): () => void {
@@ -34,17 +40,7 @@ function onRightToLeftArrived(listener: () => void): () => void {
  */
 export function prepareTextDirection(languageCode: string): Promise<void> {
   if (textDirectionOf(languageCode) === 'ltr' || rightToLeft !== null) return Promise.resolve();
-  rightToLeftLoad ??= import('./right_to_left_styles').then(
-    ({ rightToLeftStyleCache }) => {
-      rightToLeft = rightToLeftStyleCache(nonce);
-      for (const listener of rightToLeftArrivals) listener();
-    },
-    (error: unknown) => {
-      rightToLeftLoad = null;
-      throw error;
-    },
-  );
-  return rightToLeftLoad;
+  return _rightToLeftStyles.load();
 }
 
 /**

@@ -83,3 +83,70 @@ export function useGuardedAction<K = true>(
     [running, error, setError, isMounted, l10n, run],
   );
 }
+
+export interface OptimisticRunOptions {
+  /** True when the change was taken even so (an answer that does not read): the new value stays. */
+  keepOnFailure?: (error: unknown) => boolean;
+  /** Called after the value went back, only while the screen is shown. */
+  onFailure?: (error: unknown) => void;
+}
+
+export interface OptimisticAction<S> {
+  /** The value the last action left for this scope; null until one ran (show the loaded value). */
+  readonly value: S | null;
+  readonly busy: boolean;
+  /** Replaces the shown value outside an action; ignored once the screen is gone. */
+  show(value: S): void;
+  /**
+   * A toggle that shows its result at once: shows `next` and runs `send`, whose answer replaces
+   * it. On a failure `before` comes back (unless `keepOnFailure`), then `onFailure`; nothing is
+   * thrown. Refused while another runs, like every guarded action.
+   */
+  run(before: S, next: S, send: () => Promise<S>, options?: OptimisticRunOptions): Promise<void>;
+}
+
+/**
+ * The optimistic variant of `useGuardedAction`, for likes and reactions. `scope` names what the
+ * value belongs to (an item id): a value left for another scope is not shown.
+ */
+export function useOptimisticAction<S>(scope: unknown = null): OptimisticAction<S> {
+  const action = useGuardedAction();
+  const [left, setLeft] = useState<{ scope: unknown; value: S } | null>(null);
+  const scopeRef = useRef(scope);
+  useEffect(() => {
+    scopeRef.current = scope;
+  });
+  const { isMounted, run: guarded } = action;
+
+  const show = useCallback(
+    (value: S) => {
+      if (isMounted()) setLeft({ scope: scopeRef.current, value });
+    },
+    [isMounted],
+  );
+
+  const run = useCallback(
+    (before: S, next: S, send: () => Promise<S>, options: OptimisticRunOptions = {}) => {
+      const own = scopeRef.current;
+      const leave = (value: S) => {
+        if (isMounted()) setLeft({ scope: own, value });
+      };
+      return guarded(
+        async () => {
+          leave(next);
+          leave(await send());
+        },
+        {
+          onFailure: (e) => {
+            if (!options.keepOnFailure?.(e)) leave(before);
+            options.onFailure?.(e);
+          },
+        },
+      );
+    },
+    [guarded, isMounted],
+  );
+
+  const value = left !== null && Object.is(left.scope, scope) ? left.value : null;
+  return useMemo(() => ({ value, busy: action.busy, show, run }), [value, action.busy, show, run]);
+}

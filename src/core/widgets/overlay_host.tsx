@@ -1,3 +1,4 @@
+import { lazyChunk } from '../launch/lazy_chunk';
 import { useState, type ReactNode } from 'react';
 import { controllerProvider, StateController } from '../state/controller';
 import type { Ref } from '../state/holder';
@@ -110,21 +111,11 @@ export function showAppBottomSheet<T>(
 }
 
 // Dialogs and sheets load with the first one shown: the start-up carries none of their code.
-let _views: typeof import('./overlay_views') | null = null;
-let _loading: Promise<void> | null = null;
+const _views = lazyChunk(() => import('./overlay_views'));
 
 /** Loads the dialog and sheet frames ahead of the first one (tests, before fake timers). */
-export function preloadOverlayViews(): Promise<void> {
-  _loading ??= import('./overlay_views').then(
-    (m) => {
-      _views = m;
-    },
-    (e: unknown) => {
-      _loading = null;
-      throw e;
-    },
-  );
-  return _loading;
+export async function preloadOverlayViews(): Promise<void> {
+  await _views.load();
 }
 
 /** The host's view; the root app places it once, above the router's pages. */
@@ -132,7 +123,7 @@ export function OverlayHostView() {
   const entries = useWatch(overlayHostProvider);
   const host = useController(overlayHostProvider);
   const [, loaded] = useState(0);
-  if (_views === null) {
+  if (_views.loaded === null) {
     if (entries.length > 0) {
       void preloadOverlayViews().then(
         () => loaded((n) => n + 1),
@@ -147,6 +138,6 @@ export function OverlayHostView() {
     }
     return null;
   }
-  const Views = _views.default;
+  const Views = _views.loaded.default;
   return <Views entries={entries} host={host} />;
 }

@@ -16,16 +16,30 @@ export interface RetryViewProps {
   testId?: string;
   /** Key of the retry button. */
   retryTestId?: string;
-  /** Shows the error icon above the message. */
-  icon?: boolean;
+  /** The icon above the message: the error icon (true, by default), another one, or none (false). */
+  icon?: boolean | ReactNode;
+  /** A second, quieter line under the message. */
+  hint?: ReactNode;
+  /** Key of the whole view. */
+  viewTestId?: string;
 }
 
 /** The centred "it failed, try again" view of a screen or section whose load failed. */
-export function RetryView({ message, onRetry, retryLabel, testId, retryTestId = 'retry-button', icon = true }: RetryViewProps) {
+export function RetryView({
+  message,
+  onRetry,
+  retryLabel,
+  testId,
+  retryTestId = 'retry-button',
+  icon = true,
+  hint,
+  viewTestId,
+}: RetryViewProps) {
   const l = AppLocalizations.of();
   return (
     <Box
       role="alert"
+      data-testid={viewTestId}
       sx={{
         flex: 1,
         display: 'flex',
@@ -37,10 +51,11 @@ export function RetryView({ message, onRetry, retryLabel, testId, retryTestId = 
         textAlign: 'center',
       }}
     >
-      {icon && <ErrorOutlineIcon color="error" fontSize="large" aria-hidden />}
+      {icon === true ? <ErrorOutlineIcon color="error" fontSize="large" aria-hidden /> : icon || null}
       <Typography data-testid={testId} sx={{ overflowWrap: 'anywhere' }}>
         {message}
       </Typography>
+      {hint !== undefined && <Typography sx={{ color: 'muted.main' }}>{hint}</Typography>}
       {onRetry && (
         <Button variant="contained" data-testid={retryTestId} onClick={onRetry} sx={{ minWidth: 0, width: 'auto', px: 4, minHeight: 48 }}>
           {retryLabel ?? l.retry}

@@ -1,3 +1,4 @@
+import { lazyChunk } from '../launch/lazy_chunk';
 import { useState } from 'react';
 import { afterFirstScreen } from '../launch/after_first_screen';
 import { controllerProvider, StateController } from '../state/controller';
@@ -84,21 +85,11 @@ export const snackBarHostProvider = controllerProvider((ref) => new SnackBarHost
 
 // The snack bar's frame loads with the first message, or once the first screen is up: the start-up carries
 // none of its code.
-let _view: typeof import('./snack_bar_view') | null = null;
-let _loading: Promise<void> | null = null;
+const _view = lazyChunk(() => import('./snack_bar_view'));
 
 /** Loads the snack bar's frame ahead of the first message (tests, before fake timers). */
-export function preloadSnackBarView(): Promise<void> {
-  _loading ??= import('./snack_bar_view').then(
-    (m) => {
-      _view = m;
-    },
-    (e: unknown) => {
-      _loading = null;
-      throw e;
-    },
-  );
-  return _loading;
+export async function preloadSnackBarView(): Promise<void> {
+  await _view.load();
 }
 
 afterFirstScreen(() => void preloadSnackBarView().catch(() => undefined));
@@ -109,7 +100,7 @@ export function SnackBarHostView() {
   const host = useController(snackBarHostProvider);
   const [, loaded] = useState(0);
   if (message === null) return null;
-  if (_view === null) {
+  if (_view.loaded === null) {
     // A frame that cannot be fetched: the message goes as if it had shown, so those waiting behind it are not
     // held, and the next one asks again.
     void preloadSnackBarView().then(
@@ -118,6 +109,6 @@ export function SnackBarHostView() {
     );
     return null;
   }
-  const View = _view.SnackBarView;
+  const View = _view.loaded.SnackBarView;
   return <View message={message} host={host} />;
 }

@@ -1,9 +1,9 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { authControllerProvider } from '../../features/auth/application/auth_controller';
 import { AppLocalizations } from '../../l10n/app_localizations';
+import { RetryView } from './retry_view';
 import { useRouter } from '../navigation/use_router';
 import { useRead } from '../state/hooks';
 
@@ -145,11 +145,6 @@ export function SplashScreen({ next }: { next: string | null }) {
 function BootFailed({ onRetry }: { onRetry: () => void }) {
   const l10n = AppLocalizations.of();
   return (
-    <Box sx={{ px: 3, textAlign: 'center', display: 'flex', flexDirection: 'column', gap: 2 }}>
-      <Typography>{l10n.actionFailed}</Typography>
-      <Button variant="contained" onClick={onRetry}>
-        {l10n.retry}
-      </Button>
-    </Box>
+    <RetryView icon={false} message={l10n.actionFailed} onRetry={onRetry} />
   );
 }

@@ -120,7 +120,7 @@ export const dossiers: Readonly<Record<string, Json>> = {
     hardware_anatomy: { known_quirks: 'Loose display connector', battery_model: 'BMC-3', charger_and_data_port: '3.5 mm barrel', sound_chip: 'Monophonic' },
     factory_box_contents: ['Phone', 'BMC-3 battery', 'ACP-7 charger', 'Manual'],
     preinstalled_games: [{ name: 'Snake II', desc: 'The snake grows with every bite' }, 'Space Impact'],
-    secret_codes: [{ code: '*#06#', desc: 'Shows the IMEI' }],
+    secret_codes: [{ code: '*#06#', desc: 'Shows the IMEI' }, { code: '*#92702689#', desc: 'Opens the warranty menu' }],
     culture_and_rivals: { main_rival_model: 'Siemens C35', rival_comparison_hook: 'Which one survived more drops?', movies_and_media: ['Countless memes'] },
     curator_verdict: 'The brick that made phones everyday things',
   },

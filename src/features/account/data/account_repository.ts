@@ -2,7 +2,7 @@ import { FailureException } from '../../../core/failure/failure_exception';
 import { isJsonMap } from '../../../core/json/json_reader';
 import type { ApiClient } from '../../../core/network/api_client';
 import { apiClientProvider } from '../../../core/network/api_client';
-import { isTransportError } from '../../../core/network/transport_error';
+import { failureGuard } from '../../../core/network/failure_guard';
 import { provider } from '../../../core/state/holder';
 
 /** Why an account call failed; the order is fixed. */
@@ -14,8 +14,8 @@ export enum AccountFailure {
 }
 
 export class AccountException extends FailureException<AccountFailure> {
-  constructor(failure: AccountFailure) {
-    super(failure, 'AccountException', 'AccountFailure', AccountFailure);
+  constructor(failure: AccountFailure, cause?: unknown) {
+    super(failure, 'AccountException', 'AccountFailure', AccountFailure, cause);
   }
 }
 
@@ -33,18 +33,17 @@ export interface AccountRepository {
   cancelDeletion(): Promise<void>;
 }
 
-async function _call<T>(action: () => Promise<T>): Promise<T> {
-  try {
-    return await action();
-  } catch (e) {
-    if (!isTransportError(e)) throw e;
-    const status = e.status;
-    if (status === undefined) throw new AccountException(AccountFailure.network);
-    if (status === 409) throw new AccountException(AccountFailure.alreadyRequested);
-    if (status === 404) throw new AccountException(AccountFailure.notFound);
-    throw new AccountException(AccountFailure.unknown);
-  }
-}
+const _call = failureGuard(
+  {
+    rows: [
+      { status: 409, failure: AccountFailure.alreadyRequested },
+      { status: 404, failure: AccountFailure.notFound },
+    ],
+    network: AccountFailure.network,
+    unknown: AccountFailure.unknown,
+  },
+  (failure, cause) => new AccountException(failure, cause),
+);
 
 export class RestAccountRepository implements AccountRepository {
   constructor(private readonly client: ApiClient) {}

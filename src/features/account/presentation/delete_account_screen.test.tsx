@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { db } from '../../../testing/service/db';
 import { standInServer } from '../../../testing/service/node';
 import { api } from '../../../testing/service/paths';
-import { answerOnce, recordRequests } from '../../../testing/service/script';
+import { answerAlways, answerOnce, recordRequests } from '../../../testing/service/script';
 import { disposeRouters } from '../../../core/navigation/screens.fixture';
 import { bodiesTo, renderProfile } from '../../profile/presentation/profile.fixture';
 
@@ -62,10 +62,12 @@ describe('DeleteAccountScreen: what it shows first', () => {
     ['no connection', { noResponse: true }, 'No connection to the server. Check your internet'],
     ['an error answer', { status: 500, body: {} }, 'Something went wrong. Please try again'],
   ])('shows a failed load (%s) as an error with a retry, not as "no request"', async (_case, answer, text) => {
-    answerOnce('get', '/account/deletion-request', answer);
+    // Failing until the tap: the container's own background retries would otherwise load it.
+    answerAlways('get', '/account/deletion-request', answer);
     await open();
     expect(await screen.findByText(text)).toBeInTheDocument();
     expect(screen.queryByTestId('delete-submit')).toBeNull();
+    standInServer.resetHandlers();
     answerOnce('get', '/account/deletion-request', { body: { status: 'pending' } });
     fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
     await pendingView();

@@ -12,6 +12,7 @@ import { useController, useInvalidate, useWatch } from '../../../core/state/hook
 import { BackAppBar } from '../../../core/widgets/back_app_bar';
 import { useGuardedAction } from '../../../core/widgets/guarded_action';
 import { useViewContext } from '../../../core/widgets/view_context';
+import { RetryView } from '../../../core/widgets/retry_view';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { deletionRequestProvider } from '../application/deletion_request_provider';
 import { AccountException, AccountFailure, deletionReasonCodes } from '../data/account_repository';
@@ -83,12 +84,7 @@ export function DeleteAccountScreen() {
   );
 
   const loadFailed = (e: unknown) => (
-    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, p: 3 }}>
-      <ErrorLine text={loadFailureText(l, e)} />
-      <Button variant="outlined" onClick={() => invalidate(deletionRequestProvider)}>
-        {l.retry}
-      </Button>
-    </Box>
+    <RetryView message={loadFailureText(l, e)} onRetry={() => invalidate(deletionRequestProvider)} />
   );
 
   const pendingView = () => (

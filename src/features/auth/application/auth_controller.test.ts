@@ -279,7 +279,7 @@ describe('changing the user', () => {
     class WatchedShelf extends CollectionController {
       override async build() {
         invalidated();
-        return [];
+        return super.build();
       }
     }
     const f = await signedIn([overrideWith(collectionProvider, (ref) => new WatchedShelf(ref))]);

@@ -33,11 +33,6 @@ export function deviceCountryCode(locale: string | undefined = devicePreferredLo
   return replacedRegions[region] ?? region;
 }
 
-// The profile's and the shelf's holders come with their screens, not with the sign-in; the country and the
-// city are saved, and the shelf marked stale, from screens that have them already.
-const _profileRepository = async () =>
-  (await import('../../profile/data/profile_repository')).profileRepositoryProvider;
-const _collection = async () => (await import('../../shelf/application/collection_provider')).collectionProvider;
 
 /** Who is signed in, and every way of getting there and back. */
 export class AuthController extends StateController<AuthState> {
@@ -177,13 +172,12 @@ export class AuthController extends StateController<AuthState> {
   async setCountry(country: string | null): Promise<string | null> {
     const session = sessionMark(this.ref);
     const held = this.state.user;
-    const stored = await this.ref.read(await _profileRepository()).setCountry(country);
+    const stored = await this.ref.read(authRepositoryProvider).setCountry(country);
     const now = this.state.user;
+    // The session's country follows; the shelf, whose prices follow it, watches it there.
     if (held !== null && now !== null && session.current()) {
       this.#changeUser(stored === null ? now.copyWith({ clearCountry: true }) : now.copyWith({ country: stored }));
     }
-    // Prices on the shelf follow the country.
-    this.ref.invalidate(await _collection());
     return stored;
   }
 
@@ -191,7 +185,7 @@ export class AuthController extends StateController<AuthState> {
   async setCity(city: string | null): Promise<string | null> {
     const session = sessionMark(this.ref);
     const held = this.state.user;
-    const stored = await this.ref.read(await _profileRepository()).setCity(city);
+    const stored = await this.ref.read(authRepositoryProvider).setCity(city);
     const now = this.state.user;
     if (held !== null && now !== null && session.current()) {
       this.#changeUser(stored === null ? now.copyWith({ clearCity: true }) : now.copyWith({ city: stored }));
@@ -249,7 +243,7 @@ export class AuthController extends StateController<AuthState> {
     if (code === null || code.length !== 2) return;
     const session = sessionMark(this.ref);
     try {
-      const stored = await this.ref.read(await _profileRepository()).setCountry(code);
+      const stored = await this.ref.read(authRepositoryProvider).setCountry(code);
       const now = this.state.user;
       if (!session.current() || now === null || now.id !== user.id) return;
       this.#changeUser(now.copyWith({ country: stored }));

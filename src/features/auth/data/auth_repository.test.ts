@@ -216,3 +216,37 @@ describe('me', () => {
     expect(await failureOf(repo.me({ savedUserId }))).toBe(AuthFailure.network);
   });
 });
+
+describe('country and city', () => {
+  async function signedIn() {
+    const fixture = sessionFixture({ secure: { access_token: 'demo-token-alice' } });
+    await fixture.auth().bootstrap();
+    return fixture.store.read(authRepositoryProvider);
+  }
+
+  it.each<[string, (r: AuthRepository) => Promise<unknown>, string, unknown]>([
+    ['setCountry', (r) => r.setCountry('RU'), 'PATCH /profile/region', { country: 'RU' }],
+    ['setCity', (r) => r.setCity(null), 'PATCH /profile/city', { city: null }],
+  ])('%s sends its method, path and body with the token', async (_name, run, request, body) => {
+    const repo = await signedIn();
+    const seen = recordRequests();
+    await run(repo);
+    expect(seen).toHaveLength(1);
+    expect(`${seen[0].method} ${new URL(seen[0].url).pathname.replace('/api/v1', '')}`).toBe(request);
+    expect(await seen[0].text()).toBe(JSON.stringify(body));
+    expect(seen[0].headers.get('Authorization')).toBe('Bearer demo-token-alice');
+  });
+
+  it('sends a cleared country as null and reads a null answer as none', async () => {
+    const repo = await signedIn();
+    const seen = recordRequests();
+    expect(await repo.setCountry(null)).toBeNull();
+    expect(await seen[0].json()).toEqual({ country: null });
+  });
+
+  it('reads a missing city as none', async () => {
+    const repo = await signedIn();
+    answerOnce('patch', '/profile/city', { body: {} });
+    expect(await repo.setCity('Riga')).toBeNull();
+  });
+});

@@ -1,7 +1,7 @@
 import { readJson } from '../../../core/json/json_reader';
 import type { ApiClient } from '../../../core/network/api_client';
 import { apiClientProvider } from '../../../core/network/api_client';
-import { isTransportError, type TransportError } from '../../../core/network/transport_error';
+import { failureGuard, type FailureRow } from '../../../core/network/failure_guard';
 import type { OfflineCache } from '../../../core/cache/offline_cache';
 import { offlineCacheProvider } from '../../../core/cache/offline_cache';
 import { provider } from '../../../core/state/holder';
@@ -43,6 +43,10 @@ export interface AuthRepository {
   me(options?: MeOptions): Promise<UserProfile>;
   link(provider: OAuthProvider, providerToken: string): Promise<UserProfile>;
   unlink(provider: OAuthProvider): Promise<UserProfile>;
+  /** Answers the price country the service stored (null: none). */
+  setCountry(country: string | null): Promise<string | null>;
+  /** Answers the city the service stored (null: none). */
+  setCity(city: string | null): Promise<string | null>;
 }
 
 function readLogin(body: unknown): PasswordLoginResult {
@@ -50,48 +54,48 @@ function readLogin(body: unknown): PasswordLoginResult {
   return { accessToken: r.optionalString('access_token'), email: r.optionalString('email') };
 }
 
-/** The failure of a transport error; the rules are tried in this order. */
-function _map(error: TransportError, signInCall: boolean): AuthFailure {
-  const status = error.status;
-  const detail = error.detail;
-  if (status === 429) return AuthFailure.tooManyAttempts;
-  if (detail === 'invalid_credentials') return AuthFailure.invalidCredentials;
-  if (detail === 'account_banned') return AuthFailure.accountBanned;
-  if (detail === 'mail_unavailable') return AuthFailure.mailUnavailable;
-  if (status === 400) {
-    switch (detail) {
-      case 'invalid_code':
-        return AuthFailure.invalidCode;
-      case 'invalid_email':
-        return AuthFailure.invalidEmail;
-      case 'invalid_username':
-        return AuthFailure.invalidUsername;
-      case 'password_too_short':
-        return AuthFailure.passwordTooShort;
-      default:
-        return AuthFailure.unknown;
-    }
-  }
-  if (status === 409) {
-    switch (detail) {
-      case 'username_taken':
-        return AuthFailure.usernameTaken;
-      case 'email_already_in_use':
-        return AuthFailure.emailInUse;
-      case 'last_identity':
-        return AuthFailure.lastIdentity;
-      default:
-        return AuthFailure.conflict;
-    }
-  }
-  if (status === 401) {
-    if (signInCall || detail === 'invalid_provider_token') return AuthFailure.invalidProviderToken;
-    return AuthFailure.unauthorized;
-  }
-  if (status === 501) return AuthFailure.providerNotSupported;
-  if (status === undefined) return AuthFailure.network;
-  return AuthFailure.unknown;
-}
+const _before: readonly FailureRow<AuthFailure>[] = [
+  { status: 429, failure: AuthFailure.tooManyAttempts },
+  { detail: 'invalid_credentials', failure: AuthFailure.invalidCredentials },
+  { detail: 'account_banned', failure: AuthFailure.accountBanned },
+  { detail: 'mail_unavailable', failure: AuthFailure.mailUnavailable },
+  { status: 400, detail: 'invalid_code', failure: AuthFailure.invalidCode },
+  { status: 400, detail: 'invalid_email', failure: AuthFailure.invalidEmail },
+  { status: 400, detail: 'invalid_username', failure: AuthFailure.invalidUsername },
+  { status: 400, detail: 'password_too_short', failure: AuthFailure.passwordTooShort },
+  { status: 400, failure: AuthFailure.unknown },
+  { status: 409, detail: 'username_taken', failure: AuthFailure.usernameTaken },
+  { status: 409, detail: 'email_already_in_use', failure: AuthFailure.emailInUse },
+  { status: 409, detail: 'last_identity', failure: AuthFailure.lastIdentity },
+  { status: 409, failure: AuthFailure.conflict },
+];
+const _after: readonly FailureRow<AuthFailure>[] = [{ status: 501, failure: AuthFailure.providerNotSupported }];
+const _wrap = (failure: AuthFailure, cause?: unknown) => new AuthException(failure, cause);
+
+/** Sign-in calls: a 401 means the credentials or the provider's token were refused. */
+const _signInGuard = failureGuard(
+  {
+    rows: [..._before, { status: 401, failure: AuthFailure.invalidProviderToken }, ..._after],
+    network: AuthFailure.network,
+    unknown: AuthFailure.unknown,
+  },
+  _wrap,
+);
+
+/** Calls of a signed-in user: a 401 means the session is no longer valid. */
+const _accountGuard = failureGuard(
+  {
+    rows: [
+      ..._before,
+      { status: 401, detail: 'invalid_provider_token', failure: AuthFailure.invalidProviderToken },
+      { status: 401, failure: AuthFailure.unauthorized },
+      ..._after,
+    ],
+    network: AuthFailure.network,
+    unknown: AuthFailure.unknown,
+  },
+  _wrap,
+);
 
 // Raised by the profile parser when a saved copy belongs to someone else; it then counts as missing.
 class ForeignSavedProfile extends Error {}
@@ -102,13 +106,8 @@ export class RestAuthRepository implements AuthRepository {
     private readonly cache?: OfflineCache,
   ) {}
 
-  private async _call<T>(request: () => Promise<T>): Promise<T> {
-    try {
-      return await request();
-    } catch (e) {
-      if (isTransportError(e)) throw new AuthException(_map(e, true));
-      throw e;
-    }
+  private _call<T>(request: () => Promise<T>): Promise<T> {
+    return _signInGuard(request);
   }
 
   private async _loginCall(path: string, login: string, password: string): Promise<PasswordLoginResult> {
@@ -148,56 +147,49 @@ export class RestAuthRepository implements AuthRepository {
     return readJson(body).string('access_token');
   }
 
-  async loginWithOAuth(oauth: OAuthProvider, providerToken: string): Promise<AuthResult> {
-    let body: unknown;
-    try {
-      // Not public: a token left over from an earlier session goes along.
-      body = await this.client.post('/auth/oauth/login', { provider: oauth.wireName, access_token: providerToken });
-    } catch (e) {
-      if (isTransportError(e)) throw new AuthException(_map(e, true));
-      throw e;
-    }
-    const r = readJson(body);
-    r.bool('is_new_user');
-    return { accessToken: r.string('access_token') };
+  loginWithOAuth(oauth: OAuthProvider, providerToken: string): Promise<AuthResult> {
+    // Not public: a token left over from an earlier session goes along.
+    return _signInGuard(
+      () => this.client.post('/auth/oauth/login', { provider: oauth.wireName, access_token: providerToken }),
+      (body) => {
+        const r = readJson(body);
+        r.bool('is_new_user');
+        return { accessToken: r.string('access_token') };
+      },
+    );
   }
 
   async me(options: MeOptions = {}): Promise<UserProfile> {
     try {
-      if (!this.cache) return UserProfile.fromJson(await this.client.get('/auth/me'));
+      if (!this.cache) return await _accountGuard(() => this.client.get('/auth/me'), UserProfile.fromJson);
+      const cache = this.cache;
       let fresh = false;
-      return await this.cache.fetch(
-        'profile',
-        async () => {
-          const body = await this.client.get('/auth/me');
-          fresh = true;
-          return body;
-        },
-        (json) => {
-          const user = UserProfile.fromJson(json);
-          if (!fresh && options.savedUserId !== undefined && user.id !== options.savedUserId) {
-            throw new ForeignSavedProfile();
-          }
-          return user;
-        },
-        { userIdOf: (user) => user.id },
+      return await _accountGuard(() =>
+        cache.fetch(
+          'profile',
+          async () => {
+            const body = await this.client.get('/auth/me');
+            fresh = true;
+            return body;
+          },
+          (json) => {
+            const user = UserProfile.fromJson(json);
+            if (!fresh && options.savedUserId !== undefined && user.id !== options.savedUserId) {
+              throw new ForeignSavedProfile();
+            }
+            return user;
+          },
+          { userIdOf: (user) => user.id },
+        ),
       );
     } catch (e) {
       if (e instanceof ForeignSavedProfile) throw new AuthException(AuthFailure.network);
-      if (isTransportError(e)) throw new AuthException(_map(e, false));
       throw e;
     }
   }
 
-  async #userCall(request: () => Promise<unknown>): Promise<UserProfile> {
-    let body: unknown;
-    try {
-      body = await request();
-    } catch (e) {
-      if (isTransportError(e)) throw new AuthException(_map(e, false));
-      throw e;
-    }
-    return UserProfile.fromJson(body);
+  #userCall(request: () => Promise<unknown>): Promise<UserProfile> {
+    return _accountGuard(request, UserProfile.fromJson);
   }
 
   link(oauth: OAuthProvider, providerToken: string): Promise<UserProfile> {
@@ -206,6 +198,15 @@ export class RestAuthRepository implements AuthRepository {
 
   unlink(oauth: OAuthProvider): Promise<UserProfile> {
     return this.#userCall(() => this.client.delete(`/auth/link/${encodeURIComponent(oauth.wireName)}`));
+  }
+
+  // The country and the city are fields of the user record that `me` answers.
+  async setCountry(country: string | null): Promise<string | null> {
+    return readJson(await this.client.patch('/profile/region', { country })).optionalString('country');
+  }
+
+  async setCity(city: string | null): Promise<string | null> {
+    return readJson(await this.client.patch('/profile/city', { city })).optionalString('city');
   }
 }
 

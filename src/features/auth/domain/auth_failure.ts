@@ -23,8 +23,8 @@ export enum AuthFailure {
 }
 
 export class AuthException extends FailureException<AuthFailure> {
-  constructor(failure: AuthFailure) {
-    super(failure, 'AuthException', 'AuthFailure', AuthFailure);
+  constructor(failure: AuthFailure, cause?: unknown) {
+    super(failure, 'AuthException', 'AuthFailure', AuthFailure, cause);
   }
 }
 

@@ -1,7 +1,7 @@
 import { FailureException } from '../../../core/failure/failure_exception';
 import { readJson } from '../../../core/json/json_reader';
 import { apiClientProvider, type ApiClient } from '../../../core/network/api_client';
-import { isTransportError } from '../../../core/network/transport_error';
+import { failureGuard } from '../../../core/network/failure_guard';
 import { provider } from '../../../core/state/holder';
 
 // Likes of a user's time capsule, as the signed-in user sees them. Nothing is stored on the device.
@@ -31,8 +31,8 @@ export enum CapsuleFailure {
 }
 
 export class CapsuleException extends FailureException<CapsuleFailure> {
-  constructor(failure: CapsuleFailure) {
-    super(failure, 'CapsuleException', 'CapsuleFailure', CapsuleFailure);
+  constructor(failure: CapsuleFailure, cause?: unknown) {
+    super(failure, 'CapsuleException', 'CapsuleFailure', CapsuleFailure, cause);
   }
 }
 
@@ -43,24 +43,20 @@ export interface CapsuleRepository {
 }
 
 /** A network failure becomes a `CapsuleException`; any other error (a reading one) passes unchanged. */
-async function _guard<T>(call: () => Promise<T>): Promise<T> {
-  try {
-    return await call();
-  } catch (e) {
-    if (!isTransportError(e)) throw e;
-    throw new CapsuleException(_failureOf(e.status, e.detail));
-  }
-}
-
-function _failureOf(status: number | undefined, detail: string | undefined): CapsuleFailure {
-  if (status === undefined) return CapsuleFailure.network;
-  if (status === 404) return CapsuleFailure.notFound;
-  if (status === 422) return CapsuleFailure.ownCapsule;
-  if (status === 403 && detail === 'like_account_too_new') return CapsuleFailure.accountTooNew;
-  if (status === 403 && detail === 'like_needs_item') return CapsuleFailure.needsItem;
-  if (status === 429) return CapsuleFailure.dailyLimit;
-  return CapsuleFailure.unknown;
-}
+const _guard = failureGuard(
+  {
+    rows: [
+      { status: 404, failure: CapsuleFailure.notFound },
+      { status: 422, failure: CapsuleFailure.ownCapsule },
+      { status: 403, detail: 'like_account_too_new', failure: CapsuleFailure.accountTooNew },
+      { status: 403, detail: 'like_needs_item', failure: CapsuleFailure.needsItem },
+      { status: 429, failure: CapsuleFailure.dailyLimit },
+    ],
+    network: CapsuleFailure.network,
+    unknown: CapsuleFailure.unknown,
+  },
+  (failure, cause) => new CapsuleException(failure, cause),
+);
 
 const _like = (username: string) => `/capsule/${encodeURIComponent(username)}/like`;
 
@@ -68,12 +64,12 @@ export class RestCapsuleRepository implements CapsuleRepository {
   constructor(private readonly client: ApiClient) {}
 
   async likeState(username: string): Promise<LikeState> {
-    return LikeState.fromJson(await _guard(() => this.client.get(_like(username))));
+    return _guard(() => this.client.get(_like(username)), LikeState.fromJson);
   }
 
   async setLike(username: string, liked: boolean): Promise<LikeState> {
     const path = _like(username);
-    return LikeState.fromJson(await _guard(() => (liked ? this.client.put(path) : this.client.delete(path))));
+    return _guard(() => (liked ? this.client.put(path) : this.client.delete(path)), LikeState.fromJson);
   }
 }
 

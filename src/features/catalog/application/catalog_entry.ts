@@ -1,16 +1,11 @@
-import { readJson } from '../../../core/json/json_reader';
+import { decimalOf, readJson } from '../../../core/json/json_reader';
 
-// Plain decimals only, as everywhere the app reads amounts; "0x1F" or "1e3" are no price.
-const priceText = /^[-+]?\d+(?:\.\d+)?$/;
-
-/** A price in either of the service's spellings; anything unreadable is no price, never a failure. */
+/**
+ * A price in either of the service's spellings, read as the one reader reads amounts (plain
+ * decimals: "+5", "0x1F" or "1e3" are no price); anything unreadable is no price, never a failure.
+ */
 export function lenientPrice(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) && Math.abs(value) < 1e21 ? value : null;
-  if (typeof value !== 'string') return null;
-  const text = value.trim();
-  if (!priceText.test(text)) return null;
-  const n = Number(text);
-  return Number.isFinite(n) && Math.abs(n) < 1e21 ? n : null;
+  return decimalOf(value);
 }
 
 /** One model of the device catalog. */

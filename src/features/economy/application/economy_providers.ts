@@ -3,7 +3,7 @@ import { sessionEpochProvider, sessionMark, sessionProvider } from '../../../cor
 import { controllerProvider, StateController } from '../../../core/state/controller';
 import { asyncProvider, provider, type Ref } from '../../../core/state/holder';
 import { economyRepositoryProvider } from '../data/economy_repository';
-import type { DailyResult, EconomyState, ShopItem } from '../domain/economy_models';
+import type { ActionRule, DailyResult, EconomyState, ShopItem } from '../domain/economy_models';
 
 // The economy belongs to one user and lives in memory only. Every holder here watches the
 // session's epoch, which starts it over empty: the next account never sees the last one's
@@ -20,6 +20,15 @@ export const economyProvider = asyncProvider<EconomyState>(
     return repository.me();
   },
   { keepAlive: true, name: 'economyProvider' },
+);
+
+/** The earning rules in the chosen language, asked for afresh on every opening; not cached anywhere. */
+export const earningRulesProvider = asyncProvider<readonly ActionRule[]>(
+  (ref) => {
+    ref.watch(localeProvider);
+    return ref.watch(economyRepositoryProvider).rules();
+  },
+  { name: 'earningRulesProvider' },
 );
 
 /** The shop's items; lives while a screen watches it. */

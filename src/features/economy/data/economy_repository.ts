@@ -1,5 +1,5 @@
 import { apiClientProvider, type ApiClient } from '../../../core/network/api_client';
-import { isTransportError } from '../../../core/network/transport_error';
+import { failureGuard } from '../../../core/network/failure_guard';
 import { provider } from '../../../core/state/holder';
 import { EconomyException, EconomyFailure } from '../domain/economy_failure';
 import {
@@ -24,23 +24,19 @@ export interface EconomyRepository {
   reportEvent(code: string): Promise<number[]>;
 }
 
-const failureByStatus: Readonly<Record<number, EconomyFailure>> = {
-  402: EconomyFailure.notEnough,
-  403: EconomyFailure.notForSale,
-  409: EconomyFailure.decorFull,
-};
-
 /** Maps the client's transport errors by status alone; a reply that does not read fails as it is. */
-async function _guard<T>(call: () => Promise<T>): Promise<T> {
-  try {
-    return await call();
-  } catch (e) {
-    if (!isTransportError(e)) throw e;
-    const status = e.status;
-    const failure = status === undefined ? EconomyFailure.network : (failureByStatus[status] ?? EconomyFailure.unknown);
-    throw new EconomyException(failure, e);
-  }
-}
+const _guard = failureGuard(
+  {
+    rows: [
+      { status: 402, failure: EconomyFailure.notEnough },
+      { status: 403, failure: EconomyFailure.notForSale },
+      { status: 409, failure: EconomyFailure.decorFull },
+    ],
+    network: EconomyFailure.network,
+    unknown: EconomyFailure.unknown,
+  },
+  (failure, cause) => new EconomyException(failure, cause),
+);
 
 // A code goes into the path as one encoded segment, so a crafted code cannot reach another endpoint.
 const itemPath = (code: string) => `/economy/shop/${encodeURIComponent(code)}`;
@@ -49,31 +45,31 @@ export class RestEconomyRepository implements EconomyRepository {
   constructor(private readonly client: ApiClient) {}
 
   me(): Promise<EconomyState> {
-    return _guard(async () => EconomyState.fromJson(await this.client.get('/economy/me')));
+    return _guard(() => this.client.get('/economy/me'), EconomyState.fromJson);
   }
 
   rules(): Promise<ActionRule[]> {
-    return _guard(async () => listFromJson(await this.client.get('/economy/rules'), 'Rules', ActionRule.fromJson));
+    return _guard(() => this.client.get('/economy/rules'), (json) => listFromJson(json, 'Rules', ActionRule.fromJson));
   }
 
   shop(): Promise<ShopItem[]> {
-    return _guard(async () => listFromJson(await this.client.get('/economy/shop'), 'Shop', ShopItem.fromJson));
+    return _guard(() => this.client.get('/economy/shop'), (json) => listFromJson(json, 'Shop', ShopItem.fromJson));
   }
 
   buy(code: string): Promise<EconomyState> {
-    return _guard(async () => EconomyState.fromJson(await this.client.post(`${itemPath(code)}/buy`)));
+    return _guard(() => this.client.post(`${itemPath(code)}/buy`), EconomyState.fromJson);
   }
 
   equip(code: string, equipped: boolean): Promise<EconomyState> {
-    return _guard(async () => EconomyState.fromJson(await this.client.put(`${itemPath(code)}/equip`, { equipped })));
+    return _guard(() => this.client.put(`${itemPath(code)}/equip`, { equipped }), EconomyState.fromJson);
   }
 
   claimDaily(): Promise<DailyResult> {
-    return _guard(async () => DailyResult.fromJson(await this.client.post('/economy/daily')));
+    return _guard(() => this.client.post('/economy/daily'), DailyResult.fromJson);
   }
 
   reportEvent(code: string): Promise<number[]> {
-    return _guard(async () => newLevelsFromJson(await this.client.post(`/economy/events/${encodeURIComponent(code)}`)));
+    return _guard(() => this.client.post(`/economy/events/${encodeURIComponent(code)}`), newLevelsFromJson);
   }
 }
 

@@ -13,7 +13,6 @@ export enum EconomyFailure {
 export class EconomyException extends FailureException<EconomyFailure> {
   /** `cause` is the transport error, so that holders know the load is worth trying again. */
   constructor(failure: EconomyFailure, cause?: unknown) {
-    super(failure, 'EconomyException', 'EconomyFailure', EconomyFailure);
-    if (cause !== undefined) this.cause = cause;
+    super(failure, 'EconomyException', 'EconomyFailure', EconomyFailure, cause);
   }
 }

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest';
 import { disposeRouters } from '../../../core/navigation/screens.fixture';
 import { standInServer } from '../../../testing/service/node';
-import { answerOnce, recordRequests } from '../../../testing/service/script';
+import { answerAlways, answerOnce, recordRequests } from '../../../testing/service/script';
 import { renderEconomy, requestsTo } from './economy.fixture';
 
 afterEach(() => {
@@ -36,11 +36,13 @@ describe('HowToEarnScreen', () => {
   });
 
   it('tells of a failure without network and lists the rules after a retry, with the spinner meanwhile', async () => {
-    answerOnce('get', '/economy/rules', { noResponse: true });
+    // Failing until the tap: the container's own background retries would otherwise get the rules.
+    answerAlways('get', '/economy/rules', { noResponse: true });
     await renderEconomy(['/card', '/profile/how-to-earn']);
     expect(await screen.findByTestId('how-to-earn-error')).toHaveTextContent(
       'Failed to load: EconomyException(EconomyFailure.network)',
     );
+    standInServer.resetHandlers();
     answerOnce('get', '/economy/rules', { delayMs: 150, body: [{ title: 'Later', formatted_reward: '1 B' }] });
     fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
     expect(screen.getByRole('progressbar')).toBeInTheDocument();

@@ -1,73 +1,39 @@
 import BoltIcon from '@mui/icons-material/BoltOutlined';
-import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
 import ListItem from '@mui/material/ListItem';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useState } from 'react';
-import { useRead } from '../../../core/state/hooks';
+import { useInvalidate, useWatch } from '../../../core/state/hooks';
 import { economyPalette } from '../../../core/theme/economy_palette';
 import { BackAppBar } from '../../../core/widgets/back_app_bar';
-import { useMounted } from '../../../core/widgets/use_mounted';
+import { RetryView } from '../../../core/widgets/retry_view';
 import { AppLocalizations } from '../../../l10n/app_localizations';
-import { economyRepositoryProvider } from '../data/economy_repository';
+import { earningRulesProvider } from '../application/economy_providers';
 import type { ActionRule } from '../domain/economy_models';
-
-type Request =
-  | { readonly state: 'waiting'; readonly id: number }
-  | { readonly state: 'failed'; readonly id: number; readonly error: unknown }
-  | { readonly state: 'answered'; readonly id: number; readonly rules: readonly ActionRule[] };
 
 /** The earning rules, asked for afresh on every opening; not cached anywhere. */
 export function HowToEarnScreen() {
   const l = AppLocalizations.of();
-  const read = useRead();
-  const mounted = useMounted();
-  const [request, setRequest] = useState<Request>({ state: 'waiting', id: 0 });
-
-  // Answers of an earlier request (before a retry) are dropped by their id.
-  const load = useCallback(
-    (id: number) => {
-      void read(economyRepositoryProvider)
-        .rules()
-        .then(
-          (rules) => mounted() && setRequest((r) => (r.id === id ? { state: 'answered', id, rules } : r)),
-          (error: unknown) => mounted() && setRequest((r) => (r.id === id ? { state: 'failed', id, error } : r)),
-        );
-    },
-    [read, mounted],
-  );
-
-  useEffect(() => load(0), [load]);
-
-  const retry = (id: number) => {
-    setRequest({ state: 'waiting', id });
-    load(id);
-  };
+  const holder = earningRulesProvider;
+  const rules = useWatch(holder);
+  const invalidate = useInvalidate();
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <BackAppBar title={l.howToEarnTitle} sx={{ pt: 'env(safe-area-inset-top)' }} />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pb: 'env(safe-area-inset-bottom)' }}>
-        {request.state === 'waiting' && (
+        {rules.isLoading ? (
           <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }}>
             <CircularProgress aria-label={l.howToEarnTitle} />
           </Box>
+        ) : rules.hasError ? (
+          <RetryView testId="how-to-earn-error" message={l.howToEarnError(String(rules.error))} onRetry={() => invalidate(holder)} />
+        ) : (
+          rules.hasValue && <Rules l={l} rules={rules.value} />
         )}
-        {request.state === 'failed' && (
-          <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, p: 4, textAlign: 'center' }}>
-            <ErrorOutlineIcon color="error" fontSize="large" />
-            <Typography data-testid="how-to-earn-error">{l.howToEarnError(String(request.error))}</Typography>
-            <Button variant="contained" onClick={() => retry(request.id + 1)} sx={{ minWidth: 0, width: 'auto', px: 4 }}>
-              {l.retry}
-            </Button>
-          </Box>
-        )}
-        {request.state === 'answered' && <Rules l={l} rules={request.rules} />}
       </Box>
     </Box>
   );

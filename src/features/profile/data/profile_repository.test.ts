@@ -42,8 +42,6 @@ describe('requests', () => {
   it.each<[string, (r: ProfileRepository) => Promise<unknown>, string, unknown]>([
     ['setUsername', (r) => r.setUsername('anna_1'), 'PATCH /profile/username', { username: 'anna_1' }],
     ['setShelfHidden', (r) => r.setShelfHidden(true), 'PATCH /profile/privacy', { shelf_hidden: true }],
-    ['setCountry', (r) => r.setCountry('RU'), 'PATCH /profile/region', { country: 'RU' }],
-    ['setCity', (r) => r.setCity(null), 'PATCH /profile/city', { city: null }],
     ['stats', (r) => r.stats(), 'GET /profile/stats', null],
   ])('%s sends its method, path and body with the token', async (_name, run, request, body) => {
     const { repo } = await signedIn();
@@ -56,18 +54,9 @@ describe('requests', () => {
   });
 });
 
-describe('country, city and privacy', () => {
-  it('sends a cleared country as null and reads a null answer as none', async () => {
+describe('privacy', () => {
+  it('reads a missing privacy flag as an error', async () => {
     const { repo } = await signedIn();
-    const seen = recordRequests();
-    expect(await repo.setCountry(null)).toBeNull();
-    expect(await seen[0].json()).toEqual({ country: null });
-  });
-
-  it('reads a missing city as none, and a missing privacy flag as an error', async () => {
-    const { repo } = await signedIn();
-    answerOnce('patch', '/profile/city', { body: {} });
-    expect(await repo.setCity('Riga')).toBeNull();
     answerOnce('patch', '/profile/privacy', { body: {} });
     await expect(repo.setShelfHidden(true)).rejects.toBeInstanceOf(TypeError);
   });

@@ -3,7 +3,7 @@ import { offlineCacheProvider } from '../../../core/cache/offline_cache';
 import { readJson } from '../../../core/json/json_reader';
 import type { ApiClient } from '../../../core/network/api_client';
 import { apiClientProvider } from '../../../core/network/api_client';
-import { isTransportError } from '../../../core/network/transport_error';
+import { failureGuard } from '../../../core/network/failure_guard';
 import { provider } from '../../../core/state/holder';
 import { ProfileStats } from '../domain/profile_stats';
 import { UsernameException, UsernameFailure } from '../domain/username_failure';
@@ -12,22 +12,21 @@ export interface ProfileRepository {
   /** Answers the name the service stored, which may differ from the one sent. */
   setUsername(username: string): Promise<string>;
   setShelfHidden(hidden: boolean): Promise<boolean>;
-  /** Answers the country the service stored (null: none). */
-  setCountry(country: string | null): Promise<string | null>;
-  /** Answers the city the service stored (null: none). */
-  setCity(city: string | null): Promise<string | null>;
   stats(): Promise<ProfileStats>;
 }
 
-function usernameFailure(e: unknown): unknown {
-  if (!isTransportError(e)) return e;
-  const { status, detail } = e;
-  if (status === 409 && detail === 'username_taken') return new UsernameException(UsernameFailure.taken);
-  if (status === 409 && detail === 'username_reserved') return new UsernameException(UsernameFailure.reserved);
-  if (status === 422) return new UsernameException(UsernameFailure.invalid);
-  if (status === undefined) return new UsernameException(UsernameFailure.network);
-  return new UsernameException(UsernameFailure.unknown);
-}
+const _usernameGuard = failureGuard(
+  {
+    rows: [
+      { status: 409, detail: 'username_taken', failure: UsernameFailure.taken },
+      { status: 409, detail: 'username_reserved', failure: UsernameFailure.reserved },
+      { status: 422, failure: UsernameFailure.invalid },
+    ],
+    network: UsernameFailure.network,
+    unknown: UsernameFailure.unknown,
+  },
+  (failure, cause) => new UsernameException(failure, cause),
+);
 
 export class RestProfileRepository implements ProfileRepository {
   constructor(
@@ -35,27 +34,17 @@ export class RestProfileRepository implements ProfileRepository {
     private readonly cache: OfflineCache,
   ) {}
 
-  async setUsername(username: string): Promise<string> {
-    let body: unknown;
-    try {
-      body = await this.client.patch('/profile/username', { username });
-    } catch (e) {
-      throw usernameFailure(e);
-    }
-    return readJson(body).string('username');
+  setUsername(username: string): Promise<string> {
+    return _usernameGuard(
+      () => this.client.patch('/profile/username', { username }),
+      (body) => readJson(body).string('username'),
+    );
   }
 
   async setShelfHidden(hidden: boolean): Promise<boolean> {
     return readJson(await this.client.patch('/profile/privacy', { shelf_hidden: hidden })).bool('shelf_hidden');
   }
 
-  async setCountry(country: string | null): Promise<string | null> {
-    return readJson(await this.client.patch('/profile/region', { country })).optionalString('country');
-  }
-
-  async setCity(city: string | null): Promise<string | null> {
-    return readJson(await this.client.patch('/profile/city', { city })).optionalString('city');
-  }
 
   stats(): Promise<ProfileStats> {
     return this.cache.fetch('stats', () => this.client.get('/profile/stats'), (json) => ProfileStats.fromJson(json));

@@ -9,7 +9,7 @@ export enum UsernameFailure {
 }
 
 export class UsernameException extends FailureException<UsernameFailure> {
-  constructor(failure: UsernameFailure) {
-    super(failure, 'UsernameException', 'UsernameFailure', UsernameFailure);
+  constructor(failure: UsernameFailure, cause?: unknown) {
+    super(failure, 'UsernameException', 'UsernameFailure', UsernameFailure, cause);
   }
 }

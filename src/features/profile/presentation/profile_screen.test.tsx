@@ -70,6 +70,18 @@ describe('ProfileScreen: header and statistics', () => {
     expect(stat('Ranking')).toHaveAccessibleName('Ranking: #1');
   });
 
+  it('shows the figures of a slow answer while the shelf fails and retries, asking once', async () => {
+    answerAlways('get', '/collection/', { status: 500, body: { detail: 'boom' } });
+    answerAlways('get', '/profile/stats', { body: { items_count: 2, total_value_usd: 40, rank: 6 }, delayMs: 2500 });
+    const seen = recordRequests();
+    await renderProfile();
+    expect(await screen.findByRole('group', { name: 'Ranking: #6' }, { timeout: 6000 })).toBeInTheDocument();
+    expect(stat('Items')).toHaveAccessibleName('Items: 2');
+    const paths = seen.map((r) => new URL(r.url).pathname);
+    expect(paths.filter((p) => p === '/api/v1/collection/').length).toBeGreaterThan(1);
+    expect(paths.filter((p) => p === '/api/v1/profile/stats')).toHaveLength(1);
+  }, 10_000);
+
   it.each([
     ['no items: no ranking, whatever the rank', { items_count: 0, total_value_usd: 0, rank: 7 }, ['0', '$0', '—']],
     ['a value in roubles', { items_count: 2, total_value_usd: 140, total_value: 12500, currency: 'RUB', rank: 4 }, ['2', '12\u00A0500 ₽', '#4']],

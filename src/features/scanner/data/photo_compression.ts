@@ -52,4 +52,3 @@ export interface CompressRequest {
   readonly viewport: Size | null;
 }
 
-export type CompressReply = { readonly bytes: Uint8Array } | { readonly error: string; readonly format: boolean };

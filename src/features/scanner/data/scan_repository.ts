@@ -1,7 +1,6 @@
 import type { PickedImage } from '../../../core/media/picked_image';
-import { isJsonMap } from '../../../core/json/json_reader';
 import { apiClientProvider, type ApiClient } from '../../../core/network/api_client';
-import { isTransportError, type TransportError } from '../../../core/network/transport_error';
+import { failureGuard } from '../../../core/network/failure_guard';
 import { provider } from '../../../core/state/holder';
 import { ScanException, ScanFailure, ScanResult } from '../domain/scan_models';
 
@@ -30,51 +29,40 @@ export function parseReleaseYear(text: string): number | null {
 // Recognition takes its time on the service's side: the upload and the answer get 15 s each.
 const scanTimeoutMs = 15_000;
 
-function _classify(e: TransportError): ScanFailure {
-  switch (e.kind) {
-    case 'connectionTimeout':
-    case 'connectionError':
-      return ScanFailure.network;
-    case 'sendTimeout':
-    case 'receiveTimeout':
-      return ScanFailure.overloaded;
-    default:
-      break;
-  }
-  const status = e.status;
-  if (status === undefined) return ScanFailure.network;
-  if (status === 401) return ScanFailure.unauthorized;
-  if (status === 422 && isJsonMap(e.response?.data) && e.response.data.detail === 'object_not_found') {
-    return ScanFailure.objectNotFound;
-  }
-  if (status === 413 || status === 415 || status === 422) return ScanFailure.badPhoto;
-  if (status === 502 || status === 503 || status === 504) return ScanFailure.overloaded;
-  return ScanFailure.unknown;
-}
+// A time-out while the photo goes up or the answer comes back means the service is busy
+// recognising; one before the connection stands is the network's.
+const _guard = failureGuard(
+  {
+    rows: [
+      { kind: ['connectionTimeout', 'connectionError'], failure: ScanFailure.network },
+      { kind: ['sendTimeout', 'receiveTimeout'], failure: ScanFailure.overloaded },
+      { status: 401, failure: ScanFailure.unauthorized },
+      { status: 422, detail: 'object_not_found', failure: ScanFailure.objectNotFound },
+      { status: [413, 415, 422], failure: ScanFailure.badPhoto },
+      { status: [502, 503, 504], failure: ScanFailure.overloaded },
+    ],
+    network: ScanFailure.network,
+    unknown: ScanFailure.unknown,
+  },
+  (failure, cause) => new ScanException(failure, cause),
+  { unreadable: ScanFailure.unknown },
+);
 
 export class RestScanRepository implements ScanRepository {
   constructor(private readonly client: ApiClient) {}
 
-  async scan(jpeg: Uint8Array, quick: boolean): Promise<ScanResult> {
+  scan(jpeg: Uint8Array, quick: boolean): Promise<ScanResult> {
     const form = new FormData();
     form.append('file', new Blob([jpeg as BlobPart], { type: 'image/jpeg' }), 'scan.jpg');
-    let json: unknown;
-    try {
-      json = await this.client.upload('/scan/image', form, {
-        query: quick ? { mode: 'quick' } : undefined,
-        sendTimeout: scanTimeoutMs,
-        receiveTimeout: scanTimeoutMs,
-      });
-    } catch (e) {
-      if (isTransportError(e)) throw new ScanException(_classify(e));
-      throw e;
-    }
-    try {
-      return ScanResult.fromJson(json);
-    } catch (e) {
-      if (e instanceof TypeError) throw new ScanException(ScanFailure.unknown);
-      throw e;
-    }
+    return _guard(
+      () =>
+        this.client.upload('/scan/image', form, {
+          query: quick ? { mode: 'quick' } : undefined,
+          sendTimeout: scanTimeoutMs,
+          receiveTimeout: scanTimeoutMs,
+        }),
+      ScanResult.fromJson,
+    );
   }
 
   async suggestExhibit(args: SuggestExhibitArgs): Promise<void> {

@@ -12,6 +12,8 @@ describe('CatalogEntry.fromJson', () => {
     ['a price as text', { ...model, base_price_usd: ' 120 ' }, { basePriceUsd: 120 }],
     ['a price text that is no number', { ...model, base_price_usd: 'n/a' }, { basePriceUsd: null }],
     ['a price in hex', { ...model, base_price_usd: '0x1F' }, { basePriceUsd: null }],
+    ['a price with a plus sign', { ...model, base_price_usd: '+5' }, { basePriceUsd: null }],
+    ['a price with an exponent', { ...model, base_price_usd: '1e3' }, { basePriceUsd: null }],
   ])('reads %s', (_name, json, expected) => {
     expect(CatalogEntry.fromJson(json)).toMatchObject(expected);
   });

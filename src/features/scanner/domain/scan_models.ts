@@ -85,7 +85,7 @@ export enum ScanFailure {
 }
 
 export class ScanException extends FailureException<ScanFailure> {
-  constructor(failure: ScanFailure) {
-    super(failure, 'ScanException', 'ScanFailure', ScanFailure);
+  constructor(failure: ScanFailure, cause?: unknown) {
+    super(failure, 'ScanException', 'ScanFailure', ScanFailure, cause);
   }
 }

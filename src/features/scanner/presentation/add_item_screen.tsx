@@ -3,12 +3,14 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import type { Ref } from '../../../core/state/holder';
 import { sessionMark } from '../../../core/session/session';
 import { useRead, useWatch } from '../../../core/state/hooks';
 import { AppImage } from '../../../core/widgets/app_image';
 import { BackAppBar } from '../../../core/widgets/back_app_bar';
+import { useGuardedAction } from '../../../core/widgets/guarded_action';
+import { GradeBoxFields } from '../../../core/widgets/grade_box_fields';
 import { useViewContext, type ViewContext } from '../../../core/widgets/view_context';
 import { authControllerProvider } from '../../auth/application/auth_controller';
 import { feedRepositoryProvider } from '../../feed/data/feed_repository';
@@ -18,7 +20,6 @@ import { exhibitShareUrl } from '../../shelf/domain/share_links';
 import { scanFlowProvider } from '../application/scan_flow_controller';
 import { ownersText } from '../domain/owners_text';
 import { showAddSuccessSheet } from './add_success_sheet';
-import { GradeBoxFields } from './grade_box_fields';
 
 type Reader = Pick<Ref, 'read'>;
 
@@ -57,54 +58,47 @@ export function AddItemScreen() {
   const l = context.l10n;
   const [grade, setGrade] = useState('Good');
   const [hasBox, setHasBox] = useState(false);
-  const [busy, setBusy] = useState(false);
-  // Also a ref: two taps in one frame must not both start a save.
-  const busyRef = useRef(false);
+  const action = useGuardedAction();
+  const busy = action.busy;
 
   if (flow.result === null || flow.choice === null) return null;
   const entry = flow.choice.entry;
   const imageUrl = flow.result.imageUrl;
 
-  const save = async () => {
-    if (busyRef.current) return;
+  const save = () => {
     const { choice, result } = read(scanFlowProvider);
     const url = result?.imageUrl;
     if (choice === null || result === null || !url) return;
     const ref = { read };
-    busyRef.current = true;
-    setBusy(true);
-    const done = () => {
-      busyRef.current = false;
-      if (context.mounted()) setBusy(false);
-    };
-    let item: CollectionItem;
-    try {
-      item = await read(collectionProvider.notifier).addItem({
-        catalogItemId: choice.entry?.id ?? null,
-        grade,
-        hasBox,
-        imageUrl: url,
-      });
-    } catch (e) {
-      if (e instanceof AddItemException) {
-        context.snackBar.show(addFailureMessage(context.l10n, e.failure));
-        if (e.failure === AddItemFailure.invalidPhoto) {
-          // The service no longer has the photo: the scan starts over. The screen goes, so busy stays.
-          read(scanFlowProvider.notifier).reset();
-          context.router.go('/scanner');
-          return;
-        }
-      } else {
-        // Not a refusal the shelf knows (an answer that is no shelf item): the user may try again.
-        context.snackBar.show(context.l10n.addErrorFailed);
-      }
-      done();
-      return;
-    }
-    // Saved: the screen is left, so busy stays on.
-    read(scanFlowProvider.notifier).reset();
-    await _welcome(context, ref, item);
-    if (choice.entry !== null) void _announceOwners(context, ref, choice.entry.id);
+    return action.run(
+      async () => {
+        const item = await read(collectionProvider.notifier).addItem({
+          catalogItemId: choice.entry?.id ?? null,
+          grade,
+          hasBox,
+          imageUrl: url,
+        });
+        // Saved: the flow ends, and the screen with it.
+        read(scanFlowProvider.notifier).reset();
+        await _welcome(context, ref, item);
+        if (choice.entry !== null) void _announceOwners(context, ref, choice.entry.id);
+      },
+      {
+        onFailure: (e) => {
+          if (!(e instanceof AddItemException)) {
+            // Not a refusal the shelf knows (an answer that is no shelf item): the user may try again.
+            context.snackBar.show(context.l10n.addErrorFailed);
+            return;
+          }
+          context.snackBar.show(addFailureMessage(context.l10n, e.failure));
+          if (e.failure === AddItemFailure.invalidPhoto) {
+            // The service no longer has the photo: the scan starts over.
+            read(scanFlowProvider.notifier).reset();
+            context.router.go('/scanner');
+          }
+        },
+      },
+    );
   };
 
   return (

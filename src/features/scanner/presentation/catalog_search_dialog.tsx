@@ -18,6 +18,7 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
 import { isTransportError } from '../../../core/network/transport_error';
+import { LatestRequest } from '../../../core/state/latest_request';
 import type { Ref } from '../../../core/state/holder';
 import { useRead } from '../../../core/state/hooks';
 import { showAppDialog, type CloseOverlay } from '../../../core/widgets/overlay_host';
@@ -98,13 +99,13 @@ export function CatalogSearchDialog({ close, onSuggest }: { close: CloseOverlay<
   const categoryRef = useRef<string | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   // Only the latest request's answer is applied.
-  const requestNo = useRef(0);
+  const requests = useRef(new LatestRequest());
 
   // Nothing may leave or land once the dialog closes, even during its closing transition.
   const stop = () => {
     if (timer.current !== null) clearTimeout(timer.current);
     timer.current = null;
-    requestNo.current++;
+    requests.current.cancel();
   };
   useEffect(() => stop, []);
   const finish = (choice?: CatalogChoice) => {
@@ -113,8 +114,8 @@ export function CatalogSearchDialog({ close, onSuggest }: { close: CloseOverlay<
   };
 
   const search = async (q: string) => {
-    const n = ++requestNo.current;
-    const current = () => mounted() && requestNo.current === n;
+    const latest = requests.current.begin();
+    const current = () => mounted() && latest();
     setState((s) => ({ ...s, loading: true, failed: false }));
     const repository = read(catalogRepositoryProvider);
     try {
@@ -141,7 +142,7 @@ export function CatalogSearchDialog({ close, onSuggest }: { close: CloseOverlay<
         void search(q);
       }, debounceMs);
     } else {
-      requestNo.current++;
+      requests.current.cancel();
       setState(idle);
     }
   };

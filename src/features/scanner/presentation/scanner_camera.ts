@@ -1,8 +1,9 @@
 import { CameraProblem, CameraUnavailableException, type CameraService, type CameraSession } from '../data/camera_service';
+import { LatestRequest } from '../../../core/state/latest_request';
 
 /**
  * The scanner's camera lifetime: the camera runs only while the screen is visible, the app is in
- * the foreground and no scan photo is pending. Every close raises the generation, so an opening
+ * the foreground and no scan photo is pending. Every close makes the running opening stale, so one
  * that finishes after it was no longer wanted releases its session instead of showing it.
  */
 export class ScannerCamera {
@@ -13,7 +14,7 @@ export class ScannerCamera {
   #visible: boolean;
   #resumed = true;
   #photoPending: boolean;
-  #generation = 0;
+  #openings = new LatestRequest();
   #mounted = true;
 
   constructor(
@@ -82,7 +83,7 @@ export class ScannerCamera {
   /** The screen is gone: a running opening is discarded and the session released without waiting. */
   dispose(): void {
     this.#mounted = false;
-    this.#generation++;
+    this.#openings.cancel();
     const session = this.session;
     this.session = null;
     void session?.dispose().catch(() => {});
@@ -90,10 +91,10 @@ export class ScannerCamera {
 
   async #open(): Promise<void> {
     this.#opening = true;
-    const g = this.#generation;
+    const current = this.#openings.begin();
     try {
       const session = await this.service.open();
-      if (!this.#mounted || this.#generation !== g) {
+      if (!this.#mounted || !current()) {
         await session.dispose().catch(() => {});
         return;
       }
@@ -102,19 +103,19 @@ export class ScannerCamera {
     } catch (e) {
       // Any failure shows a problem with its retry: a spinner that waits for nothing helps no one.
       const problem = e instanceof CameraUnavailableException ? e.problem : CameraProblem.unknown;
-      if (this.#mounted && this.#generation === g) {
+      if (this.#mounted && current()) {
         this.problem = problem;
         this.redraw();
       }
     } finally {
       this.#opening = false;
       // The wish may have changed while the opening ran.
-      if (this.#mounted && this.#generation !== g) this.sync();
+      if (this.#mounted && !current()) this.sync();
     }
   }
 
   async #close(): Promise<void> {
-    this.#generation++;
+    this.#openings.cancel();
     const session = this.session;
     this.session = null;
     this.torchOn = false;

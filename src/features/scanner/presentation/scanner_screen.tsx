@@ -16,6 +16,7 @@ import { appLifecycleProvider } from '../../../core/lifecycle/app_lifecycle';
 import { usePageVisible, useRouter } from '../../../core/navigation/use_router';
 import { useController, useRead, useWatch } from '../../../core/state/hooks';
 import { scannerPalette } from '../../../core/theme/scanner_palette';
+import { useGuardedAction } from '../../../core/widgets/guarded_action';
 import { snackBarHostProvider } from '../../../core/widgets/snack_bar_host';
 import { useMounted } from '../../../core/widgets/use_mounted';
 import { AppLocalizations } from '../../../l10n/app_localizations';
@@ -42,8 +43,8 @@ export function ScannerScreen() {
   const snackBar = useController(snackBarHostProvider);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [camera, setCamera] = useState<ScannerCamera | null>(null);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  const shutter = useGuardedAction();
+  const busy = shutter.busy;
   const body = useRef<HTMLDivElement>(null);
   const [viewport, setViewport] = useState<Size>(zero);
   const viewportRef = useRef<Size>(zero);
@@ -86,25 +87,20 @@ export function ScannerScreen() {
     [mounted, snackBar],
   );
 
-  const capture = async () => {
+  const capture = () => {
     const session = camera?.session;
-    if (!session || busyRef.current) return;
+    if (!session) return;
+    // The text of the language shown when the shot was taken.
     const message = l.scannerCaptureFailed;
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      const bytes = await session.capture();
-      const vp = viewportRef.current;
-      await flow.setPhoto(bytes, { viewport: vp.width > 0 && vp.height > 0 ? vp : null });
-    } catch {
-      snack(message);
-      busyRef.current = false;
-      if (mounted()) setBusy(false);
-      return;
-    }
-    busyRef.current = false;
-    if (mounted()) setBusy(false);
-    if (mounted()) void router.push('/scanner/processing');
+    return shutter.run(
+      async () => {
+        const bytes = await session.capture();
+        const vp = viewportRef.current;
+        await flow.setPhoto(bytes, { viewport: vp.width > 0 && vp.height > 0 ? vp : null });
+        if (mounted()) void router.push('/scanner/processing');
+      },
+      { onFailure: () => snack(message) },
+    );
   };
 
   const toggleTorch = async () => {

@@ -1,5 +1,5 @@
 import { localeProvider } from '../../../core/l10n/locale_controller';
-import { sessionEpochProvider, sessionMark } from '../../../core/session/session';
+import { sessionEpochProvider, sessionMark, userCountryProvider } from '../../../core/session/session';
 import { AsyncValue } from '../../../core/state/async_value';
 import { asyncControllerProvider, StateController } from '../../../core/state/controller';
 import { provider } from '../../../core/state/holder';
@@ -23,6 +23,8 @@ export class CollectionController extends StateController<AsyncValue<readonly Co
     // The service localises texts of the list; another user's shelf must never show.
     this.ref.watch(localeProvider);
     this.ref.watch(sessionEpochProvider);
+    // Prices come in the session's country: a new one makes the shelf stale.
+    this.ref.watch(userCountryProvider);
     const repository = this.ref.watch(collectionRepositoryProvider);
     const changes = this.ref.read(_changesProvider);
     for (let attempt = 1; ; attempt++) {

@@ -1,6 +1,6 @@
 import { offlineCacheProvider, type OfflineCache } from '../../../core/cache/offline_cache';
 import { apiClientProvider, type ApiClient } from '../../../core/network/api_client';
-import { isTransportError } from '../../../core/network/transport_error';
+import { failureGuard, type FailureRow } from '../../../core/network/failure_guard';
 import { provider } from '../../../core/state/holder';
 import { CollectionItem, ItemPhoto } from '../domain/collection_item';
 import { AddItemException, AddItemFailure, PhotoException, PhotoFailure } from '../domain/collection_failures';
@@ -42,38 +42,30 @@ function parseList(json: unknown): CollectionItem[] {
   return json.map((item) => CollectionItem.fromJson(item));
 }
 
-type StatusRules<F> = Readonly<Record<number, F>>;
-
-const addRules: StatusRules<AddItemFailure> = { 409: AddItemFailure.duplicate, 422: AddItemFailure.invalidPhoto };
-const memoryRules: StatusRules<AddItemFailure> = { 422: AddItemFailure.invalidPhoto };
-const dreamRules: StatusRules<AddItemFailure> = { 409: AddItemFailure.duplicate };
-const photoRules: StatusRules<PhotoFailure> = {
-  413: PhotoFailure.rejected,
-  415: PhotoFailure.rejected,
-  422: PhotoFailure.rejected,
-  502: PhotoFailure.storage,
-};
+const _duplicate: FailureRow<AddItemFailure> = { status: 409, failure: AddItemFailure.duplicate };
+const _invalidPhoto: FailureRow<AddItemFailure> = { status: 422, failure: AddItemFailure.invalidPhoto };
 
 /** Maps only the client's transport errors; an unreadable answer fails with its own error. */
-async function _guard<T, F>(
-  request: () => Promise<T>,
-  rules: StatusRules<F>,
-  network: F,
-  unknown: F,
-  wrap: (failure: F) => Error,
-): Promise<T> {
-  try {
-    return await request();
-  } catch (e) {
-    if (!isTransportError(e)) throw e;
-    const status = e.status;
-    if (status === undefined) throw wrap(network);
-    throw wrap(rules[status] ?? unknown);
-  }
-}
+const _guard = (rows: readonly FailureRow<AddItemFailure>[]) =>
+  failureGuard(
+    { rows, network: AddItemFailure.network, unknown: AddItemFailure.unknown },
+    (failure, cause) => new AddItemException(failure, cause),
+  );
 
-const addGuard = <T>(request: () => Promise<T>, rules: StatusRules<AddItemFailure>) =>
-  _guard(request, rules, AddItemFailure.network, AddItemFailure.unknown, (f) => new AddItemException(f));
+const _addGuard = _guard([_duplicate, _invalidPhoto]);
+const _memoryGuard = _guard([_invalidPhoto]);
+const _dreamGuard = _guard([_duplicate]);
+const _photoGuard = failureGuard(
+  {
+    rows: [
+      { status: [413, 415, 422], failure: PhotoFailure.rejected },
+      { status: 502, failure: PhotoFailure.storage },
+    ],
+    network: PhotoFailure.network,
+    unknown: PhotoFailure.unknown,
+  },
+  (failure, cause) => new PhotoException(failure, cause),
+);
 
 export class RestCollectionRepository implements CollectionRepository {
   constructor(
@@ -86,18 +78,17 @@ export class RestCollectionRepository implements CollectionRepository {
     return this.cache ? this.cache.fetch('collection', load, parseList) : load().then(parseList);
   }
 
-  async add(args: AddItemArgs): Promise<CollectionItem> {
+  add(args: AddItemArgs): Promise<CollectionItem> {
     const body = {
       image_url: args.imageUrl,
       catalog_item_id: args.catalogItemId,
       grade: args.grade,
       has_box: args.hasBox,
     };
-    const json = await addGuard(() => this.client.post('/collection/add', body), addRules);
-    return CollectionItem.fromJson(json);
+    return _addGuard(() => this.client.post('/collection/add', body), CollectionItem.fromJson);
   }
 
-  async addMemory(args: MemoryArgs): Promise<CollectionItem> {
+  addMemory(args: MemoryArgs): Promise<CollectionItem> {
     const body = {
       catalog_item_id: args.catalogItemId ?? null,
       custom_title: args.customTitle ?? null,
@@ -105,14 +96,12 @@ export class RestCollectionRepository implements CollectionRepository {
       owned_to: args.ownedTo ?? null,
       description: args.description ?? null,
     };
-    const json = await addGuard(() => this.client.post('/collection/memory', body), memoryRules);
-    return CollectionItem.fromJson(json);
+    return _memoryGuard(() => this.client.post('/collection/memory', body), CollectionItem.fromJson);
   }
 
-  async addDream(catalogItemId: string | null, description: string | null): Promise<CollectionItem> {
+  addDream(catalogItemId: string | null, description: string | null): Promise<CollectionItem> {
     const body = { catalog_item_id: catalogItemId, description };
-    const json = await addGuard(() => this.client.post('/collection/dream', body), dreamRules);
-    return CollectionItem.fromJson(json);
+    return _dreamGuard(() => this.client.post('/collection/dream', body), CollectionItem.fromJson);
   }
 
   async update(itemId: string, description: string | null, grade: string, hasBox: boolean): Promise<CollectionItem> {
@@ -136,20 +125,13 @@ export class RestCollectionRepository implements CollectionRepository {
     await this.client.delete(itemPath(itemId));
   }
 
-  async addPhoto(itemId: string, jpeg: Blob, caption: string | null, kind: string): Promise<ItemPhoto> {
+  addPhoto(itemId: string, jpeg: Blob, caption: string | null, kind: string): Promise<ItemPhoto> {
     const form = new FormData();
     form.append('file', new Blob([jpeg], { type: 'image/jpeg' }), 'photo.jpg');
     form.append('kind', kind);
     const trimmed = caption?.trim() ?? '';
     if (trimmed !== '') form.append('caption', trimmed);
-    const json = await _guard(
-      () => this.client.upload(`${itemPath(itemId)}/photos`, form),
-      photoRules,
-      PhotoFailure.network,
-      PhotoFailure.unknown,
-      (f) => new PhotoException(f),
-    );
-    return ItemPhoto.fromJson(json);
+    return _photoGuard(() => this.client.upload(`${itemPath(itemId)}/photos`, form), ItemPhoto.fromJson);
   }
 
   async deletePhoto(itemId: string, photoId: string): Promise<void> {

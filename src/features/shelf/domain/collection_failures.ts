@@ -10,8 +10,8 @@ export enum AddItemFailure {
 }
 
 export class AddItemException extends FailureException<AddItemFailure> {
-  constructor(failure: AddItemFailure) {
-    super(failure, 'AddItemException', 'AddItemFailure', AddItemFailure);
+  constructor(failure: AddItemFailure, cause?: unknown) {
+    super(failure, 'AddItemException', 'AddItemFailure', AddItemFailure, cause);
   }
 }
 
@@ -24,8 +24,8 @@ export enum PhotoFailure {
 }
 
 export class PhotoException extends FailureException<PhotoFailure> {
-  constructor(failure: PhotoFailure) {
-    super(failure, 'PhotoException', 'PhotoFailure', PhotoFailure);
+  constructor(failure: PhotoFailure, cause?: unknown) {
+    super(failure, 'PhotoException', 'PhotoFailure', PhotoFailure, cause);
   }
 }
 

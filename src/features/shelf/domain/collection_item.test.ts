@@ -73,8 +73,15 @@ describe('reading an item', () => {
     expect(() => CollectionItem.fromJson(json)).toThrow(TypeError);
   });
 
-  it('drops an unreadable upload time without failing', () => {
-    const photo = ItemPhoto.fromJson({ id: 'p1', image_url: 'u', created_at: 'yesterday' });
+  it.each([
+    ['a word', 'yesterday'],
+    // `Date.parse` would make these 2001-01-01 and 3 March.
+    ['a bare number', '1'],
+    ['a day past the month', '2026-02-31T10:00:00Z'],
+    ['a date in words', 'March 1, 2026'],
+    ['a number', 1700000000],
+  ])('drops an upload time that is %s without failing', (_case, createdAt) => {
+    const photo = ItemPhoto.fromJson({ id: 'p1', image_url: 'u', created_at: createdAt });
     expect(photo).toMatchObject({ createdAt: null, kind: 'live', isApproved: true });
   });
 

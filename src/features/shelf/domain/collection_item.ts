@@ -30,7 +30,8 @@ export class ItemPhoto {
       r.optionalString('kind') ?? 'live',
       r.optionalString('caption'),
       r.optionalBool('is_approved') ?? true,
-      _lenientDate(r.optionalString('created_at')),
+      // An upload time that does not read is the one value dropped without failing the item.
+      r.lenientDate('created_at'),
     );
   }
 
@@ -57,12 +58,6 @@ export class ItemPhoto {
   }
 }
 
-// An upload time that does not parse is the one value dropped without failing the item.
-function _lenientDate(text: string | null): Date | null {
-  if (text === null) return null;
-  const time = Date.parse(text);
-  return Number.isNaN(time) ? null : new Date(time);
-}
 
 export interface CollectionItemFields {
   id: string;

@@ -69,7 +69,7 @@ export enum ShowcaseFailure {
 }
 
 export class ShowcaseException extends FailureException<ShowcaseFailure> {
-  constructor(failure: ShowcaseFailure) {
-    super(failure, 'ShowcaseException', 'ShowcaseFailure', ShowcaseFailure);
+  constructor(failure: ShowcaseFailure, cause?: unknown) {
+    super(failure, 'ShowcaseException', 'ShowcaseFailure', ShowcaseFailure, cause);
   }
 }

@@ -1,50 +1,36 @@
 import Box from '@mui/material/Box';
-import FormControlLabel from '@mui/material/FormControlLabel';
-import MenuItem from '@mui/material/MenuItem';
 import { alpha } from '@mui/material/styles';
-import Switch from '@mui/material/Switch';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
-import { gradeLabel } from '../../../core/l10n/l10n_context';
 import type { Ref } from '../../../core/state/holder';
 import { useRead } from '../../../core/state/hooks';
+import { GradeBoxFields } from '../../../core/widgets/grade_box_fields';
 import { useKeyboardInset } from '../../../core/widgets/keyboard_inset';
 import { showAppBottomSheet, type CloseOverlay } from '../../../core/widgets/overlay_host';
-import { useMounted } from '../../../core/widgets/use_mounted';
+import { useGuardedAction } from '../../../core/widgets/guarded_action';
 import { AppLocalizations } from '../../../l10n/app_localizations';
 import { collectionProvider } from '../application/collection_provider';
 import type { CollectionItem } from '../domain/collection_item';
 import { NotesField, SaveButton } from './widgets/sheet_fields';
 
-const grades = ['Mint', 'Good', 'Poor', 'Broken'] as const;
-
 function EditItemSheet({ item, close }: { item: CollectionItem; close: CloseOverlay<void> }) {
   const read = useRead();
-  const shown = useMounted();
   const l = AppLocalizations.of();
+  const action = useGuardedAction((t) => t.saveFailed);
+  const busy = action.busy;
+  const error = action.error;
   // A grade outside the four stays as it is unless the user picks one.
   const [grade, setGrade] = useState(item.grade ?? 'Good');
   const [hasBox, setHasBox] = useState(item.hasBox);
   const [notes, setNotes] = useState(item.description ?? '');
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
   const keyboard = useKeyboardInset();
-  const known = (grades as readonly string[]).includes(grade);
 
-  const _save = async () => {
-    setBusy(true);
-    setError(null);
-    const description = notes.trim() === '' ? null : notes.trim();
-    try {
+  const _save = () =>
+    action.run(async () => {
+      const description = notes.trim() === '' ? null : notes.trim();
       await read(collectionProvider.notifier).updateItem(item.id, description, grade, hasBox);
-      if (shown()) close();
-    } catch {
-      if (!shown()) return;
-      setBusy(false);
-      setError(l.saveFailed);
-    }
-  };
+      if (action.isMounted()) close();
+    });
 
   return (
     <Box
@@ -66,31 +52,16 @@ function EditItemSheet({ item, close }: { item: CollectionItem; close: CloseOver
         {item.name ?? l.untitledItem}
       </Typography>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px' }}>
-        <TextField
-          select
-          label={l.conditionLabel}
-          value={known ? grade : ''}
+        <GradeBoxFields
+          idPrefix="edit"
+          grade={grade}
+          onGrade={setGrade}
+          hasBox={hasBox}
+          onBox={setHasBox}
           disabled={busy}
-          onChange={(e) => setGrade(e.target.value)}
-          slotProps={{ select: { SelectDisplayProps: { 'data-testid': 'edit-grade' } as object } }}
-        >
-          {grades.map((g) => (
-            <MenuItem key={g} value={g} sx={{ minHeight: 48 }}>
-              {gradeLabel(l, g)}
-            </MenuItem>
-          ))}
-        </TextField>
-        <FormControlLabel
-          control={
-            <Switch
-              checked={hasBox}
-              disabled={busy}
-              onChange={(_e, on) => setHasBox(on)}
-              slotProps={{ input: { 'data-testid': 'edit-box' } as object }}
-            />
-          }
-          label={l.fullBoxLabel}
-          sx={{ minHeight: 48, mr: 0 }}
+          gradeTestId="edit-grade"
+          gradeTestIdOnChoice
+          boxTestId="edit-box"
         />
         <NotesField label={l.notesLabel} value={notes} disabled={busy} onChange={setNotes} testId="edit-notes" />
         {error !== null && (

@@ -65,11 +65,11 @@ describe('rows by status', () => {
 describe('what each kind of item offers', () => {
   const sections = () => screen.queryAllByTestId('placeholder-section').map((s) => s.getAttribute('data-section'));
   it.each([
-    ['a device with a model and a dossier', 'i-alice-3310', true, true, ['MuseumDossierSection', 'DeviceMediaArchiveSection'], 'item-facts'],
-    ['a device on review', 'i-alice-razr', true, true, ['DeviceMediaArchiveSection'], 'item-facts'],
-    ['a memory with a model', 'i-alice-s45-memory', true, true, ['DeviceMediaArchiveSection'], 'item-facts'],
+    ['a device with a model and a dossier', 'i-alice-3310', true, true, [], 'item-facts'],
+    ['a device on review', 'i-alice-razr', true, true, [], 'item-facts'],
+    ['a memory with a model', 'i-alice-s45-memory', true, true, [], 'item-facts'],
     ['a memory named by its owner', 'i-alice-pager-memory', true, true, [], 'pick-model-facts'],
-    ['a dream', 'i-alice-s45-dream', false, false, ['DeviceMediaArchiveSection'], 'item-facts'],
+    ['a dream', 'i-alice-s45-dream', false, false, [], 'item-facts'],
   ])('%s', async (_case, id, editable, strip, shownSections, facts) => {
     await openItem(id);
     for (const always of ['item-qr', 'item-print', 'item-delete', 'item-share', 'nostalgia-reactions']) {
@@ -80,6 +80,7 @@ describe('what each kind of item offers', () => {
     expect(screen.queryByTestId('photo-add-tile') !== null).toBe(strip);
     expect(screen.queryByTestId('on-review-note') !== null).toBe(id === 'i-alice-razr');
     expect(sections()).toEqual(shownSections);
+    expect(screen.queryByTestId('museum-dossier-section') !== null).toBe(id === 'i-alice-3310');
     expect(screen.getByTestId(facts)).toBeInTheDocument();
   });
 
@@ -97,9 +98,9 @@ describe('what each kind of item offers', () => {
     await openItem('i-alice-3310');
     const glow = screen.getByTestId('item-header-glow');
     expect(glow).toHaveAttribute('data-on', 'false');
-    fireEvent.click(screen.getByTestId('dossier-night-mode'));
+    fireEvent.click(screen.getByTestId('dossier-night-mode-switch'));
     expect(glow).toHaveAttribute('data-on', 'true');
-    expect(screen.getByTestId('dossier-night-mode')).toBeChecked();
+    expect(screen.getByTestId('dossier-night-mode-switch')).toBeChecked();
   });
 
   it('sell or swap opens the listing form for the item; the floating button shares the whole shelf', async () => {
@@ -148,6 +149,16 @@ describe('edit sheet', () => {
     expect(await patches(requests)).toEqual([{ grade: 'Mint', has_box: false, description: null }]);
     expect(rows().slice(4)).toEqual([['Condition', 'Mint'], ['Original box', 'No']]);
     expect(screen.queryByTestId('item-notes')).toBeNull();
+  });
+
+  it('a double tap on save sends one PATCH', async () => {
+    const { requests } = await openSheet();
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('edit-save'));
+      fireEvent.click(screen.getByTestId('edit-save'));
+    });
+    await waitFor(() => expect(screen.queryByTestId('edit-item-sheet')).toBeNull());
+    expect(await patches(requests)).toHaveLength(1);
   });
 
   it('takes 1000 characters of notes and no more', async () => {

@@ -8,6 +8,7 @@ import type { Ref } from '../../../core/state/holder';
 import { useRead } from '../../../core/state/hooks';
 import { useKeyboardInset } from '../../../core/widgets/keyboard_inset';
 import { showAppBottomSheet, type CloseOverlay } from '../../../core/widgets/overlay_host';
+import { useGuardedAction } from '../../../core/widgets/guarded_action';
 import { useMounted } from '../../../core/widgets/use_mounted';
 import type { ViewContext } from '../../../core/widgets/view_context';
 import { AppLocalizations } from '../../../l10n/app_localizations';
@@ -64,8 +65,10 @@ function MemorySheet({
       ? new CatalogEntry(prefillId, prefillTitle ?? '', '')
       : null,
   );
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const action = useGuardedAction((t, e) =>
+    !editing && e instanceof AddItemException ? addFailureMessage(t, e.failure) : t.saveFailed,
+  );
+  const { busy, error, setError } = action;
   const keyboard = useKeyboardInset();
 
   const namedByUser = editing && existing.brand === null && existing.model === null;
@@ -89,11 +92,9 @@ function MemorySheet({
       setError(l.memoryNeedModel);
       return;
     }
-    setBusy(true);
-    setError(null);
     const description = note.trim() === '' ? null : note.trim();
-    const shelf = read(collectionProvider.notifier);
-    try {
+    await action.run(async () => {
+      const shelf = read(collectionProvider.notifier);
       if (editing) {
         await shelf.updateMemory(existing.id, {
           customTitle: name !== '' && namedByUser ? name : null,
@@ -111,11 +112,7 @@ function MemorySheet({
         });
       }
       if (shown()) close();
-    } catch (e) {
-      if (!shown()) return;
-      setBusy(false);
-      setError(!editing && e instanceof AddItemException ? addFailureMessage(l, e.failure) : l.saveFailed);
-    }
+    });
   };
 
 

@@ -2,11 +2,11 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect } from 'react';
 import { hapticsProvider } from '../../../core/haptics/haptics';
 import { sessionMark } from '../../../core/session/session';
 import { useInvalidate, useRead, useWatch } from '../../../core/state/hooks';
-import { useMounted } from '../../../core/widgets/use_mounted';
+import { useOptimisticAction } from '../../../core/widgets/guarded_action';
 import { AppLocalizations } from '../../../l10n/app_localizations';
 import { itemReactionsProvider } from '../application/item_reactions_provider';
 import { nostalgiaReactionsRepositoryProvider } from '../data/nostalgia_reactions_repository';
@@ -106,39 +106,29 @@ export function NostalgiaReactionsWidget({ itemId }: { itemId: string }) {
   const l = AppLocalizations.of();
   const read = useRead();
   const invalidate = useInvalidate();
-  const shown = useMounted();
   const holder = itemReactionsProvider(itemId);
   const loaded = useWatch(holder);
   // The value the last tap left, for the item it was made on (a sheet may show another item next).
-  const [tapped, setTapped] = useState<{ itemId: string; value: NostalgiaReactions } | null>(null);
-  const local = tapped?.itemId === itemId ? tapped.value : null;
-  const setLocal = (value: NostalgiaReactions) => setTapped({ itemId, value });
-  const busy = useRef(false);
+  const tap = useOptimisticAction<NostalgiaReactions>(itemId);
 
   // A load that failed is not kept: this control asks again.
   useEffect(() => {
     if (read(holder).hasError) invalidate(holder);
   }, [read, invalidate, holder]);
 
-  const value = local ?? (loaded.hasValue ? loaded.value : NostalgiaReactions.empty);
+  const value = tap.value ?? (loaded.hasValue ? loaded.value : NostalgiaReactions.empty);
 
-  const toggle = async (code: ReactionCode) => {
-    if (busy.current) return;
-    busy.current = true;
+  const toggle = (code: ReactionCode) => {
+    if (tap.busy) return;
     read(hapticsProvider).lightImpact();
     const now = read(holder);
-    const base = local ?? (now.hasValue ? now.value : NostalgiaReactions.empty);
-    setLocal(base.toggledLocally(code));
+    const base = tap.value ?? (now.hasValue ? now.value : NostalgiaReactions.empty);
     const session = sessionMark({ read });
-    try {
+    return tap.run(base, base.toggledLocally(code), async () => {
       const answer = await read(nostalgiaReactionsRepositoryProvider).toggleReaction(itemId, code);
       if (session.current()) read(holder.notifier).answered(answer);
-      if (shown()) setLocal(answer);
-    } catch {
-      if (shown()) setLocal(base);
-    } finally {
-      busy.current = false;
-    }
+      return answer;
+    });
   };
 
   const labels: Record<ReactionCode, string> = {

@@ -90,10 +90,12 @@ describe('PublicShelfScreen', () => {
     ['a 500', { status: 500 }],
     ['an answer without "total_price_usd"', { body: { username: 'bob', item_count: 0, items: [] } }],
   ])('%s shows the load-failed view, whose retry loads the shelf', async (_name, answer) => {
-    answerOnce('get', '/showcase/bob', answer);
+    // Failing until the tap: the container's own background retries would otherwise get the shelf.
+    answerAlways('get', '/showcase/bob', answer);
     await renderPublicScreens('/shelf/bob', null);
     const view = await screen.findByTestId('shelf-load-failed');
     expect(view).toHaveTextContent('Could not load the shelf');
+    standInServer.resetHandlers();
     fireEvent.click(within(view).getByRole('button', { name: 'Retry' }));
     expect(await screen.findByTestId('public-shelf-summary')).toHaveTextContent('3 items');
   });

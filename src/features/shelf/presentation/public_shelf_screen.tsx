@@ -10,14 +10,17 @@ import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import { AppRoutes } from '../../../core/router/app_routes';
 import { useInvalidate, useRead, useWatch } from '../../../core/state/hooks';
 import { when } from '../../../core/state/async_value';
+import { useOptimisticAction } from '../../../core/widgets/guarded_action';
+import { RetryView } from '../../../core/widgets/retry_view';
 import { useViewContext } from '../../../core/widgets/view_context';
 import { PullToRefresh } from '../../../core/widgets/pull_to_refresh';
 import { AppLocalizations } from '../../../l10n/app_localizations';
 import { authControllerProvider } from '../../auth/application/auth_controller';
+import { likeStateProvider } from '../../capsule/application/like_state_provider';
 import { CapsuleException, CapsuleFailure, capsuleRepositoryProvider } from '../../capsule/data/capsule_repository';
 import { ShelfDecorIcons } from '../../economy/presentation/shelf_decor';
 import { shelfTextureDecoration } from '../../economy/presentation/shelf_texture';
@@ -80,23 +83,20 @@ function AppBar({ username }: { username: string }) {
   );
 }
 
-/** A centred notice: a large grey icon, a title, maybe a hint and a retry. */
+/** A centred notice: a large grey icon, a title, maybe a hint. */
 function MessageView({
   testId,
   icon,
   title,
   hint,
-  onRetry,
   fill = false,
 }: {
   testId?: string;
   icon: ReactNode;
   title: string;
   hint?: string;
-  onRetry?: () => void;
   fill?: boolean;
 }) {
-  const l = AppLocalizations.of();
   return (
     <Box
       data-testid={testId}
@@ -118,59 +118,38 @@ function MessageView({
       {icon}
       <Typography sx={{ color: 'text.primary', fontSize: 18, fontWeight: 600 }}>{title}</Typography>
       {hint !== undefined && <Typography sx={{ color: 'muted.main' }}>{hint}</Typography>}
-      {onRetry !== undefined && (
-        <Button onClick={onRetry} sx={{ minHeight: 48 }}>
-          {l.retry}
-        </Button>
-      )}
     </Box>
   );
 }
 
 /** The heart and count of the owner's time capsule; a signed-in visitor likes it with a tap. */
 function LikeButton({ owner, likeCount }: { owner: string; likeCount: number }) {
-  const { l10n: l, snackBar, mounted } = useViewContext();
+  const { l10n: l, snackBar } = useViewContext();
   const read = useRead();
   const signedIn = useWatch(authControllerProvider).user !== null;
-  const [shown, setShown] = useState({ liked: false, count: likeCount });
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
-  const asked = useRef(false);
+  const loaded = useWatch(likeStateProvider(owner));
+  const tap = useOptimisticAction<{ liked: boolean; count: number }>(owner);
+  const busy = tap.busy;
+  const shown = tap.value ?? (loaded.value ? { liked: loaded.value.liked, count: loaded.value.likeCount } : { liked: false, count: likeCount });
 
-  useEffect(() => {
-    if (asked.current || read(authControllerProvider).user === null) return;
-    asked.current = true;
-    read(capsuleRepositoryProvider)
-      .likeState(owner)
-      .then(
-        (state) => {
-          if (mounted()) setShown({ liked: state.liked, count: state.likeCount });
+  const _tap = () => {
+    const liked = !shown.liked;
+    return tap.run(
+      shown,
+      { liked, count: shown.count + (liked ? 1 : -1) },
+      async () => {
+        const state = await read(capsuleRepositoryProvider).setLike(owner, liked);
+        return { liked: state.liked, count: state.likeCount };
+      },
+      {
+        // An answer that does not read still means the service took the change: the flip stays.
+        keepOnFailure: (e) => !(e instanceof CapsuleException),
+        onFailure: (e) => {
+          if (e instanceof CapsuleException) snackBar.show(likeFailureText(l, e.failure));
         },
-        () => undefined,
-      );
-  }, [owner, read, mounted]);
-
-  const tap = useCallback(async () => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    const before = shown;
-    const liked = !before.liked;
-    setShown({ liked, count: before.count + (liked ? 1 : -1) });
-    try {
-      const state = await read(capsuleRepositoryProvider).setLike(owner, liked);
-      if (mounted()) setShown({ liked: state.liked, count: state.likeCount });
-    } catch (e) {
-      // An answer that does not read still means the service took the change: the flip stays.
-      if (e instanceof CapsuleException && mounted()) {
-        setShown(before);
-        snackBar.show(likeFailureText(l, e.failure));
-      }
-    } finally {
-      running.current = false;
-      if (mounted()) setBusy(false);
-    }
-  }, [shown, owner, read, mounted, snackBar, l]);
+      },
+    );
+  };
 
   const count = (
     <Box component="span" data-testid="like-count">
@@ -190,7 +169,7 @@ function LikeButton({ owner, likeCount }: { owner: string; likeCount: number }) 
       data-testid="like-capsule"
       aria-pressed={shown.liked}
       disabled={busy}
-      onClick={() => void tap()}
+      onClick={() => void _tap()}
       startIcon={shown.liked ? <FavoriteIcon /> : <FavoriteBorderIcon />}
       sx={{ minHeight: 48, minWidth: 48, color: 'primary.main', '&.Mui-disabled': { color: 'primary.main', opacity: 0.6 } }}
     >
@@ -270,7 +249,14 @@ export function PublicShelfScreen({ username }: { username: string }) {
       e instanceof ShowcaseException && e.failure === ShowcaseFailure.notFound ? (
         <MessageView testId="shelf-not-found" icon={<LockIcon />} title={l.publicShelfNotFound} hint={l.publicShelfNotFoundHint} />
       ) : (
-        <MessageView testId="shelf-load-failed" icon={<CloudOffIcon />} title={l.shelfLoadFailed} onRetry={() => invalidate(holder)} />
+        <Box sx={{ minHeight: '60vh', display: 'flex' }}>
+          <RetryView
+            viewTestId="shelf-load-failed"
+            icon={<CloudOffIcon aria-hidden sx={{ fontSize: 72, color: 'muted.main' }} />}
+            message={l.shelfLoadFailed}
+            onRetry={() => invalidate(holder)}
+          />
+        </Box>
       ),
     data: (value) => <ShelfView username={username} shelf={value} />,
   });

@@ -17,6 +17,8 @@ import type { AsyncValue } from '../../../core/state/async_value';
 import { useInvalidate, useRead, useWatch } from '../../../core/state/hooks';
 import { AppImage } from '../../../core/widgets/app_image';
 import { PullToRefresh } from '../../../core/widgets/pull_to_refresh';
+import { RetryView } from '../../../core/widgets/retry_view';
+import { scrollParentOf } from '../../../core/widgets/scroll_window';
 import { useViewContext } from '../../../core/widgets/view_context';
 import { authControllerProvider } from '../../auth/application/auth_controller';
 import { ShelfDecorRow } from '../../economy/presentation/shelf_decor';
@@ -32,7 +34,7 @@ import { shareShelfCard, shareStory, shareWrapped } from './share_flows';
 import { DreamShelf } from './widgets/dream_shelf';
 import { heroTag, ItemCard } from './widgets/item_card';
 import { MemoryTimeline } from './widgets/memory_timeline';
-import { gridEntryClass, scrollParentOf, ShelfGrid } from './widgets/shelf_grid';
+import { gridEntryClass, ShelfGrid } from './widgets/shelf_grid';
 import { ShimmerCard } from './widgets/shimmer_card';
 import { entryDelay, StaggeredEntry } from './widgets/staggered_entry';
 
@@ -297,11 +299,8 @@ function LoadFailed() {
   const l = useViewContext().l10n;
   const invalidate = useInvalidate();
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: '16px', minHeight: '60vh', px: '24px', textAlign: 'center' }}>
-      <Typography>{l.shelfLoadFailed}</Typography>
-      <Button onClick={() => invalidate(collectionProvider)} sx={{ minHeight: 48 }}>
-        {l.retry}
-      </Button>
+    <Box sx={{ minHeight: '60vh', display: 'flex' }}>
+      <RetryView icon={false} message={l.shelfLoadFailed} onRetry={() => invalidate(collectionProvider)} />
     </Box>
   );
 }
