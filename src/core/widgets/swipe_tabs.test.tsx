@@ -12,14 +12,14 @@ function setup(width = 400) {
   render(
     <SwipeTabs
       tabs={[
-        { label: 'One', testId: 'tab-one', page: () => <Page name="one" /> },
-        { label: 'Two', testId: 'tab-two', page: () => <Page name="two" /> },
+        { label: 'One', testId: 'tab-one', render: () => <Page name="one" /> },
+        { label: 'Two', testId: 'tab-two', render: () => <Page name="two" /> },
       ]}
     />,
   );
   const strip = screen.getByTestId('swipe-pages');
   Object.defineProperty(strip, 'clientWidth', { value: width });
-  strip.scrollTo = vi.fn();
+  strip.scrollTo = vi.fn<(options?: ScrollToOptions) => void>() as unknown as typeof strip.scrollTo;
   return { mounts, strip };
 }
 

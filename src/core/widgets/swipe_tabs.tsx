@@ -8,7 +8,7 @@ export interface SwipeTab {
   /** Key of the tab. */
   readonly testId: string;
   /** Built once the page is first shown, then kept mounted. */
-  readonly page: () => ReactNode;
+  readonly render: () => ReactNode;
 }
 
 /**
@@ -68,7 +68,7 @@ export function SwipeTabs({ tabs, initial = 0 }: { tabs: readonly SwipeTab[]; in
             aria-labelledby={`${t.testId}-tab`}
             sx={{ flex: '0 0 100%', height: '100%', overflowY: 'auto', scrollSnapAlign: 'start', scrollSnapStop: 'always', display: 'flex', flexDirection: 'column' }}
           >
-            {shown.has(i) ? t.page() : null}
+            {shown.has(i) ? t.render() : null}
           </Box>
         ))}
       </Box>
