@@ -31,7 +31,8 @@ export function SwipeTabs({ tabs, initial = 0 }: { tabs: readonly SwipeTab[]; in
     const el = strip.current;
     // In right-to-left text the strip scrolls to negative offsets.
     const rtl = el !== null && getComputedStyle(el).direction === 'rtl';
-    if (el) el.scrollTo({ left: (rtl ? -1 : 1) * index * el.clientWidth, behavior: 'smooth' });
+    // Guarded: not every environment scrolls elements (jsdom).
+    if (el && typeof el.scrollTo === 'function') el.scrollTo({ left: (rtl ? -1 : 1) * index * el.clientWidth, behavior: 'smooth' });
   };
 
   const onScroll = () => {
