@@ -128,7 +128,7 @@ function IconicRow({ index, phone }: { index: number; phone: IconicPhone }) {
   const l = AppLocalizations.of();
   return (
     <Card sx={_card} data-testid={`iconic-row-${index}`}>
-      <ListItem sx={{ gap: 1, minHeight: 56 }}>
+      <ListItem component="div" sx={{ gap: 1, minHeight: 56 }}>
         <Place index={index} />
         <ListItemText primary={<bdi>{phone.title}</bdi>} secondary={phone.releaseYear === null ? null : String(phone.releaseYear)} />
         <Typography component="span">{l.capsuleOwners(phone.owners)}</Typography>
