@@ -79,24 +79,24 @@ describe('the Daru Zazerer rankings', () => {
   });
 });
 
+async function asBob(): Promise<App> {
+  const a = await launch({ path: '/login' });
+  await submitPasswordLogin(a.page, 'bob', 'velmora123');
+  await waitForPath(a.page, '/shelf');
+  await goInApp(a.page, '/profile');
+  await a.page.getByTestId('youtube-channel-tile').waitFor(settled);
+  return a;
+}
+
+async function save(page: Page, text: string) {
+  await page.getByTestId('youtube-channel-tile').click();
+  await page.getByTestId('youtube-field').fill(text);
+  await page.getByTestId('youtube-save').click();
+}
+
+const patches = async (a: App) => (await a.requests()).filter((r) => r.method === 'PATCH' && r.url.endsWith('/profile/youtube'));
+
 describe('the video channel tile', () => {
-  async function asBob(): Promise<App> {
-    const a = await launch({ path: '/login' });
-    await submitPasswordLogin(a.page, 'bob', 'velmora123');
-    await waitForPath(a.page, '/shelf');
-    await goInApp(a.page, '/profile');
-    await a.page.getByTestId('youtube-channel-tile').waitFor(settled);
-    return a;
-  }
-
-  async function save(page: Page, text: string) {
-    await page.getByTestId('youtube-channel-tile').click();
-    await page.getByTestId('youtube-field').fill(text);
-    await page.getByTestId('youtube-save').click();
-  }
-
-  const patches = async (a: App) => (await a.requests()).filter((r) => r.method === 'PATCH' && r.url.endsWith('/profile/youtube'));
-
   test('saves the link as the service stores it, and blanks remove it', async () => {
     app = await asBob();
     const { page } = app;
