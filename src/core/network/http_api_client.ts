@@ -2,7 +2,7 @@ import type { ApiClient, QueryValue, RequestBody, RequestOptions } from './api_c
 import { defaultRequestTimeouts, type RequestTimeouts } from './request_timeouts';
 import { endsSession } from './session_end';
 import type { TokenStorage } from '../storage/token_storage';
-import { TransportError, TransportRequest } from './transport_error';
+import { TransportError, TransportRequest, UnreadableAnswer } from './transport_error';
 import { exchange, NoAnswer, type HttpAnswer } from './xhr_transport';
 
 export interface ApiClientSettings {
@@ -104,7 +104,9 @@ export class HttpApiClient implements ApiClient {
     try {
       data = bytes && ok ? response.body : decodeAnswer(response.body, response.contentType);
     } catch {
-      // A body that claims to be JSON and is not: the answer came, but it is unusable.
+      // A body that claims to be JSON and is not: the answer came, but it is unusable. A success that does
+      // not read is a parse failure (the call may have taken effect); an error status stays a bad response.
+      if (ok) throw new UnreadableAnswer(method, path, response.status);
       throw this.#failed(
         new TransportError('badResponse', request, { status: response.status, data: textOf(response.body) }),
       );
