@@ -272,13 +272,13 @@ function appRouteTable(ref: Pick<Ref, 'read'>): RouteTable {
     { path: '/nickname', builder: (s) => <NicknameScreen firstTime={query(s, 'first') === '1'} /> },
     {
       path: '/@:username',
-      builder: (s) => <PublicShelfScreen username={s.pathParameters.username} />,
+      builder: (s) => <PublicShelfScreen username={s.pathParameters.username} itemId={query(s, 'item')} />,
       redirect: ownShelf,
     },
     { path: '/shelf/battle', builder: (s) => <ShelfBattleScreen opponent={query(s, 'opponent')} /> },
     {
       path: '/shelf/:username',
-      builder: (s) => <PublicShelfScreen username={s.pathParameters.username} />,
+      builder: (s) => <PublicShelfScreen username={s.pathParameters.username} itemId={query(s, 'item')} />,
       // "/shelf/item" without an id is the shelf tab too.
       redirect: (s) => (s.pathParameters.username === 'item' ? '/shelf' : ownShelf(s)),
     },
