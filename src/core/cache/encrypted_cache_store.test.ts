@@ -230,7 +230,8 @@ describe('a box that goes away while the app runs', () => {
     await store.write('u1', 'stats', '{"b":2}');
     expect(store.inMemory).toBe(inMemory);
     expect(await store.lastUserId()).toBe('u1');
-    if (!inMemory) expect(await (await openWith(secure, boxes)).lastUserId()).toBe('u1');
+    // What the next start finds: the user in the box, or (after a run in memory) nothing new.
+    expect(await (await openWith(secure, boxes)).lastUserId()).toBe(inMemory ? null : 'u1');
     await store.clear();
     expect(await store.lastUserId()).toBeNull();
   });

@@ -5,15 +5,15 @@ import { ShelfQrCode } from './shelf_qr_code';
 
 describe('ShelfQrCode', () => {
   it.each([
-    ['a link', 'https://velmora.test/@bob', 'img'],
-    ['a link too long for a QR code', `https://velmora.test/@bob?item=${'x'.repeat(3_000)}`, 'alert'],
-  ])('of %s', (_name, data, role) => {
+    ['a link', 'https://velmora.test/@bob', 'img', ''],
+    ['a link too long for a QR code', `https://velmora.test/@bob?item=${'x'.repeat(3_000)}`, 'alert', 'Link too long for a QR code'],
+  ])('of %s', (_name, data, role, text) => {
     render(
       <LocalizationsScope locale="en">
         <ShelfQrCode data={data} size={200} testId="qr" />
       </LocalizationsScope>,
     );
     expect(screen.getByTestId('qr')).toHaveAttribute('role', role);
-    if (role === 'alert') expect(screen.getByTestId('qr')).toHaveTextContent('Link too long for a QR code');
+    expect(screen.getByTestId('qr').textContent).toBe(text);
   });
 });
