@@ -253,6 +253,11 @@ describe('redirects', () => {
     ['/@bob', '/@bob'],
     ['/shelf/bob', '/shelf/bob'],
     ['/shelf/item', '/shelf'],
+    // The sign-in screens are behind a signed-in user, also on the browser's back.
+    ['/login', '/shelf'],
+    ['/login/email', '/shelf'],
+    ['/login/register', '/shelf'],
+    ['/login/forgot', '/shelf'],
   ])('signed in as alice, %s ends at %s', (from, to) => {
     expect(startAt(from, { username: 'alice' }).location).toBe(to);
   });
