@@ -419,7 +419,7 @@ describe("an overlay's hold on the browser's back", () => {
   it('back closes the overlay and the page stays; then back pops the page', async () => {
     const router = startAt('/login');
     void router.push('/profile/shop');
-    const onBack = vi.fn();
+    const onBack = vi.fn<() => void>();
     router.holdBack(onBack);
     let popped = nextPopstate();
     window.history.back();
@@ -435,7 +435,7 @@ describe("an overlay's hold on the browser's back", () => {
   it('an overlay closed in the app takes its entry back, so one back pops the page', async () => {
     const router = startAt('/login');
     void router.push('/profile/shop');
-    const onBack = vi.fn();
+    const onBack = vi.fn<() => void>();
     const release = router.holdBack(onBack);
     let popped = nextPopstate();
     release();
