@@ -41,6 +41,7 @@ describe("the browser's back", () => {
     await app.page.waitForTimeout(200);
     await app.page.goBack();
     await app.page.waitForURL((url) => url.pathname !== '/profile');
+    expect(pathname(app.page)).not.toBe('/profile');
   });
 });
 
@@ -58,6 +59,7 @@ describe('storage faults', () => {
     );
     await openProfile(app).catch(() => undefined);
     await waitForPath(app.page, '/login');
+    await expect(app.page.getByTestId('password-login-button').isVisible()).resolves.toBe(true);
   });
 });
 
@@ -67,7 +69,7 @@ describe('links and addresses', () => {
     await app.page.getByTestId('password-login-button').waitFor({ timeout: 15000 });
     await goInApp(app.page, '/nowhere/at/all');
     await app.page.getByText('Seite nicht gefunden').waitFor({ timeout: 15000 });
-    await app.page.getByRole('button', { name: 'Startseite' }).waitFor();
+    await expect(app.page.getByRole('button', { name: 'Startseite' }).isVisible()).resolves.toBe(true);
   });
 
   test('an id of ".." stays one segment in the address bar', async () => {
