@@ -45,6 +45,30 @@ describe("the browser's back", () => {
   });
 });
 
+// Budgets scaled down: 10 s to connect becomes 800 ms, 20 s to receive 1.6 s.
+const bob = { username: 'bob', item_count: 0, total_price_usd: 0, items: [] };
+
+describe('time-outs in the browser', () => {
+  test.each([
+    ['headers at once, the body after the connect budget and a little: the shelf shows', { body: bob, bodyAfterMs: 1_100 }, 'public-shelf-summary'],
+    ['headers, then silence: a receive time-out', { body: bob, bodyNever: true }, 'shelf-load-failed'],
+    ['nothing at all: a connect time-out', { body: bob, delayMs: 60_000 }, 'shelf-load-failed'],
+  ])('%s', async (_name, answer, shown) => {
+    app = await launch({ path: '/login' });
+    await app.page.addInitScript(() => {
+      (window as unknown as { __velmoraLimits: unknown }).__velmoraLimits = { connectMs: 800, receiveMs: 1_600 };
+    });
+    await app.open('/login');
+    await app.page.getByTestId('password-login-button').waitFor({ timeout: 15000 });
+    await app.answerAlways('get', '/showcase/bob', answer);
+    const started = Date.now();
+    await goInApp(app.page, '/shelf/bob');
+    await app.page.getByTestId(shown).waitFor({ timeout: 15000 });
+    // Well within the real budgets: the scaled ones decided.
+    expect(Date.now() - started).toBeLessThan(8_000);
+  });
+});
+
 describe('storage faults', () => {
   test("the site's storage cleared mid-run ends the session at the next request", async () => {
     app = await launchSignedIn();

@@ -80,7 +80,8 @@ function _utf8(bytes: number[]): string | null {
       code = (code << 6) | (c & 0x3f);
     }
     const least = [0, 0, 0x80, 0x800, 0x10000][length];
-    if (code < least || code > 0x10ffff) return null;
+    // Above the last code point (U+10FFFF) no character exists.
+    if (code < least || code > 1_114_111) return null;
     out += String.fromCodePoint(code);
     i += length;
   }
