@@ -81,7 +81,7 @@ describe('storage faults', () => {
           request.addEventListener('error', () => resolve());
         }),
     );
-    await openProfile(app).catch(() => undefined);
+    await goInApp(app.page, '/profile');
     await waitForPath(app.page, '/login');
     await expect(app.page.getByTestId('password-login-button').isVisible()).resolves.toBe(true);
   });
