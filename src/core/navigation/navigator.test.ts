@@ -447,4 +447,16 @@ describe("an overlay's hold on the browser's back", () => {
     expect(onBack).not.toHaveBeenCalled();
     expect(router.location).toBe('/login');
   });
+
+  it('an overlay that closes as its page pops leaves the address bar on the page beneath', async () => {
+    const router = startAt('/login');
+    void router.push('/profile/shop');
+    const release = router.holdBack(() => {});
+    const popped = nextPopstate();
+    release();
+    router.pop();
+    await popped;
+    expect(router.location).toBe('/login');
+    expect(browserLocation()).toBe('/login');
+  });
 });

@@ -406,8 +406,11 @@ export class AppRouter {
     const index = this.history.index();
     const location = this.history.location();
     if (this.skippedPops > 0) {
+      // The entry an overlay gave back; the app may have moved on meanwhile (a pop or a push as the overlay
+      // closed), so the entry reached shows what is shown now.
       this.skippedPops--;
       this.historyIndex = index ?? this.historyIndex;
+      if (location !== this.location && isInAppLocation(this.location)) this.history.replace(this.location, this.historyIndex);
       return;
     }
     const hold = this.held;
