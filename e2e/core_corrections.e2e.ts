@@ -83,7 +83,9 @@ describe('storage faults', () => {
     );
     await goInApp(app.page, '/profile');
     await waitForPath(app.page, '/login');
-    await expect(app.page.getByTestId('password-login-button').isVisible()).resolves.toBe(true);
+    const signIn = app.page.getByTestId('password-login-button');
+    await signIn.waitFor({ timeout: 15000 });
+    expect(await signIn.isVisible()).toBe(true);
   });
 });
 
