@@ -190,6 +190,8 @@ describe('accessibility', () => {
         await audit(page, `${where} battle`, found);
         await visit(page, '/room/sms', 'sms-display');
         await audit(page, `${where} retro SMS card`, found);
+        await visit(page, '/room/stall', 'melody-pager');
+        await audit(page, `${where} ringtone stall`, found);
         await app.close();
         app = undefined;
       }
