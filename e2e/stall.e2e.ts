@@ -17,7 +17,7 @@ async function openStall(page: Page) {
 }
 
 const row = (page: Page, id: string, pressed: boolean) => page.locator(`[data-testid="melody-${id}"][aria-pressed="${pressed}"]`);
-const stopIcons = (page: Page) => page.locator('[data-testid^="melody-"] [data-testid="StopCircleIcon"]');
+const stopIcons = (page: Page) => page.locator('[data-testid^="melody-"] [data-testid="stop-icon"]');
 
 describe('the ringtone stall', () => {
   test('the pager beep, rendered in a worker, shows stop while it plays and play again after its end', async () => {
@@ -25,9 +25,9 @@ describe('the ringtone stall', () => {
     const { page } = app;
     await openStall(page);
     await page.getByTestId('melody-pager').click();
-    await row(page, 'pager', true).locator('[data-testid="StopCircleIcon"]').waitFor(settled);
+    await row(page, 'pager', true).locator('[data-testid="stop-icon"]').waitFor(settled);
     // About a second of sound: the end of playback returns the play icon.
-    await row(page, 'pager', false).locator('[data-testid="PlayCircleOutlinedIcon"]').waitFor(settled);
+    await row(page, 'pager', false).locator('[data-testid="play-icon"]').waitFor(settled);
     await expect.poll(() => stopIcons(page).count()).toBe(0);
   });
 

@@ -76,11 +76,11 @@ describe('StallScreen', () => {
     expect(playing('ode')).toBe(true);
     await waitFor(() => expect(player.waiting).toBe(1));
     const icon = screen.getByTestId('melody-ode').querySelector('svg')!;
-    expect(icon).toHaveAttribute('data-testid', 'StopCircleIcon');
+    expect(icon).toHaveAttribute('data-testid', 'stop-icon');
     expect(getComputedStyle(icon).color).toBe('rgb(255, 215, 0)');
     await act(async () => player.end());
     expect(playing('ode')).toBe(false);
-    expect(screen.getByTestId('melody-ode').querySelector('svg')).toHaveAttribute('data-testid', 'PlayCircleOutlinedIcon');
+    expect(screen.getByTestId('melody-ode').querySelector('svg')).toHaveAttribute('data-testid', 'play-icon');
   });
 
   it('switches on a tap of another row, and stops on a tap of the playing one', async () => {

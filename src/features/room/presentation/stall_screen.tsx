@@ -49,9 +49,9 @@ export function StallScreen() {
                 >
                   <ListItemIcon>
                     {playing ? (
-                      <StopCircleIcon sx={{ fontSize: 32, color: 'primary.main' }} />
+                      <StopCircleIcon data-testid="stop-icon" sx={{ fontSize: 32, color: 'primary.main' }} />
                     ) : (
-                      <PlayCircleIcon sx={{ fontSize: 32 }} />
+                      <PlayCircleIcon data-testid="play-icon" sx={{ fontSize: 32 }} />
                     )}
                   </ListItemIcon>
                   <ListItemText primary={melody.title(languageCode)} />
