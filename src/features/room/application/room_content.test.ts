@@ -8,10 +8,8 @@ import { regionContents, roomContentProvider } from './room_content';
 const ids = (region: ContentRegion) => regionContents[region].melodies.map((m) => m.id);
 
 describe('room content', () => {
-  it('parses every built-in melody', () => {
-    for (const content of Object.values(regionContents)) {
-      for (const melody of content.melodies) expect(() => Rtttl.parse(melody.rtttl), melody.id).not.toThrow();
-    }
+  it.each(regionContents.jp.melodies.concat(regionContents.cis.melodies).map((m) => [m.id, m.rtttl]))('parses the built-in melody %s', (_, rtttl) => {
+    expect(Rtttl.parse(rtttl).notes.length).toBeGreaterThan(0);
   });
 
   it.each([
