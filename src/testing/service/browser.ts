@@ -6,6 +6,7 @@ import { scripted, type Method, type ScriptedAnswer } from './http';
 import { scriptedUrl } from './paths';
 import { defaultRequestTimeouts } from '../../core/network/request_timeouts';
 import { storageLimits } from '../../core/storage/storage_limits';
+import { gameRandomSeed } from '../../features/room/application/game_random_provider';
 
 const savedDbKey = 'velmora-stand-in-db';
 const offlineKey = 'velmora-stand-in-offline';
@@ -78,6 +79,8 @@ export interface PageLimits {
   /** The network client's budgets, scaled down. */
   connectMs?: number;
   receiveMs?: number;
+  /** The first seed of the games' `Random`s: each new game takes the next one. */
+  gameSeed?: number;
 }
 
 export function applyPageLimits(): void {
@@ -85,4 +88,5 @@ export function applyPageLimits(): void {
   if (typeof limits?.storageAnswerMs === 'number') storageLimits.answerMs = limits.storageAnswerMs;
   if (typeof limits?.connectMs === 'number') defaultRequestTimeouts.connect = limits.connectMs;
   if (typeof limits?.receiveMs === 'number') defaultRequestTimeouts.receive = limits.receiveMs;
+  if (typeof limits?.gameSeed === 'number') gameRandomSeed.next = limits.gameSeed;
 }
