@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { AppRouter } from '../navigation/navigator';
 import { RouterView } from '../navigation/router_view';
 import { exampleTable } from '../router/example_table.fixture';
@@ -26,6 +26,10 @@ afterEach(() => {
 describe('a screen that throws while rendering', () => {
   it('shows its error with a way home in its own layer, and the pages beneath stay', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
+    // React reports the failed concurrent render it recovered from; the boundary is what the test is about.
+    const recovered = (e: ErrorEvent) => e.preventDefault();
+    window.addEventListener('error', recovered);
+    onTestFinished(() => window.removeEventListener('error', recovered));
     window.history.replaceState(null, '', '/profile');
     router = new AppRouter({ ...table(), notFoundBuilder: () => <p>nothing</p> });
     await act(async () =>
