@@ -5,7 +5,7 @@
 import { existsSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
 import { chromium } from 'playwright-core';
-import { preview } from 'vite';
+import { createServer, preview } from 'vite';
 import { findChromium } from '../scripts/chromium.mjs';
 
 /**
@@ -39,6 +39,32 @@ const scenarios = [
         at('pointerup', x + dx, y + dy, id);
       }, 660);
       return () => clearInterval(timer);
+    },
+  },
+  {
+    name: 'platformer',
+    path: '/room/platformer',
+    board: 'plat-board',
+    // Right held all the time, a jump every 450 ms, a tap to start again after a game over.
+    drive: (board) => {
+      const at = (key, type, id) =>
+        document.querySelector(`[data-testid="${key}"]`)?.dispatchEvent(new PointerEvent(type, { bubbles: true, pointerId: id, pointerType: 'touch' }));
+      let id = 10;
+      at('plat-right', 'pointerdown', 1);
+      const timer = setInterval(() => {
+        id += 1;
+        if (document.querySelector('[data-testid="plat-banner"]')) {
+          board.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, pointerId: id }));
+          board.dispatchEvent(new PointerEvent('pointerup', { bubbles: true, pointerId: id }));
+          return;
+        }
+        at('plat-jump', 'pointerdown', id);
+        at('plat-jump', 'pointerup', id);
+      }, 450);
+      return () => {
+        clearInterval(timer);
+        at('plat-right', 'pointerup', 1);
+      };
     },
   },
 ];
@@ -145,4 +171,24 @@ try {
 } finally {
   await browser.close();
   await server.close();
+}
+
+// The arcade effects render on the main thread at their first play: each one's first rendering, cold,
+// against the length of the sound it makes.
+{
+  const vite = await createServer({ server: { middlewareMode: true }, appType: 'custom', logLevel: 'silent' });
+  try {
+    const { ArcadeSfx, renderArcadeSfx } = await vite.ssrLoadModule('/src/features/room/domain/arcade_sfx.ts');
+    const { Random } = await vite.ssrLoadModule('/src/features/room/domain/random.ts');
+    const noise = new Random(11);
+    for (const name of ['line', 'over', 'shot', 'hit', 'jump', 'coin']) {
+      const t0 = performance.now();
+      const wav = renderArcadeSfx(ArcadeSfx[name], noise);
+      const ms = performance.now() - t0;
+      const soundMs = ((wav.length - 44) / 2 / 22050) * 1000;
+      console.log(`arcade effect ${name}, first play: rendered in ${ms.toFixed(3)} ms for ${soundMs.toFixed(0)} ms of sound, ${(soundMs / ms).toFixed(0)}x real time (goal: at least 200x)`);
+    }
+  } finally {
+    await vite.close();
+  }
 }

@@ -11,4 +11,16 @@ export const gamesPalette = {
   red: '#FF5252',
   /** The snake's body behind its head: the gold at 70 % opacity. */
   snakeBody: 'rgba(255, 215, 0, 0.7)',
+  /** The platformer's sky, top to bottom. */
+  platSkyTop: '#3F7BD9',
+  platSkyBottom: '#BFE3FF',
+  platGround: '#7A4B25',
+  platGrass: '#3FAE49',
+  platBrick: '#B8602E',
+  platPole: '#FFFFFF',
+  platPennant: '#E53935',
+  platWalker: '#8E1B1B',
+  platPlayer: '#1E63D6',
+  platSkin: '#F2C9A0',
+  platEye: '#000000',
 } as const;

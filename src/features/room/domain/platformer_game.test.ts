@@ -25,8 +25,31 @@ function quietGame(): PlatformerGame {
   return game;
 }
 
+const row = (s: string) => s.padEnd(40, '.');
+
+/** A quiet game with the player dropped from row 2 onto the ground, and the steps until it lands. */
+function drop(): { game: PlatformerGame; landing: number } {
+  const probe = quietGame();
+  probe.x = 5;
+  probe.y = 2;
+  probe.onGround = false;
+  const landing = runUntil(probe, () => probe.onGround);
+  const game = quietGame();
+  game.x = 5;
+  game.y = 2;
+  return { game, landing };
+}
+
+/** The player standing at x beside the walker of level 1, which stands at 12.1. */
+function beside(x: number, invulnerable: number): PlatformerGame {
+  const game = new PlatformerGame();
+  game.x = x;
+  game.y = standY;
+  game.invulnerable = invulnerable;
+  return game;
+}
+
 describe('PlatformerLevel.parse', () => {
-  const row = (s: string) => s.padEnd(40, '.');
   const good = [row('.P'), row(''), row('.F')];
   it.each<[string, string[], string]>([
     ['no rows', [], 'level has no rows'],
@@ -113,19 +136,6 @@ describe('PlatformerGame', () => {
   });
 
   describe('jumps', () => {
-    /** A quiet game with the player dropped from row 2 onto the ground, and the steps until it lands. */
-    function drop(): { game: PlatformerGame; landing: number } {
-      const probe = quietGame();
-      probe.x = 5;
-      probe.y = 2;
-      probe.onGround = false;
-      const landing = runUntil(probe, () => probe.onGround);
-      const game = quietGame();
-      game.x = 5;
-      game.y = 2;
-      return { game, landing };
-    }
-
     it.each([
       ['0.1 s before landing happens on landing', 0.1, true],
       ['0.13 s before landing is lost', 0.13, false],
@@ -136,7 +146,7 @@ describe('PlatformerGame', () => {
       game.jump();
       run(game, early + 2 * h);
       expect(game.takeEvents()).toEqual(happens ? [PlatformerEvent.jump] : []);
-      if (happens) expect(game.vy).toBeLessThan(-12);
+      expect(game.vy < -12).toBe(happens);
     });
 
     it.each([
@@ -186,15 +196,6 @@ describe('PlatformerGame', () => {
   });
 
   describe('walkers', () => {
-    /** The player standing at x beside the walker of level 1, which stands at 12.1. */
-    function beside(x: number, invulnerable: number): PlatformerGame {
-      const game = new PlatformerGame();
-      game.x = x;
-      game.y = standY;
-      game.invulnerable = invulnerable;
-      return game;
-    }
-
     it.each([
       ['hurts from the side', 0, 2, [PlatformerEvent.hurt]],
       ['passes by while invulnerable', 1, 3, []],
