@@ -12,7 +12,7 @@ const settled = { timeout: 15000 };
 /** The player's position, from the end-to-end build's hook. */
 const player = (a: App) =>
   a.page.evaluate(() => {
-    const game = (window as unknown as { __platformer: () => { x: number; y: number } }).__platformer();
+    const game = (window as unknown as { __velmoraGame: () => { x: number; y: number } }).__velmoraGame();
     return { x: game.x, y: game.y };
   });
 

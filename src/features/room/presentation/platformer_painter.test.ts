@@ -1,21 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { PlatformerGame } from '../domain/platformer_game';
+import { recordingContext } from './canvas_recorder.fixture';
 import { paintPlatformer } from './platformer_painter';
-
-/** A context that keeps the tile squares drawn and counts the fills; everything else is a no-op. */
-function recordingContext() {
-  const rects: [number, number, number, number][] = [];
-  let fills = 0;
-  const ctx = new Proxy(
-    {
-      rect: (x: number, y: number, w: number, h: number) => rects.push([x, y, w, h]),
-      fill: () => fills++,
-      createLinearGradient: () => ({ addColorStop: () => undefined }),
-    } as Record<string, unknown>,
-    { get: (target, key: string) => target[key] ?? (() => undefined), set: () => true },
-  );
-  return { ctx: ctx as unknown as CanvasRenderingContext2D, rects, fills: () => fills };
-}
 
 describe('paintPlatformer', () => {
   // Tile size 10: the board is 120 wide.
@@ -28,13 +14,16 @@ describe('paintPlatformer', () => {
     const game = new PlatformerGame();
     game.loadLevel(level);
     game.x = x;
-    const { ctx, rects, fills } = recordingContext();
+    const { ctx: recorder, calls } = recordingContext();
+    // The sky's gradient is an object of its own.
+    const gradient = { addColorStop: () => undefined };
+    const ctx = new Proxy(recorder, { get: (target, key) => (key === 'createLinearGradient' ? () => gradient : Reflect.get(target, key)) });
     paintPlatformer(ctx, size, game);
     // The clip first, then the tiles.
-    const cols = rects.slice(1).map(([x0]) => Math.floor(x0 / 10));
+    const cols = calls.filter((c) => c.name === 'rect').slice(1).map((c) => Math.floor(c.args[0]! / 10));
     expect(Math.min(...cols)).toBe(firstCol);
     expect(Math.max(...cols)).toBe(lastCol);
     // Ground, grass, bricks, coins, pennant, walkers, eyes, and the player's three parts.
-    expect(fills()).toBeLessThanOrEqual(10);
+    expect(calls.filter((c) => c.name === 'fill').length).toBeLessThanOrEqual(10);
   });
 });

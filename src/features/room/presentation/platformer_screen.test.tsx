@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { disposeRouters } from '../../../core/navigation/screens.fixture';
 import { override } from '../../../core/state/root_store';
 import { standInServer } from '../../../testing/service/node';
@@ -9,16 +9,21 @@ import { FakeRingtonePlayer } from '../data/ringtone_player.fake';
 import { ArcadeSfx, renderArcadeSfx } from '../domain/arcade_sfx';
 import type { PlatformerGame } from '../domain/platformer_game';
 import { Random } from '../domain/random';
+import { type GameTestHookWindow } from './game_test_hook';
 import { PlatformerScreen } from './platformer_screen';
 import { renderRoomScreen } from './score_game/score_game.fixture';
 
+// The end-to-end build's hook shows the live model.
+beforeEach(() => vi.stubEnv('MODE', 'e2e'));
+
 afterEach(() => {
+  vi.unstubAllEnvs();
   disposeRouters();
   standInServer.events.removeAllListeners();
 });
 
 const standY = 5 + 1 - 0.9 - 0.0001;
-const game = () => (window as unknown as { __platformer: () => PlatformerGame }).__platformer();
+const game = () => (window as GameTestHookWindow).__velmoraGame!() as PlatformerGame;
 const wav = (effect: ArcadeSfx) => renderArcadeSfx(effect, new Random(11));
 
 async function open() {

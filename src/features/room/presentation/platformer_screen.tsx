@@ -3,7 +3,7 @@ import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef } from 'react';
+import { useCallback, useRef } from 'react';
 import { useL10nContext } from '../../../core/l10n/l10n_context';
 import { useRead, useWatch } from '../../../core/state/hooks';
 import { AppLocalizations } from '../../../l10n/app_localizations';
@@ -11,6 +11,7 @@ import { playArcadeSfx } from '../application/play_arcade_sfx';
 import { ringtonePlayerProvider } from '../data/ringtone_player';
 import { ArcadeSfx } from '../domain/arcade_sfx';
 import { PlatformerEvent, PlatformerGame, PlatformerPhase } from '../domain/platformer_game';
+import { useGameTestHook } from './game_test_hook';
 import { HoldControl } from './hold_control';
 import { paintPlatformer } from './platformer_painter';
 import { RoomL10n } from './room_l10n';
@@ -72,13 +73,7 @@ export function PlatformerScreen() {
     applyMove();
   };
 
-  useEffect(() => {
-    if (import.meta.env.MODE !== 'e2e' && import.meta.env.MODE !== 'test') return;
-    // The end-to-end build and the screen's tests read the model from here.
-    const hook = window as unknown as { __platformer?: () => PlatformerGame };
-    hook.__platformer = () => controller.game;
-    return () => void delete hook.__platformer;
-  }, [controller]);
+  useGameTestHook(useCallback(() => controller.game, [controller]));
 
   const over = state.started && game.over;
   const banner = !state.started ? `${s.rules}\n\n${l.gamePause}` : over ? `${game.won ? s.won : l.gameOver}\n${l.gameAgain}` : undefined;
