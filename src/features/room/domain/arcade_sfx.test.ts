@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ArcadeSfx, arcadeSfxSamples, renderArcadeSfx } from './arcade_sfx';
 import { Random } from './random';
+import { readWav } from './wav.fixture';
 
 const effects = [ArcadeSfx.line, ArcadeSfx.over, ArcadeSfx.shot, ArcadeSfx.hit, ArcadeSfx.jump, ArcadeSfx.coin];
 
@@ -20,10 +21,11 @@ describe('arcade effects', () => {
     [ArcadeSfx.jump, 3528],
     [ArcadeSfx.coin, 1103 + 3087],
   ])('effect %i has %i samples in a WAV of 44 + 2n bytes', (effect, n) => {
-    expect(arcadeSfxSamples(effect, new Random(11))).toHaveLength(n);
+    const samples = arcadeSfxSamples(effect, new Random(11));
+    expect(samples).toHaveLength(n);
     const wav = renderArcadeSfx(effect, new Random(11));
     expect(wav).toHaveLength(44 + 2 * n);
-    expect(new DataView(wav.buffer).getUint32(40, true)).toBe(2 * n);
+    expect(readWav(wav)).toEqual({ chunkSize: 36 + 2 * n, dataSize: 2 * n, samples: Array.from(samples) });
   });
 
   it.each([
