@@ -267,6 +267,20 @@ describe('accessibility', () => {
     expect(found).toEqual({});
   });
 
+  test('the platformer has no serious or critical axe-core findings, in English and Arabic', async () => {
+    const found: Findings = {};
+    for (const width of [412, 1280]) {
+      for (const locale of ['en-US', 'ar']) {
+        app = await launchSignedIn({ width, height: 915, locale });
+        await visit(app.page, '/room/platformer', 'plat-banner');
+        await audit(app.page, `${width} ${locale} /room/platformer`, found);
+        await app.close();
+        app = undefined;
+      }
+    }
+    expect(found).toEqual({});
+  });
+
   test("the scanner's screens have no serious or critical axe-core findings, on a phone and a wide screen", async () => {
     const found: Findings = {};
     for (const width of [412, 1280]) {
