@@ -5,12 +5,12 @@
 import { existsSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
 import { chromium } from 'playwright-core';
-import { preview } from 'vite';
+import { build, preview } from 'vite';
 import { findChromium } from '../scripts/chromium.mjs';
 
 /**
  * One game each: its route, a board to wait for, and `drive`, run in the page for the whole run:
- * it starts games and plays them (it gets the board element and answers a function that stops it).
+ * it starts games and plays them (it gets the board element and `arg`, and answers a function that stops it).
  */
 const scenarios = [
   {
@@ -41,7 +41,119 @@ const scenarios = [
       return () => clearInterval(timer);
     },
   },
+  {
+    name: 'catch',
+    path: '/room/catch',
+    board: 'catch-board',
+    // Every game starts at score 40 (the fastest balls, the shortest interval) and the basket chases the
+    // lowest ball, so a game runs long with many balls (the end-to-end build shows the model).
+    drive: followTheLowest,
+    arg: { banner: 'catch-banner', list: 'fallers', score: 40 },
+  },
+  {
+    name: 'space',
+    path: '/room/space',
+    board: 'arcade-board',
+    // From score 38 on rocks come every 0.35 s; the ship chases the lowest rock.
+    drive: followTheLowest,
+    arg: { banner: 'arcade-banner', list: 'rocks', score: 38 },
+  },
+  {
+    name: 'maze',
+    path: '/room/maze',
+    board: 'maze-tap',
+    // Two taps to x3, the fastest walk, with a turn every few cells; then it walks by itself.
+    drive: (body) => {
+      const box = body.getBoundingClientRect();
+      const [x, y] = [box.left + box.width / 2, box.top + box.height / 2];
+      for (const id of [1, 2]) {
+        body.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, pointerId: id, clientX: x, clientY: y }));
+        body.dispatchEvent(new PointerEvent('pointerup', { bubbles: true, pointerId: id, clientX: x, clientY: y }));
+      }
+      return () => undefined;
+    },
+  },
+  {
+    name: 'platformer',
+    path: '/room/platformer',
+    board: 'plat-board',
+    // Right held all the time, a jump every 450 ms, a tap to start again after a game over.
+    drive: (board) => {
+      const at = (key, type, id) =>
+        document.querySelector(`[data-testid="${key}"]`)?.dispatchEvent(new PointerEvent(type, { bubbles: true, pointerId: id, pointerType: 'touch' }));
+      let id = 10;
+      at('plat-right', 'pointerdown', 1);
+      const timer = setInterval(() => {
+        id += 1;
+        if (document.querySelector('[data-testid="plat-banner"]')) {
+          board.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, pointerId: id }));
+          board.dispatchEvent(new PointerEvent('pointerup', { bubbles: true, pointerId: id }));
+          return;
+        }
+        at('plat-jump', 'pointerdown', id);
+        at('plat-jump', 'pointerup', id);
+      }, 450);
+      return () => {
+        clearInterval(timer);
+        at('plat-right', 'pointerup', 1);
+      };
+    },
+  },
 ];
+
+/**
+ * A drive for the follow-the-finger games, run in the page: a tap starts a game (at `score`, set on the
+ * model), then every 100 ms a move puts the finger over the lowest of the model's `list`.
+ */
+function followTheLowest(board, { banner, list, score }) {
+  const at = (type, x, y, id) => board.dispatchEvent(new PointerEvent(type, { bubbles: true, pointerId: id, clientX: x, clientY: y }));
+  let id = 1;
+  let pressed = false;
+  const timer = setInterval(() => {
+    const box = board.getBoundingClientRect();
+    const y = box.top + box.height * 0.9;
+    if (document.querySelector(`[data-testid="${banner}"]`)) {
+      if (pressed) at('pointerup', box.left + box.width / 2, y, id);
+      id += 1;
+      at('pointerdown', box.left + box.width / 2, y, id);
+      at('pointerup', box.left + box.width / 2, y, id);
+      window.__velmoraGame().score = score;
+      pressed = false;
+      return;
+    }
+    if (!pressed) {
+      id += 1;
+      at('pointerdown', box.left + box.width / 2, y, id);
+      pressed = true;
+    }
+    const lowest = window.__velmoraGame()[list].reduce((a, b) => (a && a.y > b.y ? a : b), null);
+    if (lowest) at('pointermove', box.left + lowest.x * box.width, y, id);
+  }, 100);
+  return () => clearInterval(timer);
+}
+
+/** The arcade effects' renderer as one classic script that sets `window.arcadeSfxBench`. */
+async function arcadeSfxScript() {
+  const entry = 'virtual-arcade-sfx-bench';
+  const root = process.cwd();
+  const out = await build({
+    configFile: false,
+    logLevel: 'silent',
+    plugins: [
+      {
+        name: 'arcade-sfx-bench',
+        // Lib mode hands the entry over as a path under the root.
+        resolveId: (id) => (id.endsWith(entry) ? `\0${entry}` : null),
+        load: (id) =>
+          id === `\0${entry}`
+            ? `export { ArcadeSfx, renderArcadeSfx } from '${root}/src/features/room/domain/arcade_sfx.ts'; export { Random } from '${root}/src/features/room/domain/random.ts';`
+            : null,
+      },
+    ],
+    build: { write: false, minify: false, lib: { entry, formats: ['iife'], name: 'arcadeSfxBench', fileName: 'arcade_sfx' } },
+  });
+  return out[0].output[0].code;
+}
 
 if (!existsSync('dist-e2e/index.html')) {
   const r = spawnSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', 'dist-e2e'], { stdio: 'inherit' });
@@ -114,7 +226,7 @@ try {
     cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
     const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
     await cdp.send('Tracing.start', { categories: 'devtools.timeline,v8.execute,disabled-by-default-devtools.timeline.frame', transferMode: 'ReportEvents' });
-    const stop = await board.evaluateHandle(game.drive);
+    const stop = await board.evaluateHandle(game.drive, game.arg);
     const deltas = await page.evaluate(
       (ms) =>
         new Promise((resolve) => {
@@ -142,7 +254,38 @@ try {
     );
     await page.goBack();
   }
+
+  // The arcade effects render on the main thread at their first play: each one's first rendering in
+  // a fresh page (the median of five pages), unthrottled and at 4x CPU throttling, against the length of its sound.
+  const script = await arcadeSfxScript();
+  for (const rate of [1, Number(process.env.THROTTLE ?? 4)]) {
+    const firstPlays = new Map();
+    for (let run = 0; run < 5; run++) {
+      const sfxPage = await context.newPage();
+      await sfxPage.setContent('<!doctype html><title>arcade effects</title>');
+      await sfxPage.addScriptTag({ content: script });
+      const sfxCdp = await context.newCDPSession(sfxPage);
+      await sfxCdp.send('Emulation.setCPUThrottlingRate', { rate });
+      const plays = await sfxPage.evaluate(() => {
+        const { ArcadeSfx, renderArcadeSfx, Random } = window.arcadeSfxBench;
+        const noise = new Random(11);
+        return ['line', 'over', 'shot', 'hit', 'jump', 'coin'].map((name) => {
+          const t0 = performance.now();
+          const wav = renderArcadeSfx(ArcadeSfx[name], noise);
+          return { name, ms: performance.now() - t0, soundMs: ((wav.length - 44) / 2 / 22050) * 1000 };
+        });
+      });
+      await sfxPage.close();
+      for (const p of plays) firstPlays.set(p.name, [...(firstPlays.get(p.name) ?? []), p]);
+    }
+    for (const [name, plays] of firstPlays) {
+      const ms = percentile(plays.map((p) => p.ms), 0.5);
+      const soundMs = plays[0].soundMs;
+      console.log(`arcade effect ${name}, first play at ${rate}x CPU throttling: rendered in ${ms.toFixed(2)} ms (median of ${plays.length} pages) for ${soundMs.toFixed(0)} ms of sound, ${(soundMs / Math.max(ms, 0.01)).toFixed(0)}x real time (goal: at least 200x)`);
+    }
+  }
 } finally {
   await browser.close();
   await server.close();
 }
+
