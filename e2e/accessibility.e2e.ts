@@ -424,6 +424,22 @@ describe('accessibility', () => {
       await visit(page, '/feed', 'exhibit-of-day');
       await page.getByTestId('feed-card-story-s-bob-3310').waitFor({ timeout: 15000 });
       await audit(page, `${locale} ${width} feed`, found);
+      // The community's posts, a video among them, and the report and block dialogs of a card.
+      const video = page.getByTestId('post-card-post-rita-razr-video');
+      await video.waitFor({ timeout: 15000 });
+      await video.scrollIntoViewIfNeeded();
+      await audit(page, `${locale} ${width} feed posts`, found);
+      await video.getByTestId('content-menu-retro_rita').click();
+      await page.getByTestId('menu-report').click();
+      await page.getByTestId('report-send').waitFor();
+      await audit(page, `${locale} ${width} report dialog`, found);
+      await page.keyboard.press('Escape');
+      await page.getByTestId('report-send').waitFor({ state: 'detached' });
+      await video.getByTestId('content-menu-retro_rita').click();
+      await page.getByTestId('menu-block').click();
+      await page.getByTestId('block-confirm').waitFor();
+      await audit(page, `${locale} ${width} block dialog`, found);
+      await page.keyboard.press('Escape');
       await app.close();
       app = undefined;
     }
