@@ -224,7 +224,7 @@ export const messengerTexts: Readonly<Record<SupportedLanguageCode, MessengerTex
       angel: 'Valmis juttu ajama',
       nightowl: 'Arvuti taga, aga...',
       metel: 'Läks teed jooma',
-      gamer: 'Valmis Doomi fräggima',
+      gamer: 'Valmis Doomis fräggima',
       severnaya: 'Arvuti taga, aga...',
     },
     messages: {
