@@ -167,6 +167,25 @@ describe('accessibility', () => {
     expect(found).toEqual({});
   });
 
+  test('the ringtone stall, idle and playing, has no serious or critical axe-core findings, in English and Arabic', async () => {
+    const found: Findings = {};
+    for (const width of [412, 1280]) {
+      for (const locale of ['en-US', 'ar']) {
+        app = await launchSignedIn({ width, height: 915, locale });
+        const { page } = app;
+        const where = `${width} ${locale}`;
+        await visit(page, '/room/stall', 'melody-pager');
+        await audit(page, `${where} ringtone stall`, found);
+        await page.getByTestId('melody-elise').click();
+        await page.locator('[data-testid="melody-elise"] [data-testid="stop-icon"]').waitFor({ timeout: 15000 });
+        await audit(page, `${where} ringtone stall playing`, found);
+        await app.close();
+        app = undefined;
+      }
+    }
+    expect(found).toEqual({});
+  });
+
   test('the room hub with its quiz block, a round, its summary, the battle and the retro SMS card have no serious or critical axe-core findings, in English and Arabic', async () => {
     const found: Findings = {};
     for (const width of [412, 1280]) {

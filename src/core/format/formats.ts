@@ -1,6 +1,8 @@
 // Dates and money are written with the app's own fixed patterns per UI language,
 // not with a locale library, so every screen and share text reads the same everywhere.
 
+import { roundHalfAway } from './round_half_away';
+
 const monthAbbreviations = [
   'Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec',
 ];
@@ -40,11 +42,6 @@ export function formatMoney(amount: number, currencyCode: string, languageCode: 
   return currencyCode === 'RUB' ? formatRub(amount, languageCode) : formatUsd(amount);
 }
 
-// Math.round sends -2.5 to -2; money rounds halves away from zero.
-function roundHalfAwayFromZero(value: number): number {
-  return Math.sign(value) * Math.round(Math.abs(value));
-}
-
 function grouped(magnitude: number, separator: string): string {
   const digits = magnitude.toFixed(0);
   let out = '';
@@ -56,12 +53,12 @@ function grouped(magnitude: number, separator: string): string {
 }
 
 export function formatUsd(amount: number): string {
-  const whole = roundHalfAwayFromZero(amount);
+  const whole = roundHalfAway(amount);
   return `${amount < 0 ? '-' : ''}$${grouped(Math.abs(whole), ',')}`;
 }
 
 export function formatRub(amount: number, languageCode: string): string {
-  const whole = roundHalfAwayFromZero(amount);
+  const whole = roundHalfAway(amount);
   let number: string;
   if (Math.abs(amount - whole) < 0.005) {
     // A negative whole amount keeps its minus sign; "-0" is never written.
