@@ -113,7 +113,7 @@ export function ShelfBattleScreen({ opponent }: { opponent: string | null }) {
 
   return (
     <Box sx={{ height: '100%', overflowY: 'auto' }}>
-      <BackAppBar title={`\u2694\uFE0F ${l.shelfBattleTitle}`} />
+      <BackAppBar title={`\u2694\uFE0F ${l.shelfBattleTitle}`} fallback="/shelf" />
       <Box sx={{ px: '16px', pb: '24px', display: 'flex', flexDirection: 'column', gap: '16px' }}>
         <Box
           component="form"
