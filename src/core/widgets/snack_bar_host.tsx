@@ -120,5 +120,6 @@ export function SnackBarHostView() {
     return null;
   }
   const View = _view.loaded.SnackBarView;
-  return <View message={message} host={host} />;
+  // A new message, a new frame at the end of the document (after any sheet opened meanwhile).
+  return <View key={message.id} message={message} host={host} />;
 }
