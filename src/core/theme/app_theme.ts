@@ -74,7 +74,11 @@ export class AppTheme {
       navigationRail: { background: surface, indicator: gold },
       components: {
         MuiCssBaseline: {
-          styleOverrides: { body: { backgroundColor: page, color: text } },
+          styleOverrides: {
+            body: { backgroundColor: page, color: text },
+            // Korean breaks lines between words, not inside them.
+            'html:lang(ko)': { wordBreak: 'keep-all' },
+          },
         },
         MuiPaper: {
           // The dark mode's elevation overlay would lighten the surfaces away from the palette.

@@ -89,11 +89,11 @@ export function ShopTile({
         secondary={item.rewardLevel === null ? undefined : l.shopReward(item.rewardLevel)}
         sx={{ minWidth: 0, overflowWrap: 'anywhere' }}
       />
-      <Box sx={{ flexShrink: 0, maxWidth: '50%', display: 'flex' }}>{trailing}</Box>
+      <Box sx={{ flexShrink: 0, maxWidth: '55%', display: 'flex' }}>{trailing}</Box>
     </ListItem>
   );
 }
 
 // The theme stretches filled buttons across the page; a tile's button keeps to its label, which wraps
-// only when it would take more than half the row.
+// only when it would take more than about half the row.
 const tileButton = { minWidth: 0, width: 'auto', minHeight: 48, lineHeight: 1.25 } as const;

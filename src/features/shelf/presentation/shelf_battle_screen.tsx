@@ -134,11 +134,13 @@ export function ShelfBattleScreen({ opponent }: { opponent: string | null }) {
             value={text}
             onChange={(e) => setText(e.target.value)}
             placeholder={l.shelfBattleOpponentHint}
-            inputProps={{ 'aria-label': l.shelfBattleOpponentHint, 'data-testid': 'battle-opponent', enterKeyHint: 'go' }}
-            sx={{ flex: '1 1 160px', minWidth: 0, minHeight: 48 }}
+            inputProps={{ 'aria-label': l.shelfBattleOpponentHint, 'data-testid': 'battle-opponent', enterKeyHint: 'go', dir: 'auto' }}
+            // The field itself is the touch target, not only its frame.
+            sx={{ flex: '1 1 160px', minWidth: 0, minHeight: 48, '& .MuiInputBase-input': { minHeight: 48, boxSizing: 'border-box' } }}
           />
           <Button data-testid="battle-fight" type="submit" sx={{ ...goldButton, px: '20px' }}>
-            {l.shelfBattleFight}
+            {/* A text left in English keeps its "!" at its end in a right-to-left layout. */}
+            <bdi>{l.shelfBattleFight}</bdi>
           </Button>
         </Box>
         {chosen === null ? <Introduction /> : <Battle pair={{ user1, user2: chosen }} attempt={attempt} />}

@@ -1,6 +1,7 @@
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import { pointsAWay } from '../../../core/theme/text_direction';
 import { alpha } from '@mui/material/styles';
 import { avatarLetter, roundMark, type BattleUserInfo, type RoundResult } from '../domain/shelf_battle';
 
@@ -20,7 +21,8 @@ export function buildUserTile(side: BattleUserInfo, score: number, isWinner: boo
         {avatarLetter(side.username)}
       </Avatar>
       <Typography sx={{ fontSize: 13, fontWeight: 700, maxWidth: '100%', overflowWrap: 'anywhere', textAlign: 'center' }}>
-        {`@${side.username}`}
+        {/* A Latin name in a right-to-left text keeps its "@" in front. */}
+        <bdi>{`@${side.username}`}</bdi>
       </Typography>
       <Typography sx={{ fontSize: 12, color: 'muted.main' }}>{`${side.physicalCount}${countSuffix}`}</Typography>
       <Box
@@ -53,15 +55,18 @@ export function buildRoundTile(round: RoundResult) {
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
         <Typography
           data-testid="round-user1"
+          dir="auto"
           sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere', color: outcome === 'user1' ? 'primary.main' : 'muted.main' }}
         >
           {round.user1Display}
         </Typography>
-        <Typography data-testid="round-mark" aria-hidden sx={{ flexShrink: 0, color: 'text.primary' }}>
+        {/* Points at the winning side, which is on the other hand in a right-to-left layout. */}
+        <Typography data-testid="round-mark" aria-hidden sx={[{ flexShrink: 0, color: 'text.primary' }, pointsAWay]}>
           {roundMark(round)}
         </Typography>
         <Typography
           data-testid="round-user2"
+          dir="auto"
           sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere', textAlign: 'end', color: outcome === 'user2' ? 'primary.main' : 'muted.main' }}
         >
           {round.user2Display}
