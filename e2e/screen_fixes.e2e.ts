@@ -59,7 +59,7 @@ describe('screens at narrow widths in longer languages', () => {
       const code = (await title.getAttribute('data-testid'))!.slice('shop-title-'.length);
       const control = page.locator(`[data-testid="buy-${code}"], [data-testid="equip-${code}"], [data-testid="locked-${code}"]`);
       const [t, c] = [await boxOf(title), await boxOf(control.first())];
-      expect(overlaps(t, c), code).toBe(false);
+      expect({ code, overlap: overlaps(t, c) }).toEqual({ code, overlap: false });
       expect(c.x + c.width).toBeLessThanOrEqual(360);
     }
     await noSidewaysOverflow(page);
@@ -89,7 +89,7 @@ describe('screens at narrow widths in longer languages', () => {
       const button = await stillBox(page.getByTestId(step));
       const frame = await boxOf(sheet);
       expect(frame.width).toBeLessThanOrEqual(360);
-      expect(button.x + button.width, step).toBeLessThanOrEqual(frame.x + frame.width);
+      expect(button.x + button.width).toBeLessThanOrEqual(frame.x + frame.width);
       expect(button.x).toBeGreaterThanOrEqual(frame.x);
       await noSidewaysOverflow(page);
       if (step === 'exhibit-next') await page.getByTestId(step).click();
@@ -141,5 +141,6 @@ describe('ways out', () => {
     await page.mouse.click(200, 40);
     await waitForPath(page, '/shelf');
     await page.getByTestId('shelf-value').waitFor(settled);
+    expect(await page.getByTestId('add-button').count()).toBe(0);
   });
 });

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { AppRouter } from '../navigation/navigator';
 import { disposeRouters, Landing, renderScreens } from '../navigation/screens.fixture';
+import type { RouteState } from '../router/route_table';
 import { createRootStore } from '../state/root_store';
 import { overlayHostProvider, preloadOverlayViews, showAppBottomSheet } from './overlay_host';
 import { preloadSnackBarView, snackBarHostProvider } from './snack_bar_host';
@@ -15,7 +16,7 @@ afterEach(() => disposeRouters());
 async function renderWithSheet() {
   const store = createRootStore([]);
   window.history.replaceState(null, '', '/');
-  const router = new AppRouter({ routes: [{ path: '/', builder: (s) => <Landing state={s} /> }], notFoundBuilder: (s) => <Landing state={s} /> });
+  const router = new AppRouter({ routes: [{ path: '/', builder: (s: RouteState) => <Landing state={s} /> }], notFoundBuilder: (s) => <Landing state={s} /> });
   await renderScreens(store, router);
   let pressed = 0;
   act(() => {

@@ -1,7 +1,6 @@
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { pointsAWay } from '../../../core/theme/text_direction';
 import { alpha } from '@mui/material/styles';
 import { avatarLetter, roundMark, type BattleUserInfo, type RoundResult } from '../domain/shelf_battle';
 
@@ -61,7 +60,7 @@ export function buildRoundTile(round: RoundResult) {
           {round.user1Display}
         </Typography>
         {/* Points at the winning side, which is on the other hand in a right-to-left layout. */}
-        <Typography data-testid="round-mark" aria-hidden sx={[{ flexShrink: 0, color: 'text.primary' }, pointsAWay]}>
+        <Typography data-testid="round-mark" aria-hidden sx={(t) => ({ flexShrink: 0, color: 'text.primary', ...(t.direction === 'rtl' && { transform: 'scaleX(-1)' }) })}>
           {roundMark(round)}
         </Typography>
         <Typography
