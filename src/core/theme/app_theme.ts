@@ -137,6 +137,10 @@ export class AppTheme {
             },
           },
         },
+        MuiChip: {
+          // A chip that can be tapped is a touch target of 48 px.
+          styleOverrides: { clickable: { height: 48, borderRadius: 24 } },
+        },
         MuiListItemButton: {
           styleOverrides: { root: { minHeight: minTouch } },
         },

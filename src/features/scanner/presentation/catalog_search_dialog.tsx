@@ -170,6 +170,7 @@ export function CatalogSearchDialog({ close, onSuggest }: { close: CloseOverlay<
             placeholder={l.searchHint}
             onChange={(e) => onText(e.target.value)}
             inputProps={{ 'aria-label': l.searchHint, enterKeyHint: 'search', type: 'search' }}
+            sx={{ '& input': { minHeight: 48, boxSizing: 'border-box' } }}
           />
         </Toolbar>
       </AppBar>

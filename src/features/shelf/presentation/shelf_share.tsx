@@ -49,7 +49,7 @@ function ExportSheet({ l, labelId, onChoose }: { l: AppLocalizations; labelId: s
           onChange={(_e, value: PdfPaper | null) => value && setPaper(value)}
           data-testid="export-pdf-paper"
           aria-label={l.exportPdfTitle}
-          size="small"
+          sx={{ '& .MuiToggleButton-root': { minWidth: 48, minHeight: 48 } }}
         >
           <ToggleButton value="a4">{l.exportPdfPaperA4}</ToggleButton>
           <ToggleButton value="a3">{l.exportPdfPaperA3}</ToggleButton>
