@@ -3,6 +3,7 @@ import MenuBookOutlined from '@mui/icons-material/MenuBookOutlined';
 import PhotoAlbumOutlined from '@mui/icons-material/PhotoAlbumOutlined';
 import Box from '@mui/material/Box';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -57,10 +58,12 @@ function ExportSheet({ l, labelId, onChoose }: { l: AppLocalizations; labelId: s
       </Box>
       <List>
         {rows.map((r) => (
-          <ListItemButton key={r.kind} data-testid={`export-pdf-${r.kind}`} onClick={() => onChoose({ kind: r.kind, paper })}>
-            <ListItemIcon>{r.icon}</ListItemIcon>
-            <ListItemText primary={r.label(l)} />
-          </ListItemButton>
+          <ListItem key={r.kind} disablePadding>
+            <ListItemButton data-testid={`export-pdf-${r.kind}`} onClick={() => onChoose({ kind: r.kind, paper })}>
+              <ListItemIcon>{r.icon}</ListItemIcon>
+              <ListItemText primary={r.label(l)} />
+            </ListItemButton>
+          </ListItem>
         ))}
       </List>
     </Box>
