@@ -332,16 +332,16 @@ describe('accessibility', () => {
   });
 });
 
-describe('accessibility of the remaining screens, sheets and dialogs', () => {
-  /** Opens an overlay by the control with the key, audits it and closes it with Escape. */
-  async function auditOverlay(page: Page, where: string, found: Findings, open: () => Promise<void>): Promise<void> {
-    await open();
-    await page.getByRole('dialog').last().waitFor({ timeout: 15000 });
-    await audit(page, where, found);
-    await page.keyboard.press('Escape');
-    await page.getByRole('dialog').waitFor({ state: 'detached', timeout: 15000 });
-  }
+/** Opens an overlay, audits it and closes it with Escape. */
+async function auditOverlay(page: Page, where: string, found: Findings, open: () => Promise<void>): Promise<void> {
+  await open();
+  await page.getByRole('dialog').last().waitFor({ timeout: 15000 });
+  await audit(page, where, found);
+  await page.keyboard.press('Escape');
+  await page.getByRole('dialog').waitFor({ state: 'detached', timeout: 15000 });
+}
 
+describe('accessibility of the remaining screens, sheets and dialogs', () => {
   test.each([
     ['en-US', 412],
     ['ar', 412],
