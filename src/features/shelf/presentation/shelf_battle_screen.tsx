@@ -52,7 +52,8 @@ function Result({ battle }: { battle: ShelfBattleResponse }) {
           <Typography sx={{ color: 'primary.main', fontSize: 22, fontWeight: 900, flexShrink: 0 }}>VS</Typography>
           {buildUserTile(battle.user2, battle.score2, battle.won(battle.user2))}
         </Box>
-        <Typography data-testid="battle-verdict" sx={{ mt: '12px', color: 'primary.main', fontWeight: 700, textAlign: 'center' }}>
+        {/* The service's text, in its own direction. */}
+        <Typography data-testid="battle-verdict" dir="auto" sx={{ mt: '12px', color: 'primary.main', fontWeight: 700, textAlign: 'center' }}>
           {battle.verdictText}
         </Typography>
       </Box>

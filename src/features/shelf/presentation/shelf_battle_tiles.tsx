@@ -23,7 +23,9 @@ export function buildUserTile(side: BattleUserInfo, score: number, isWinner: boo
         {/* A Latin name in a right-to-left text keeps its "@" in front. */}
         <bdi>{`@${side.username}`}</bdi>
       </Typography>
-      <Typography sx={{ fontSize: 12, color: 'muted.main' }}>{`${side.physicalCount}${countSuffix}`}</Typography>
+      <Typography sx={{ fontSize: 12, color: 'muted.main' }}>
+        <bdi>{`${side.physicalCount}${countSuffix}`}</bdi>
+      </Typography>
       <Box
         data-testid="battle-score"
         sx={(t) => ({
