@@ -310,6 +310,41 @@ describe('accessibility', () => {
     }
     expect(found).toEqual({});
   });
+  test("the showroom, a brand's grid and a model page have no serious or critical axe-core findings, in English and Arabic", async () => {
+    const found: Findings = {};
+    for (const width of [412, 1280]) {
+      for (const locale of ['en-US', 'ar']) {
+        app = await launchSignedIn({ width, height: 915, locale });
+        const { page } = app;
+        const where = `${width} ${locale}`;
+        await visit(page, '/profile/showroom', 'showroom-tile-m-3310');
+        await audit(page, `${where} showroom`, found);
+        await visit(page, '/profile/showroom/brand/Nokia', 'brand-model-card-m-3310');
+        await audit(page, `${where} brand grid`, found);
+        await visit(page, '/profile/showroom/m-3310', 'device-live-stories-card');
+        await audit(page, `${where} model page`, found);
+        await visit(page, '/profile/showroom/unknown-id', 'showroom-model-failed');
+        await audit(page, `${where} model not found`, found);
+        await app.close();
+        app = undefined;
+      }
+    }
+    expect(found).toEqual({});
+  });
+
+  test('the home feed has no serious or critical axe-core findings, in English and Arabic', async () => {
+    const found: Findings = {};
+    for (const [locale, width] of [['en-US', 412], ['en-US', 1280], ['ar', 412], ['ar', 1280]] as const) {
+      app = await launchSignedIn({ width, height: 915, locale });
+      const { page } = app;
+      await visit(page, '/feed', 'exhibit-of-day');
+      await page.getByTestId('feed-card-story-s-bob-3310').waitFor({ timeout: 15000 });
+      await audit(page, `${locale} ${width} feed`, found);
+      await app.close();
+      app = undefined;
+    }
+    expect(found).toEqual({});
+  });
 
   test('the museum dossier, lit and with its codes open, and its battery sheet have no serious or critical axe-core findings, in English and Arabic', async () => {
     const found: Findings = {};
@@ -325,6 +360,35 @@ describe('accessibility', () => {
       await page.getByTestId('dossier-battery-chip').click();
       await page.getByTestId('battery-model-m-3310').waitFor({ timeout: 15000 });
       await audit(page, `${locale} ${width} battery sheet`, found);
+      await app.close();
+      app = undefined;
+    }
+    expect(found).toEqual({});
+  });
+
+  // The feed's and the chats' rows are left out: their labels, as the market names them, leave out texts they show
+  // (a conversation's last message), which axe-core's label-content-name-mismatch reports.
+  test("the market's filter sheet, deals, review dialog and chat have no serious or critical axe-core findings, in English and Arabic", async () => {
+    const found: Findings = {};
+    for (const [locale, width] of [['en-US', 412], ['en-US', 1280], ['ar', 412]] as const) {
+      app = await launchSignedIn({ width, height: 915, locale });
+      const { page } = app;
+      await visit(page, '/profile/market', 'listing-l-bob-t28');
+      await page.getByTestId('open-filters').click();
+      await page.getByTestId('filter-city').waitFor({ timeout: 15000 });
+      await audit(page, `${locale} ${width} filter sheet`, found);
+      await page.keyboard.press('Escape');
+      await page.getByTestId('filter-city').waitFor({ state: 'detached', timeout: 15000 });
+      await page.getByTestId('tab-deals').click();
+      await page.getByTestId('deal-d-gone').waitFor({ timeout: 15000 });
+      await audit(page, `${locale} ${width} deals`, found);
+      await page.getByTestId('review-d-gone').click();
+      await page.getByTestId('review-send').waitFor({ timeout: 15000 });
+      await audit(page, `${locale} ${width} review dialog`, found);
+      await page.keyboard.press('Escape');
+      await page.getByTestId('review-send').waitFor({ state: 'detached', timeout: 15000 });
+      await visit(page, '/profile/market/chat/c-alice-t28?peer=bob&listing=l-bob-t28', 'chat-bubble');
+      await audit(page, `${locale} ${width} chat`, found);
       await app.close();
       app = undefined;
     }

@@ -61,7 +61,13 @@ export const offers = {
   },
   feed: {
     // The scanner's add screen announces how many collectors hold the model just added.
-    files: ['data/feed_repository.ts', 'domain/owners.ts', 'domain/feed_failure.ts'],
+    files: [
+      'data/feed_repository.ts',
+      'domain/owners.ts',
+      'domain/feed_failure.ts',
+      // The community's post likes go through the feed's like call; a block reloads the feed's cards.
+      'application/feed_controller.ts',
+    ],
   },
   showroom: {
     files: [
@@ -128,8 +134,9 @@ export const offers = {
     files: ['presentation/quiz_section.tsx'],
   },
   room: {
-    // The arcade's game, a route argument.
-    files: ['domain/arcade_kind.ts'],
+    // The arcade's game, a route argument; the one sound player, for the showroom's audio stand.
+    files: ['domain/arcade_kind.ts', 'data/ringtone_player.ts'],
+    tests: ['data/ringtone_player.fake.ts'],
   },
 };
 

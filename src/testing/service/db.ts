@@ -14,6 +14,7 @@ import {
 import { seedEconomy, type DbEconomy } from './economy';
 import { seedGames, type DbGames } from './games';
 import { seedFacts, type DbFacts } from './facts';
+import { seedFeed, type DbFeed } from './feed';
 import { seedMarket, type DbMarket } from './market';
 import { seedQuiz, type DbQuiz } from './quiz';
 import { seedReactions, type DbReactions } from './reactions';
@@ -95,6 +96,8 @@ export interface Db {
   facts: DbFacts;
   /** The market: listings, deals, conversations, reviews, ads, partners, payments. */
   market: DbMarket;
+  /** The home feed's cards, and the likes of stories, posts and facts. */
+  feed: DbFeed;
   /** The quiz bank, every round played, each user's statistics and this week's battle. */
   quiz: DbQuiz;
 }
@@ -128,6 +131,7 @@ function seed(): Db {
     showroom: seedShowroom(),
     facts: seedFacts(),
     market: seedMarket(),
+    feed: seedFeed(),
     quiz: seedQuiz(),
   };
 }

@@ -137,6 +137,8 @@ export interface DbMarket {
   badges: Record<string, string[]>;
   /** Off: the promotion calls answer 501. */
   promotionEnabled: boolean;
+  /** Listings per feed page when a test sets it (a benchmark's long feed); `feedPageSize` otherwise. */
+  feedPageSize?: number;
 }
 
 /** Active and reserved listings a user may hold at once. */

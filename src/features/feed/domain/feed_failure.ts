@@ -12,6 +12,7 @@ export enum FeedFailure {
 }
 
 export class FeedException extends FailureException<FeedFailure> {
+  /** `cause` is the transport error behind it, which the state container's retry rule reads. */
   constructor(failure: FeedFailure, cause?: unknown) {
     super(failure, 'FeedException', 'FeedFailure', FeedFailure, cause);
   }

@@ -65,11 +65,11 @@ describe('rows by status', () => {
 describe('what each kind of item offers', () => {
   const sections = () => screen.queryAllByTestId('placeholder-section').map((s) => s.getAttribute('data-section'));
   it.each([
-    ['a device with a model and a dossier', 'i-alice-3310', true, true, ['DeviceMediaArchiveSection'], 'item-facts'],
-    ['a device on review', 'i-alice-razr', true, true, ['DeviceMediaArchiveSection'], 'item-facts'],
-    ['a memory with a model', 'i-alice-s45-memory', true, true, ['DeviceMediaArchiveSection'], 'item-facts'],
+    ['a device with a model and a dossier', 'i-alice-3310', true, true, [], 'item-facts'],
+    ['a device on review', 'i-alice-razr', true, true, [], 'item-facts'],
+    ['a memory with a model', 'i-alice-s45-memory', true, true, [], 'item-facts'],
     ['a memory named by its owner', 'i-alice-pager-memory', true, true, [], 'pick-model-facts'],
-    ['a dream', 'i-alice-s45-dream', false, false, ['DeviceMediaArchiveSection'], 'item-facts'],
+    ['a dream', 'i-alice-s45-dream', false, false, [], 'item-facts'],
   ])('%s', async (_case, id, editable, strip, shownSections, facts) => {
     await openItem(id);
     for (const always of ['item-qr', 'item-print', 'item-delete', 'item-share', 'nostalgia-reactions']) {

@@ -18,6 +18,7 @@ import { useInvalidate, useRead, useWatch } from '../../../core/state/hooks';
 import { AppImage } from '../../../core/widgets/app_image';
 import { PullToRefresh } from '../../../core/widgets/pull_to_refresh';
 import { RetryView } from '../../../core/widgets/retry_view';
+import { scrollParentOf } from '../../../core/widgets/scroll_window';
 import { useViewContext } from '../../../core/widgets/view_context';
 import { authControllerProvider } from '../../auth/application/auth_controller';
 import { ShelfDecorRow } from '../../economy/presentation/shelf_decor';
@@ -33,7 +34,7 @@ import { shareShelfCard, shareStory, shareWrapped } from './share_flows';
 import { DreamShelf } from './widgets/dream_shelf';
 import { heroTag, ItemCard } from './widgets/item_card';
 import { MemoryTimeline } from './widgets/memory_timeline';
-import { gridEntryClass, scrollParentOf, ShelfGrid } from './widgets/shelf_grid';
+import { gridEntryClass, ShelfGrid } from './widgets/shelf_grid';
 import { ShimmerCard } from './widgets/shimmer_card';
 import { entryDelay, StaggeredEntry } from './widgets/staggered_entry';
 

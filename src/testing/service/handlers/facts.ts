@@ -14,7 +14,8 @@ const maxPerDay = 5;
 const facts = () => db.facts.items;
 const modelOf = (id: string) => db.catalog.find((m) => m.id === id);
 
-function factJson(f: DbFact) {
+/** A fact as the service writes it; the home feed's exhibit of the day is one too. */
+export function factJson(f: DbFact) {
   const model = modelOf(f.catalogItemId);
   return {
     id: f.id,

@@ -134,7 +134,7 @@ const listingHandlers = [
         return price !== null && (min === null || price >= min) && (max === null || price <= max);
       })
       .toSorted((a, b) => Number(isTop(b)) - Number(isTop(a)) || b.bumpedAt.localeCompare(a.bumpedAt));
-    const page = matching.slice(offset, offset + feedPageSize);
+    const page = matching.slice(offset, offset + (m().feedPageSize ?? feedPageSize));
     return HttpResponse.json({
       items: page.map((l) => listingJson(l, user.id)),
       offset,
@@ -158,7 +158,7 @@ const listingHandlers = [
     const kind = body.kind;
     if (kind !== 'sell' && kind !== 'swap') return detail('invalid_kind', 422);
     const open = m().listings.filter((l) => l.ownerId === user.id && l.status !== 'closed').length;
-    if (open >= listingLimit) return detail('listing_limit_reached', 403);
+    if (open >= listingLimit) return detail('listing_limit_reached', 422);
     const itemId = textOrNull(body.collection_item_id);
     const item = itemId === null ? undefined : db.shelfItems.find((i) => i.id === itemId && i.ownerId === user.id);
     if (itemId !== null && !item) return detail('item_not_found', 404);

@@ -1,14 +1,12 @@
 import GlobalStyles from '@mui/material/GlobalStyles';
-import { memo, startTransition, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, useRef, type CSSProperties, type ReactNode } from 'react';
+import { uniformRows, useScrollWindow } from '../../../../core/widgets/scroll_window';
 import { ItemCardStyles } from './item_card';
 
 export const maxCellWidth = 200;
 export const cellSpacing = 12;
 /** Five units wide for six high. */
 export const cellAspectRatio = 5 / 6;
-// Rows built beyond each edge of the visible part, so a quick fling finds cards in place and a
-// row is built a while before it comes into sight.
-const overscanRows = 3;
 
 /** The class of a grid cell; `gridEntryClass` on an element inside it plays the entry once. */
 const cellClass = 'velmora-shelf-cell';
@@ -54,25 +52,6 @@ export function gridColumnCount(width: number): number {
   return Math.max(1, Math.ceil(width / (maxCellWidth + cellSpacing)));
 }
 
-/** The nearest ancestor that scrolls vertically. */
-export function scrollParentOf(el: HTMLElement | null): HTMLElement | null {
-  for (let node = el?.parentElement ?? null; node; node = node.parentElement) {
-    const overflow = getComputedStyle(node).overflowY;
-    if (overflow === 'auto' || overflow === 'scroll') return node;
-  }
-  return null;
-}
-
-interface Window {
-  width: number;
-  /** Rows from `first` to `last` are built; null builds all (nothing is laid out yet). */
-  rows: { first: number; last: number } | null;
-}
-
-function sameWindow(a: Window, b: Window): boolean {
-  return a.width === b.width && a.rows?.first === b.rows?.first && a.rows?.last === b.rows?.last;
-}
-
 /**
  * The shelf's grid geometry around `count` cells. Only the rows in and near the visible part of
  * the scrolling list are built, so a shelf of hundreds of devices scrolls as lightly as a few.
@@ -90,61 +69,19 @@ export function ShelfGrid({
   testId?: string;
 }) {
   const box = useRef<HTMLDivElement>(null);
-  const [view, setView] = useState<Window>({ width: 0, rows: null });
+  const view = useScrollWindow(
+    box,
+    (width) => {
+      const cols = gridColumnCount(width);
+      const step = (width - (cols - 1) * cellSpacing) / cols / cellAspectRatio + cellSpacing;
+      return step > cellSpacing ? uniformRows(Math.ceil(count / cols), step) : null;
+    },
+    count,
+  );
   const columns = gridColumnCount(view.width);
   const rowCount = Math.ceil(count / columns);
   const cellWidth = (view.width - (columns - 1) * cellSpacing) / columns;
   const rowStep = cellWidth / cellAspectRatio + cellSpacing;
-
-  useLayoutEffect(() => {
-    const el = box.current;
-    if (!el) return;
-    const scroller = scrollParentOf(el);
-    // The window last asked for; scrolling moves it only once the screen comes within a row of its
-    // edge, so new rows are built a few at a time rather than one on nearly every step.
-    let built: Window | null = null;
-    const measure = (urgent: boolean) => {
-      const width = el.clientWidth;
-      const cols = gridColumnCount(width);
-      const step = (width - (cols - 1) * cellSpacing) / cols / cellAspectRatio + cellSpacing;
-      const rows = Math.ceil(count / cols);
-      let next: Window = { width, rows: null };
-      if (scroller && scroller.clientHeight > 0 && step > cellSpacing) {
-        const top = el.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
-        const seenFirst = Math.max(0, Math.floor(-top / step));
-        const seenLast = Math.min(rows - 1, Math.ceil((scroller.clientHeight - top) / step));
-        const held = built?.width === width ? built.rows : null;
-        const covered = held && (held.first === 0 || seenFirst > held.first) && (held.last >= rows - 1 || seenLast < held.last);
-        if (!urgent && covered) return;
-        next = { width, rows: { first: Math.max(0, seenFirst - overscanRows), last: Math.min(rows - 1, seenLast + overscanRows) } };
-      }
-      built = next;
-      const update = () => setView((prev) => (sameWindow(prev, next) ? prev : next));
-      // While scrolling, new rows are built in slices between frames; the overscan keeps them ahead.
-      if (urgent) update();
-      else startTransition(update);
-    };
-    // The window follows the scroll once per frame, read before anything else changes the page.
-    let frame = 0;
-    const onScroll = () => {
-      if (frame === 0) {
-        frame = requestAnimationFrame(() => {
-          frame = 0;
-          measure(false);
-        });
-      }
-    };
-    measure(true);
-    scroller?.addEventListener('scroll', onScroll, { passive: true });
-    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => measure(true));
-    observer?.observe(el);
-    if (scroller) observer?.observe(scroller);
-    return () => {
-      scroller?.removeEventListener('scroll', onScroll);
-      cancelAnimationFrame(frame);
-      observer?.disconnect();
-    };
-  }, [count]);
 
   const first = view.rows?.first ?? 0;
   const last = view.rows ? Math.min(view.rows.last, rowCount - 1) : rowCount - 1;
