@@ -167,6 +167,25 @@ describe('accessibility', () => {
     expect(found).toEqual({});
   });
 
+  test('the ringtone stall, idle and playing, has no serious or critical axe-core findings, in English and Arabic', async () => {
+    const found: Findings = {};
+    for (const width of [412, 1280]) {
+      for (const locale of ['en-US', 'ar']) {
+        app = await launchSignedIn({ width, height: 915, locale });
+        const { page } = app;
+        const where = `${width} ${locale}`;
+        await visit(page, '/room/stall', 'melody-pager');
+        await audit(page, `${where} ringtone stall`, found);
+        await page.getByTestId('melody-elise').click();
+        await page.locator('[data-testid="melody-elise"] [data-testid="stop-icon"]').waitFor({ timeout: 15000 });
+        await audit(page, `${where} ringtone stall playing`, found);
+        await app.close();
+        app = undefined;
+      }
+    }
+    expect(found).toEqual({});
+  });
+
   test('the room hub with its quiz block, a round, its summary, the battle and the retro SMS card have no serious or critical axe-core findings, in English and Arabic', async () => {
     const found: Findings = {};
     for (const width of [412, 1280]) {
@@ -190,6 +209,30 @@ describe('accessibility', () => {
         await audit(page, `${where} battle`, found);
         await visit(page, '/room/sms', 'sms-display');
         await audit(page, `${where} retro SMS card`, found);
+        await app.close();
+        app = undefined;
+      }
+    }
+    expect(found).toEqual({});
+  });
+
+  test('catch, star guard, bounce and the maze have no serious or critical axe-core findings, in English and Arabic', async () => {
+    const found: Findings = {};
+    for (const width of [412, 1280]) {
+      for (const locale of ['en-US', 'ar']) {
+        app = await launchSignedIn({ width, height: 915, locale });
+        const { page } = app;
+        const where = `${width} ${locale}`;
+        for (const [path, shown] of [
+          ['/room/catch', 'catch-banner'],
+          ['/room/space', 'arcade-banner'],
+          ['/room/bounce', 'arcade-banner'],
+          ['/room/maze', 'maze-speed'],
+        ] as const) {
+          await visit(page, path, shown);
+          await audit(page, `${where} ${path}`, found);
+          await page.goBack();
+        }
         await app.close();
         app = undefined;
       }
