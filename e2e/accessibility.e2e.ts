@@ -310,6 +310,27 @@ describe('accessibility', () => {
     }
     expect(found).toEqual({});
   });
+  test("the showroom, a brand's grid and a model page have no serious or critical axe-core findings, in English and Arabic", async () => {
+    const found: Findings = {};
+    for (const width of [412, 1280]) {
+      for (const locale of ['en-US', 'ar']) {
+        app = await launchSignedIn({ width, height: 915, locale });
+        const { page } = app;
+        const where = `${width} ${locale}`;
+        await visit(page, '/profile/showroom', 'showroom-tile-m-3310');
+        await audit(page, `${where} showroom`, found);
+        await visit(page, '/profile/showroom/brand/Nokia', 'brand-model-card-m-3310');
+        await audit(page, `${where} brand grid`, found);
+        await visit(page, '/profile/showroom/m-3310', 'device-live-stories-card');
+        await audit(page, `${where} model page`, found);
+        await visit(page, '/profile/showroom/unknown-id', 'showroom-model-failed');
+        await audit(page, `${where} model not found`, found);
+        await app.close();
+        app = undefined;
+      }
+    }
+    expect(found).toEqual({});
+  });
 
   test('the home feed has no serious or critical axe-core findings, in English and Arabic', async () => {
     const found: Findings = {};
