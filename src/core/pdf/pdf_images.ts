@@ -100,6 +100,8 @@ export async function scaleForPrint(bytes: Uint8Array, target: { width: number; 
       resizeWidth: Math.max(1, Math.round(target.width)),
       resizeHeight: Math.max(1, Math.round(target.height)),
       resizeQuality: 'high',
+      // A JPEG or PNG is laid out by its header's size, as its file would be embedded: no rotation tag applies.
+      imageOrientation: headerSize(bytes) ? 'none' : 'from-image',
     });
     try {
       const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);

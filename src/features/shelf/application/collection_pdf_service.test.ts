@@ -273,7 +273,7 @@ describe('downloading the photos', () => {
     await tick();
     expect(started).toHaveLength(7);
     for (let round = 0; round < 13 && waiting.size > 0; round++) {
-      for (const [url, go] of [...waiting]) {
+      for (const [url, go] of waiting) {
         waiting.delete(url);
         go();
       }
