@@ -10,7 +10,7 @@ import { findChromium } from '../scripts/chromium.mjs';
 
 /**
  * One game each: its route, a board to wait for, and `drive`, run in the page for the whole run:
- * it starts games and plays them (it gets the board element and answers a function that stops it).
+ * it starts games and plays them (it gets the board element and `arg`, and answers a function that stops it).
  */
 const scenarios = [
   {
@@ -41,7 +41,70 @@ const scenarios = [
       return () => clearInterval(timer);
     },
   },
+  {
+    name: 'catch',
+    path: '/room/catch',
+    board: 'catch-board',
+    // Every game starts at score 40 (the fastest balls, the shortest interval) and the basket chases the
+    // lowest ball, so a game runs long with many balls (the end-to-end build shows the model).
+    drive: followTheLowest,
+    arg: { banner: 'catch-banner', list: 'fallers', score: 40 },
+  },
+  {
+    name: 'space',
+    path: '/room/space',
+    board: 'arcade-board',
+    // From score 38 on rocks come every 0.35 s; the ship chases the lowest rock.
+    drive: followTheLowest,
+    arg: { banner: 'arcade-banner', list: 'rocks', score: 38 },
+  },
+  {
+    name: 'maze',
+    path: '/room/maze',
+    board: 'maze-tap',
+    // Two taps to x3, the fastest walk, with a turn every few cells; then it walks by itself.
+    drive: (body) => {
+      const box = body.getBoundingClientRect();
+      const [x, y] = [box.left + box.width / 2, box.top + box.height / 2];
+      for (const id of [1, 2]) {
+        body.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, pointerId: id, clientX: x, clientY: y }));
+        body.dispatchEvent(new PointerEvent('pointerup', { bubbles: true, pointerId: id, clientX: x, clientY: y }));
+      }
+      return () => undefined;
+    },
+  },
 ];
+
+/**
+ * A drive for the follow-the-finger games, run in the page: a tap starts a game (at `score`, set on the
+ * model), then every 100 ms a move puts the finger over the lowest of the model's `list`.
+ */
+function followTheLowest(board, { banner, list, score }) {
+  const at = (type, x, y, id) => board.dispatchEvent(new PointerEvent(type, { bubbles: true, pointerId: id, clientX: x, clientY: y }));
+  let id = 1;
+  let pressed = false;
+  const timer = setInterval(() => {
+    const box = board.getBoundingClientRect();
+    const y = box.top + box.height * 0.9;
+    if (document.querySelector(`[data-testid="${banner}"]`)) {
+      if (pressed) at('pointerup', box.left + box.width / 2, y, id);
+      id += 1;
+      at('pointerdown', box.left + box.width / 2, y, id);
+      at('pointerup', box.left + box.width / 2, y, id);
+      window.__velmoraGame().score = score;
+      pressed = false;
+      return;
+    }
+    if (!pressed) {
+      id += 1;
+      at('pointerdown', box.left + box.width / 2, y, id);
+      pressed = true;
+    }
+    const lowest = window.__velmoraGame()[list].reduce((a, b) => (a && a.y > b.y ? a : b), null);
+    if (lowest) at('pointermove', box.left + lowest.x * box.width, y, id);
+  }, 100);
+  return () => clearInterval(timer);
+}
 
 if (!existsSync('dist-e2e/index.html')) {
   const r = spawnSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', 'dist-e2e'], { stdio: 'inherit' });
@@ -114,7 +177,7 @@ try {
     cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
     const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
     await cdp.send('Tracing.start', { categories: 'devtools.timeline,v8.execute,disabled-by-default-devtools.timeline.frame', transferMode: 'ReportEvents' });
-    const stop = await board.evaluateHandle(game.drive);
+    const stop = await board.evaluateHandle(game.drive, game.arg);
     const deltas = await page.evaluate(
       (ms) =>
         new Promise((resolve) => {

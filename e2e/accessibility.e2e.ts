@@ -197,6 +197,30 @@ describe('accessibility', () => {
     expect(found).toEqual({});
   });
 
+  test('catch, star guard, bounce and the maze have no serious or critical axe-core findings, in English and Arabic', async () => {
+    const found: Findings = {};
+    for (const width of [412, 1280]) {
+      for (const locale of ['en-US', 'ar']) {
+        app = await launchSignedIn({ width, height: 915, locale });
+        const { page } = app;
+        const where = `${width} ${locale}`;
+        for (const [path, shown] of [
+          ['/room/catch', 'catch-banner'],
+          ['/room/space', 'arcade-banner'],
+          ['/room/bounce', 'arcade-banner'],
+          ['/room/maze', 'maze-speed'],
+        ] as const) {
+          await visit(page, path, shown);
+          await audit(page, `${where} ${path}`, found);
+          await page.goBack();
+        }
+        await app.close();
+        app = undefined;
+      }
+    }
+    expect(found).toEqual({});
+  });
+
   test("the scanner's screens have no serious or critical axe-core findings, on a phone and a wide screen", async () => {
     const found: Findings = {};
     for (const width of [412, 1280]) {

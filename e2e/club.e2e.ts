@@ -47,7 +47,7 @@ describe('the club tab', () => {
 
     await page.getByTestId('swap-tile').click();
     await expect.poll(() => location(page), settled).toBe('/profile/market?kind=swap');
-    await page.getByText('"swap"').waitFor(settled);
+    await expect.poll(() => page.getByTestId('kind-swap').getAttribute('aria-pressed'), settled).toBe('true');
     await page.goBack();
     await expect.poll(() => location(page), settled).toBe('/club');
 

@@ -75,6 +75,10 @@ describe('home feed', () => {
     await openFeed(page);
     await page.getByTestId('feed-card-story-s-bob-3310').waitFor({ timeout: 15000 });
     await scrollFeed(page, 'end');
+    // The next page's cards are built as they come into sight: go to the new end once it has come.
+    await expect.poll(async () => (await feedRequests(app!)).filter((r) => r.startsWith('GET /api/v1/feed')).length).toBe(2);
+    await page.getByTestId('feed-card-shelf-sh-collector-16').waitFor({ state: 'attached', timeout: 15000 }).catch(() => undefined);
+    await scrollFeed(page, 'end');
     await page.getByTestId('feed-card-shelf-sh-collector-16').waitFor({ timeout: 15000 });
     const paged = await feedRequests(app);
     const pages = paged.filter((r) => r.startsWith('GET /api/v1/feed'));

@@ -187,3 +187,27 @@ export const newModelScan = {
   image_url: `${baseUrl}/media/siemens-s45.webp`,
   top_3_matches: [{ id: 'm-6310i', brand: 'Nokia', model: '6310i', release_year: 2002, base_price_usd: 110, similarity: 0.9 }],
 };
+
+// Texts that come from the service or from other users (facts, feed stories, badge names) are not
+// the app's own, so a check for untranslated texts reads around them.
+const _serviceContent = ['[data-testid="fact-of-day"]', '[data-testid="exhibit-of-day"]', '[data-testid^="feed-card-"]', '[data-testid^="badge-"]'];
+
+/** The page's visible text without the service's own content. */
+export async function visibleAppText(page: Page): Promise<string> {
+  return page.evaluate((selectors) => {
+    const hidden: [HTMLElement, string][] = [];
+    for (const el of document.querySelectorAll<HTMLElement>(selectors.join(','))) {
+      hidden.push([el, el.style.visibility]);
+      el.style.visibility = 'hidden';
+    }
+    const text = document.body.innerText;
+    for (const [el, visibility] of hidden) el.style.visibility = visibility;
+    return text;
+  }, _serviceContent);
+}
+
+/** Badge words that stay in English in every language ("NEW", "HALL"). */
+export const keptBadgeWords: ReadonlySet<string> = new Set(['NEW', 'HALL']);
+
+/** An element by its key on the page on top: pages covered by it stay mounted (inert) beneath. */
+export const onTop = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:not([inert] *)`);

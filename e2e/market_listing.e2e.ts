@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, test } from 'vitest';
-import { goInApp, launchSignedIn, pathname, waitForPath, type App } from './harness';
+import { goInApp, launchSignedIn, pathname, waitForPath, onTop, type App } from './harness';
 
 let app: App | undefined;
 afterEach(async () => {
@@ -30,7 +30,7 @@ const posted = async (a: App, path: string) =>
 
 async function openListing(a: App, id: string): Promise<void> {
   await goInApp(a.page, `/profile/market/listing/${id}`);
-  await a.page.getByTestId('listing-price').waitFor(settled);
+  await onTop(a.page, 'listing-price').waitFor(settled);
 }
 
 /** The one question dialog: the text typed and sent. */
@@ -52,7 +52,7 @@ describe('the listing page', () => {
       market.badges['u-bob'] = ['verified_collector'];
     });
     await openListing(app, 'l-bob-tamagotchi');
-    expect(await page.getByTestId('listing-price').textContent()).toBe('Swap');
+    expect(await onTop(page, 'listing-price').textContent()).toBe('Swap');
 
     await page.getByTestId('seller-block').click();
     await waitForPath(page, '/profile/market/seller/bob');
@@ -100,7 +100,7 @@ describe('the listing page', () => {
     app = await launchSignedIn();
     const { page, context } = app;
     await openListing(app, 'l-alice-gameboy');
-    expect(await page.getByTestId('top-mark').count()).toBe(0);
+    expect(await onTop(page, 'top-mark').count()).toBe(0);
     await app.answerOnce('get', '/billing/promo/products', {
       body: [
         { product: 'bump', price: 99, currency: 'RUB', days: 0 },
@@ -125,7 +125,7 @@ describe('the listing page', () => {
     await opened.close();
     await page.bringToFront();
     await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
-    await page.getByTestId('top-mark').waitFor(settled);
+    await onTop(page, 'top-mark').waitFor(settled);
     expect(pathname(page)).toBe('/profile/market/listing/l-alice-gameboy');
   });
 

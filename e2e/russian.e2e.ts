@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, test } from 'vitest';
 import { en } from '../src/l10n/app_localizations_en';
 import { ru } from '../src/l10n/app_localizations_ru';
-import { goInApp, launch, newModelScan, submitPasswordLogin, waitForPath, type App } from './harness';
+import { goInApp, launch, newModelScan, submitPasswordLogin, waitForPath, type App, keptBadgeWords, visibleAppText } from './harness';
 
 let app: App | undefined;
 afterEach(async () => {
@@ -31,8 +31,8 @@ const englishOnly = new Set(
 
 /** English catalog words in the page's visible text. */
 async function englishOn(page: Page): Promise<string[]> {
-  const visible = await page.evaluate(() => document.body.innerText);
-  return [...new Set(wordsOf(visible).filter((w) => englishOnly.has(w.toLowerCase())))];
+  const visible = await visibleAppText(page);
+  return [...new Set(wordsOf(visible).filter((w) => !keptBadgeWords.has(w) && englishOnly.has(w.toLowerCase())))];
 }
 
 /** English words seen, by screen; screens without any are left out. */

@@ -19,7 +19,7 @@ import { sv } from '../src/l10n/app_localizations_sv';
 import { tr } from '../src/l10n/app_localizations_tr';
 import { vi } from '../src/l10n/app_localizations_vi';
 import { zh } from '../src/l10n/app_localizations_zh';
-import { goInApp, launch, submitPasswordLogin, waitForPath, type App } from './harness';
+import { goInApp, launch, submitPasswordLogin, waitForPath, type App, keptBadgeWords, visibleAppText } from './harness';
 
 let app: App | undefined;
 afterEach(async () => {
@@ -84,8 +84,8 @@ class Tour {
 
   async look(where: string): Promise<void> {
     await this.page.waitForLoadState('networkidle');
-    const visible = await this.page.evaluate(() => document.body.innerText);
-    const words = [...new Set(wordsOf(visible).filter((w) => this.englishOnly.has(w.toLowerCase())))];
+    const visible = await visibleAppText(this.page);
+    const words = [...new Set(wordsOf(visible).filter((w) => !keptBadgeWords.has(w) && this.englishOnly.has(w.toLowerCase())))];
     if (words.length > 0) this.found[where] = words;
     const name = where.replace(/[^a-z0-9]+/gi, '-').replace(/^-|-$/g, '') || 'root';
     await this.page.screenshot({ path: `e2e/artifacts/l10n/${this.code}-${name}.png`, fullPage: true });

@@ -111,6 +111,9 @@ export const offers = {
       'presentation/youtube_channel_tile.tsx',
       // The post lists' filter, a route argument.
       'domain/post_list_filter.ts',
+      // The home feed shows the community's posts and refreshes them with its own.
+      'application/community_feed_controller.ts',
+      'domain/post.ts',
     ],
   },
   capsule: {

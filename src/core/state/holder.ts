@@ -19,6 +19,11 @@ export interface Ref {
   /** Runs when this build is superseded or the holder is disposed. */
   onDispose(callback: () => void): void;
   invalidate(holder: Holder<unknown>): void;
+  /**
+   * Runs `fn` with the controller of the holder's live instance and answers true; answers false
+   * when the holder is not alive. Nothing is created or subscribed.
+   */
+  ifAlive<C>(holder: { readonly notifier: Holder<C> }, fn: (controller: C) => void): boolean;
   refresh<T>(holder: Holder<T>): T;
   /** Builds this holder again, as `invalidate` on itself. */
   invalidateSelf(): void;

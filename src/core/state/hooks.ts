@@ -39,6 +39,12 @@ export function useController<C>(holder: { readonly notifier: Holder<C> }): C {
   return useWatch(holder.notifier);
 }
 
+/** `Store.ifAlive` for event handlers: reaches a holder's controller only while some screen keeps it. */
+export function useIfAlive(): <C>(holder: { readonly notifier: Holder<C> }, fn: (controller: C) => void) => boolean {
+  const store = useStore();
+  return useCallback(<C>(holder: { readonly notifier: Holder<C> }, fn: (controller: C) => void) => store.ifAlive(holder, fn), [store]);
+}
+
 export function useInvalidate(): (holder: Holder<unknown>) => void {
   const store = useStore();
   return useCallback((holder: Holder<unknown>) => store.invalidate(holder), [store]);

@@ -85,6 +85,10 @@ class BuildRef implements Ref {
     this.instance.store.invalidate(holder);
   }
 
+  ifAlive<C>(holder: { readonly notifier: Holder<C> }, fn: (controller: C) => void): boolean {
+    return this.instance.store.ifAlive(holder, fn);
+  }
+
   refresh<T>(holder: Holder<T>): T {
     return this.instance.store.refresh(holder);
   }
@@ -163,6 +167,11 @@ export class Instance {
 
   get settable() {
     return this.recipe.settable;
+  }
+
+  /** Built and not yet disposed: its controller (if any) is the current one. */
+  get alive(): boolean {
+    return !this.#disposed && this.#ref !== undefined;
   }
 
   /** The current value as it is, without building. */

@@ -80,6 +80,17 @@ export class Store {
     this.#instances.get(holder)?.invalidate();
   }
 
+  /**
+   * Runs `fn` with the controller of the holder's live instance and answers true; a holder never
+   * made, or disposed, is not made for it (a result copied into a list nobody shows is lost).
+   */
+  ifAlive<C>(holder: { readonly notifier: Holder<C> }, fn: (controller: C) => void): boolean {
+    const instance = this.#instances.get(holder as unknown as Holder<unknown>);
+    if (!instance?.alive || instance.controller === undefined) return false;
+    fn(instance.controller as C);
+    return true;
+  }
+
   refresh<T>(holder: Holder<T>): T {
     this.invalidate(holder);
     return this.read(holder);

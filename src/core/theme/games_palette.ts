@@ -11,4 +11,16 @@ export const gamesPalette = {
   red: '#FF5252',
   /** The snake's body behind its head: the gold at 70 % opacity. */
   snakeBody: 'rgba(255, 215, 0, 0.7)',
+  /** Star guard's falling rocks: blue-grey. */
+  rock: '#607D8B',
+  /** The maze's corridor: ceiling, floor, side bricks and the end wall, all darkened by the fog. */
+  mazeCeiling: '#2E3A52',
+  mazeFloor: '#5A4636',
+  mazeBrick: '#B5532F',
+  mazeEndWall: '#9A4526',
+  /** The joints between the maze's bricks: black at 45 % opacity. */
+  mazeJoint: 'rgba(0, 0, 0, 0.45)',
+  /** The maze's background, side openings and its speed text (white at 70 %). */
+  mazeDark: '#000000',
+  mazeText: 'rgba(255, 255, 255, 0.7)',
 } as const;

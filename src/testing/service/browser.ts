@@ -5,6 +5,7 @@ import { handlers } from './handlers/index';
 import { scripted, type Method, type ScriptedAnswer } from './http';
 import { scriptedUrl } from './paths';
 import { storageLimits } from '../../core/storage/storage_limits';
+import { gameRandomSeed } from '../../features/room/application/game_random_provider';
 
 const savedDbKey = 'velmora-stand-in-db';
 const offlineKey = 'velmora-stand-in-offline';
@@ -74,9 +75,12 @@ export function installControls(): void {
 /** Limits an end-to-end test puts on the page before the app starts, so no test waits for real seconds. */
 export interface PageLimits {
   storageAnswerMs?: number;
+  /** The first seed of the games' `Random`s: each new game takes the next one. */
+  gameSeed?: number;
 }
 
 export function applyPageLimits(): void {
   const limits = (window as unknown as { __velmoraLimits?: PageLimits }).__velmoraLimits;
   if (typeof limits?.storageAnswerMs === 'number') storageLimits.answerMs = limits.storageAnswerMs;
+  if (typeof limits?.gameSeed === 'number') gameRandomSeed.next = limits.gameSeed;
 }

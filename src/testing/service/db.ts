@@ -2,6 +2,7 @@
 // Handlers read and write it, so a flow in the browser behaves like the real service.
 import { seedCapsuleLikes, type DbCapsuleLike } from './capsules';
 import { seedCatalog, type CatalogModel, type DbSuggestion } from './catalog';
+import { seedCommunity, type DbCommunity } from './community';
 import {
   seedHallOfFame,
   seedStorageRack,
@@ -100,6 +101,8 @@ export interface Db {
   feed: DbFeed;
   /** The quiz bank, every round played, each user's statistics and this week's battle. */
   quiz: DbQuiz;
+  /** Community posts, comments, bookmarks, blocks and complaints. */
+  community: DbCommunity;
 }
 
 function seed(): Db {
@@ -133,6 +136,7 @@ function seed(): Db {
     market: seedMarket(),
     feed: seedFeed(),
     quiz: seedQuiz(),
+    community: seedCommunity(),
   };
 }
 

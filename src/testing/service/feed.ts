@@ -65,6 +65,9 @@ export function seedFeed(): DbFeed {
     likes: [
       { kind: 'story', id: 's-erik-liked', userId: 'u-alice', at: hoursAgo(9) },
       { kind: 'story', id: 's-bob-3310', userId: 'u-alice', at: hoursAgo(1) },
+      // Community posts alice likes (the posts are seeded in community.ts).
+      { kind: 'post', id: 'post-bob-8210', userId: 'u-alice', at: hoursAgo(9) },
+      { kind: 'post', id: 'post-rita-gameboy', userId: 'u-alice', at: hoursAgo(7) },
     ],
   };
 }

@@ -48,8 +48,8 @@ function likeTarget(kind: DbLikeKind, id: string): { owner: string | null; outsi
     return card ? { owner: card.username, outside: card.outsideLikes ?? 0 } : null;
   }
   if (kind === 'fact') return db.facts.items.some((f) => f.id === id && f.status === 'approved') ? { owner: null, outside: 0 } : null;
-  // Community posts join here once the stand-in has them.
-  return null;
+  const post = db.community.posts.find((p) => p.id === id);
+  return post ? { owner: post.author, outside: post.outsideLikes } : null;
 }
 
 /** Why the service refuses a new like, or null: own story, a new account, an empty shelf, the day's limit. */

@@ -5,6 +5,7 @@ import { authHandlers } from './auth';
 import { capsuleHandlers } from './capsule';
 import { catalogHandlers } from './catalog';
 import { collectionHandlers } from './collection';
+import { communityHandlers } from './community';
 import { cryptoHandlers } from './crypto';
 import { economyHandlers } from './economy';
 import { factHandlers } from './facts';
@@ -31,4 +32,5 @@ export const handlers: RequestHandler[] = [
   ...factHandlers,
   ...marketHandlers,
   ...quizHandlers,
+  ...communityHandlers,
 ];

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
+import { memo, useMemo, type ReactNode } from 'react';
 import { BackAppBar } from '../../../../core/widgets/back_app_bar';
 import { AppLocalizations } from '../../../../l10n/app_localizations';
 import type { GameTop } from '../../data/games_repository';
@@ -31,6 +31,8 @@ export interface ScoreGameFrameProps<G extends ScoreGameModel> {
   /** The banner's text while not playing; `gamePause`, or `gameOver` and `gameAgain`, unless given. */
   banner?: string;
   bannerColor?: string;
+  /** The banner's font size in logical pixels; the body text's unless given. */
+  bannerFontSize?: number;
   /** The game's buttons, under the board. */
   controls?: ReactNode;
   /** The top list's box height in logical pixels. */
@@ -42,10 +44,12 @@ export function ScoreGameFrame<G extends ScoreGameModel>(props: ScoreGameFramePr
   const { state, prefix } = props;
   const l = AppLocalizations.of();
   const over = state.started && state.game.over;
+  // A game renders at every change of a shown value; the bar and the top list stay as they were.
+  const appBar = useMemo(() => <BackAppBar title={props.title} />, [props.title]);
   const banner = state.playing ? null : (props.banner ?? (over ? `${l.gameOver}\n${l.gameAgain}` : l.gamePause));
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
-      <BackAppBar title={props.title} />
+      {appBar}
       <Box
         component="main"
         sx={{
@@ -81,6 +85,7 @@ export function ScoreGameFrame<G extends ScoreGameModel>(props: ScoreGameFramePr
                   textAlign: 'center',
                   whiteSpace: 'pre-line',
                   color: props.bannerColor ?? 'primary.main',
+                  fontSize: props.bannerFontSize,
                   px: 1,
                   // Readable over the board's pieces.
                   textShadow: '0 1px 3px rgba(0, 0, 0, 0.9)',
@@ -114,7 +119,7 @@ export function ScoreAndBest({ prefix, score, best }: { prefix: string; score: n
   );
 }
 
-function TopList({ top, height }: { top: GameTop; height: number }) {
+const TopList = memo(function TopList({ top, height }: { top: GameTop; height: number }) {
   const l = AppLocalizations.of();
   return (
     <Box sx={{ height, flexShrink: 0, overflowY: 'auto' }}>
@@ -132,4 +137,4 @@ function TopList({ top, height }: { top: GameTop; height: number }) {
       </Box>
     </Box>
   );
-}
+});
