@@ -48,6 +48,8 @@ export const _bundledTheme: ThemeLoader = (doc) => embedAppFonts(doc, { fallback
 
 /** Downloads in flight at once. */
 const downloadsInFlight = 6;
+/** Photos scaled at once. */
+const _scalingAtOnce = 4;
 
 /** Writes a picture anew at a size in pixels; none keeps the bytes as they are. */
 export type PictureResizer = (bytes: Uint8Array, target: { width: number; height: number }) => Promise<Uint8Array | null>;
@@ -123,18 +125,21 @@ export class PdfCollectionService implements CollectionPdfService {
   // came); one that does not embed draws nothing.
   async #embed(doc: PDFDocument, photos: Iterable<_Planned>): Promise<Map<_Planned, PDFImage>> {
     const embedded = new Map<_Planned, PDFImage>();
-    for (const photo of photos) {
-      if (photo.printed.width <= 0 || photo.printed.height <= 0) continue;
-      const wanted = printPixels(photo.printed.width, photo.printed.height);
-      const scale = Math.min(1, Math.max(wanted.width / photo.width, wanted.height / photo.height));
-      const resized =
-        scale < 1
-          ? await this.#resize(photo.bytes, { width: photo.width * scale, height: photo.height * scale }).catch(() => null)
-          : null;
-      const image = await embedPicture(doc, resized ?? photo.bytes);
-      if (image) embedded.set(photo, image);
-      await _yield();
-    }
+    const queue = [...photos].filter((p) => p.printed.width > 0 && p.printed.height > 0);
+    // A few scale at once: decoding and encoding run beside each other in the browser.
+    const next = async (): Promise<void> => {
+      for (let photo = queue.shift(); photo !== undefined; photo = queue.shift()) {
+        const wanted = printPixels(photo.printed.width, photo.printed.height);
+        const scale = Math.min(1, Math.max(wanted.width / photo.width, wanted.height / photo.height));
+        const resized =
+          scale < 1
+            ? await this.#resize(photo.bytes, { width: photo.width * scale, height: photo.height * scale }).catch(() => null)
+            : null;
+        const image = await embedPicture(doc, resized ?? photo.bytes);
+        if (image) embedded.set(photo, image);
+      }
+    };
+    await Promise.all(Array.from({ length: Math.min(_scalingAtOnce, queue.length) }, next));
     return embedded;
   }
 
