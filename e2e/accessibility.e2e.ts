@@ -138,6 +138,33 @@ describe('accessibility', () => {
     expect(found).toEqual({});
   });
 
+  test('the rankings and the channel link dialog have no serious or critical axe-core findings, in English and Arabic', async () => {
+    const found: Findings = {};
+    for (const width of [412, 1280]) {
+      for (const locale of ['en-US', 'ar']) {
+        app = await launch({ width, height: 915, locale, path: '/login' });
+        const { page } = app;
+        const where = `${width} ${locale}`;
+        await submitPasswordLogin(page, 'bob', 'velmora123');
+        await waitForPath(page, '/shelf');
+        await visit(page, '/profile/leaderboards', 'warmest-row-0');
+        await audit(page, `${where} warmest ranking`, found);
+        await page.getByTestId('tab-iconic').click();
+        await page.getByTestId('iconic-row-0').waitFor({ timeout: 15000 });
+        await audit(page, `${where} iconic ranking`, found);
+        await visit(page, '/profile', 'youtube-channel-tile');
+        await page.getByTestId('youtube-channel-tile').click();
+        await page.getByTestId('youtube-field').waitFor({ timeout: 15000 });
+        await audit(page, `${where} channel link dialog`, found);
+        await page.keyboard.press('Escape');
+        await page.getByTestId('youtube-field').waitFor({ state: 'detached', timeout: 15000 });
+        await app.close();
+        app = undefined;
+      }
+    }
+    expect(found).toEqual({});
+  });
+
   test('the club tab, the patron rack, the ambassador forms and the feedback form with its ticket have no serious or critical axe-core findings', async () => {
     const found: Findings = {};
     for (const width of [412, 1280]) {
@@ -163,6 +190,25 @@ describe('accessibility', () => {
       await audit(page, `${width} feedback ticket`, found);
       await app.close();
       app = undefined;
+    }
+    expect(found).toEqual({});
+  });
+
+  test('the ringtone stall, idle and playing, has no serious or critical axe-core findings, in English and Arabic', async () => {
+    const found: Findings = {};
+    for (const width of [412, 1280]) {
+      for (const locale of ['en-US', 'ar']) {
+        app = await launchSignedIn({ width, height: 915, locale });
+        const { page } = app;
+        const where = `${width} ${locale}`;
+        await visit(page, '/room/stall', 'melody-pager');
+        await audit(page, `${where} ringtone stall`, found);
+        await page.getByTestId('melody-elise').click();
+        await page.locator('[data-testid="melody-elise"] [data-testid="stop-icon"]').waitFor({ timeout: 15000 });
+        await audit(page, `${where} ringtone stall playing`, found);
+        await app.close();
+        app = undefined;
+      }
     }
     expect(found).toEqual({});
   });
@@ -214,6 +260,20 @@ describe('accessibility', () => {
           await audit(page, `${where} ${path}`, found);
           await page.goBack();
         }
+        await app.close();
+        app = undefined;
+      }
+    }
+    expect(found).toEqual({});
+  });
+
+  test('the platformer has no serious or critical axe-core findings, in English and Arabic', async () => {
+    const found: Findings = {};
+    for (const width of [412, 1280]) {
+      for (const locale of ['en-US', 'ar']) {
+        app = await launchSignedIn({ width, height: 915, locale });
+        await visit(app.page, '/room/platformer', 'plat-banner');
+        await audit(app.page, `${width} ${locale} /room/platformer`, found);
         await app.close();
         app = undefined;
       }

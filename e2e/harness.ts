@@ -21,6 +21,8 @@ async function sharedBrowser(): Promise<Browser> {
       // A made-up camera (a 640 x 480 test pattern, no torch): a context granted "camera" gets it,
       // one without the grant is refused as a user would refuse it.
       '--use-fake-device-for-media-stream',
+      // Sounds start from the app's own calls, as after a user's tap on a phone.
+      '--autoplay-policy=no-user-gesture-required',
     ],
   });
   return browser;

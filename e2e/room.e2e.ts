@@ -21,7 +21,7 @@ describe('the room hub', () => {
     await hub.evaluate((list) => list.parentElement!.scrollTo(0, 40));
     const box = (await page.getByTestId('stall-tile').boundingBox())!;
     await page.mouse.click(box.x + box.width / 2, box.y + box.height - 10);
-    await page.getByText('StallScreen').waitFor(settled);
+    await page.getByTestId('melody-pager').waitFor(settled);
     expect(pathname(page)).toBe('/room/stall');
     await page.goBack();
     await expect.poll(() => pathname(page)).toBe('/room');

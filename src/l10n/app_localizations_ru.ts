@@ -916,4 +916,7 @@ export const ru: CatalogTable = {
   yes: 'Да',
   save: 'Сохранить',
   actionFailed: 'Что-то пошло не так. Попробуйте ещё раз',
+  pageNotFound: 'Страница не найдена',
+  goHome: 'На главную',
+  qrCodeTooLong: 'Ссылка слишком длинная для QR-кода',
 };

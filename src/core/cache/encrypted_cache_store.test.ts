@@ -248,6 +248,26 @@ describe('a box that goes away while the app runs', () => {
     expect((await nextRun.read('u1', 'stats'))?.json).toBe('{"b":2}');
   });
 
+  it.each([
+    ['the box came back', false],
+    ['the run went on in memory', true],
+  ])('keeps its user without a new sign-in when %s', async (_name, inMemory) => {
+    const secure = new FakeSecureStorage();
+    const { boxes, dbName } = freshBoxes();
+    const store = await openWith(secure, boxes);
+    await store.bindUser('u1');
+    if (inMemory) vi.spyOn(boxes, 'openBox').mockRejectedValueOnce(new Error('quota exceeded'));
+    await deleteDB(dbName);
+    // Only entries are written after the deletion: the sign-in that bound the user was earlier.
+    await store.write('u1', 'stats', '{"b":2}');
+    expect(store.inMemory).toBe(inMemory);
+    expect(await store.lastUserId()).toBe('u1');
+    // What the next start finds: the user in the box, or (after a run in memory) nothing new.
+    expect(await (await openWith(secure, boxes)).lastUserId()).toBe(inMemory ? null : 'u1');
+    await store.clear();
+    expect(await store.lastUserId()).toBeNull();
+  });
+
   it('gone with the whole site\'s data, the key is stored again, so the next start reads what was saved', async () => {
     const secure = new FakeSecureStorage();
     const { boxes, dbName } = freshBoxes();

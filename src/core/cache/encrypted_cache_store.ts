@@ -81,6 +81,9 @@ export class EncryptedCacheStore implements CacheStore {
   #generation = 0;
   // The entries this run has read or written, open: a second read neither fetches nor decrypts.
   readonly #opened = new Map<string, CacheEntry>();
+  // The user this run bound the cache to; written again into a box that went away and came back
+  // empty, so the next offline start still finds its user.
+  #bound: string | null = null;
 
   private constructor(
     box: EncryptedBox,
@@ -153,14 +156,25 @@ export class EncryptedCacheStore implements CacheStore {
 
   #reopen(lost: EncryptedBox): Promise<void> {
     if (this.#box !== lost || this.#memory) return this.#reopening ?? Promise.resolve();
+    // What this run held open went with the box.
+    if (!this.#reopening) this.#forget();
     this.#reopening ??= this.reopenBox()
       .then(
-        (box) => {
+        async (box) => {
           this.#box = box;
+          const bound = this.#bound;
+          if (bound === null) return;
+          try {
+            if ((await this.#boundUser(box)) === null) await box.put(userEntry, bound);
+          } catch {
+            // The entries still go in; the binding is tried again at the next sign-in.
+          }
         },
-        (error: unknown) => {
+        async (error: unknown) => {
           this.log(`Offline cache unavailable: ${String(error)}`);
-          this.#memory = new MemoryCacheStore(this.clock);
+          const memory = new MemoryCacheStore(this.clock);
+          if (this.#bound !== null) await memory.bindUser(this.#bound);
+          this.#memory = memory;
         },
       )
       .finally(() => {
@@ -217,8 +231,8 @@ export class EncryptedCacheStore implements CacheStore {
     this.#opened.clear();
   }
 
-  bindUser(userId: string): Promise<void> {
-    return this.#run(
+  async bindUser(userId: string): Promise<void> {
+    await this.#run(
       async (box) => {
         const bound = await this.#boundUser(box);
         if (bound === userId) return;
@@ -231,13 +245,17 @@ export class EncryptedCacheStore implements CacheStore {
         await memory.bindUser(userId);
       },
     );
+    this.#bound = userId;
   }
 
-  lastUserId(): Promise<string | null> {
-    return this.#run(
+  async lastUserId(): Promise<string | null> {
+    const bound = await this.#run(
       (box) => this.#boundUser(box),
       (memory) => memory.lastUserId(),
     );
+    // The binding found at an offline start is this run's too.
+    if (bound !== null) this.#bound ??= bound;
+    return bound;
   }
 
   /** An unreadable binding counts as none; other errors of the box reach the caller. */
@@ -252,6 +270,7 @@ export class EncryptedCacheStore implements CacheStore {
 
   clear(): Promise<void> {
     this.#forget();
+    this.#bound = null;
     return this.#run(
       (box) => box.clear(),
       (memory) => memory.clear(),

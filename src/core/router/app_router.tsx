@@ -5,6 +5,7 @@ import type { scanFlowProvider } from '../../features/scanner/application/scan_f
 import { AppRouter, type AppRouterOptions } from '../navigation/navigator';
 import { followBackButton } from '../navigation/back_button';
 import { followAppLinks } from '../launch/app_links';
+import { isNativePlatform } from '../platform/variant';
 import { overlayHostProvider } from '../widgets/overlay_host';
 import { sessionProvider } from '../session/session';
 import { provider, type Ref } from '../state/holder';
@@ -258,27 +259,30 @@ function appRouteTable(ref: Pick<Ref, 'read'>): RouteTable {
     return state.pathParameters.username.toLowerCase() === username.toLowerCase() ? '/shelf' : null;
   };
 
+  // Once signed in, the sign-in screens are behind the user: the browser's back does not return to them.
+  const signedInAway: Redirect = () => (session().settled && session().userId !== null ? '/shelf' : null);
+
   const outsideShell: RouteDef[] = [
     { path: '/splash', builder: (s) => <SplashScreen next={query(s, 'next')} /> },
-    { path: '/login', builder: () => <LoginScreen /> },
-    { path: '/login/email', builder: () => <EmailLoginScreen /> },
-    { path: '/login/register', builder: () => <RegisterScreen /> },
+    { path: '/login', builder: () => <LoginScreen />, redirect: signedInAway },
+    { path: '/login/email', builder: () => <EmailLoginScreen />, redirect: signedInAway },
+    { path: '/login/register', builder: () => <RegisterScreen />, redirect: signedInAway },
     {
       path: '/login/verify',
       builder: (s) => <VerifyCodeScreen args={s.extra as VerifyArgs} />,
-      redirect: (s) => (s.extra instanceof VerifyArgs ? null : '/login'),
+      redirect: (s) => signedInAway(s) ?? (s.extra instanceof VerifyArgs ? null : '/login'),
     },
-    { path: '/login/forgot', builder: () => <ForgotPasswordScreen /> },
+    { path: '/login/forgot', builder: () => <ForgotPasswordScreen />, redirect: signedInAway },
     { path: '/nickname', builder: (s) => <NicknameScreen firstTime={query(s, 'first') === '1'} /> },
     {
       path: '/@:username',
-      builder: (s) => <PublicShelfScreen username={s.pathParameters.username} />,
+      builder: (s) => <PublicShelfScreen username={s.pathParameters.username} itemId={query(s, 'item')} />,
       redirect: ownShelf,
     },
     { path: '/shelf/battle', builder: (s) => <ShelfBattleScreen opponent={query(s, 'opponent')} /> },
     {
       path: '/shelf/:username',
-      builder: (s) => <PublicShelfScreen username={s.pathParameters.username} />,
+      builder: (s) => <PublicShelfScreen username={s.pathParameters.username} itemId={query(s, 'item')} />,
       // "/shelf/item" without an id is the shelf tab too.
       redirect: (s) => (s.pathParameters.username === 'item' ? '/shelf' : ownShelf(s)),
     },
@@ -442,6 +446,23 @@ export const appRouterProvider = provider(
     const overlays = ref.read(overlayHostProvider.notifier);
     ref.onDispose(followBackButton(router, () => overlays.closeTop()));
     ref.onDispose(followAppLinks(router));
+    // On the web the browser's back closes the overlay on top first (Android's back key does so above).
+    if (!isNativePlatform()) {
+      let release: (() => void) | null = null;
+      ref.listen(overlayHostProvider, (_previous, entries) => {
+        const open = (entries ?? []).some((e) => e.open);
+        if (open && release === null) {
+          release = router.holdBack(() => {
+            release = null;
+            overlays.closeTop();
+          });
+        } else if (!open && release !== null) {
+          const done = release;
+          release = null;
+          done();
+        }
+      });
+    }
     // A dialog or sheet belongs to the page that opened it: leaving the page closes it.
     let location = router.location;
     ref.onDispose(

@@ -194,25 +194,31 @@ export class AuthController extends StateController<AuthState> {
     return stored;
   }
 
-  /** Ends the session on this device; no request goes to the service. */
-  async signOut(): Promise<void> {
-    await this.#signOut(false);
+  /**
+   * Ends the session on this device; no request goes to the service. The session has ended (on screen
+   * and for every holder) when this returns; the promise settles once the storage part is done.
+   */
+  signOut(): Promise<void> {
+    return this.#signOut(false);
   }
 
-  async #signOut(expired: boolean): Promise<void> {
-    try {
-      await withinLimit(this.ref.read(tokenStorageProvider).clear(), 'the token storage');
-    } catch {
-      // The session ends on screen whatever the storage answers; a token it could not delete is
-      // tried at the next start, where the service decides.
-    }
-    // The session ends before the cache is emptied, so an answer landing in between saves nothing.
-    // Session-wide holders of one user watch the epoch and forget the user with it.
+  #signOut(expired: boolean): Promise<void> {
+    // The session ends first, so a storage that answers late (or never, up to its limit) keeps no one
+    // waiting on the login. It ends before the cache is emptied, so an answer landing in between saves
+    // nothing; session-wide holders of one user watch the epoch and forget the user with it.
     this.#writeSession({ settled: true, user: null, begins: true });
-    await this._eraseLocalData();
     this.ref.read(telemetryProvider).setUserId(null);
     super.state = { ready: true, user: null };
     this.#writeSession({ settled: true, user: null, expired });
+    return Promise.all([this.#clearToken(), this._eraseLocalData()]).then(() => undefined);
+  }
+
+  async #clearToken(): Promise<void> {
+    try {
+      await withinLimit(this.ref.read(tokenStorageProvider).clear(), 'the token storage');
+    } catch {
+      // A token it could not delete is tried at the next start, where the service decides.
+    }
   }
 
   // Only a signed-in session after start-up ends; the bootstrap handles its own rejected token.

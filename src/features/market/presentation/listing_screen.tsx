@@ -44,6 +44,7 @@ import { PhotoPager } from './widgets/photo_pager';
 import { askQuestion, type Question } from './widgets/question_dialog';
 import { RatingText } from './widgets/rating_text';
 import { SellerBadges } from './widgets/seller_badges';
+import { roundHalfAway } from '../../../core/format/round_half_away';
 
 const _number = /^-?\d+(?:\.\d+)?$/;
 
@@ -52,7 +53,7 @@ export function formatPromoPrice(price: string): string {
   const text = price.trim();
   if (!_number.test(text)) return `${price} \u20BD`;
   const value = Number(text);
-  const whole = Math.sign(value) * Math.round(Math.abs(value));
+  const whole = roundHalfAway(value);
   const shown = Math.abs(value - whole) < 0.005 ? String(whole) : value.toFixed(2);
   return `${shown} \u20BD`;
 }

@@ -2,6 +2,8 @@
 // photo, so that what the user framed is what is sent. Sizes and rectangles in floating point:
 // the viewport in screen pixels, images and crops in image pixels.
 
+import { roundHalfAway } from '../../../core/format/round_half_away';
+
 export interface Size {
   readonly width: number;
   readonly height: number;
@@ -34,11 +36,6 @@ export const emptyRect = new Rect(0, 0, 0, 0);
 export const maxUploadSide = 1920;
 
 const clamp = (v: number, min: number, max: number) => Math.min(max, Math.max(min, v));
-
-/** Halves away from zero, as the crop and the resize round. */
-export function roundHalfAway(v: number): number {
-  return Math.sign(v) * Math.round(Math.abs(v));
-}
 
 export function usableViewport(viewport: Size | null | undefined): viewport is Size {
   return !!viewport && viewport.width > 0 && viewport.height > 0;

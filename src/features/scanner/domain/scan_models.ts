@@ -1,4 +1,5 @@
 import { FailureException } from '../../../core/failure/failure_exception';
+import { roundHalfAway } from '../../../core/format/round_half_away';
 import { readJson } from '../../../core/json/json_reader';
 import { CatalogEntry, lenientPrice } from '../../catalog/application/catalog_entry';
 
@@ -43,9 +44,7 @@ export class ScanMatch {
 
   /** Similarity as a whole percentage, halves away from zero, within 0..100. */
   get confidencePercent(): number {
-    const scaled = this.similarity * 100;
-    const rounded = Math.sign(scaled) * Math.round(Math.abs(scaled));
-    return Math.min(100, Math.max(0, rounded));
+    return Math.min(100, Math.max(0, roundHalfAway(this.similarity * 100)));
   }
 }
 

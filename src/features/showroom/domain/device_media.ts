@@ -1,3 +1,4 @@
+import { roundHalfAway } from '../../../core/format/round_half_away';
 import { isJsonMap, readJson, type JsonReader } from '../../../core/json/json_reader';
 import { textForm } from './museum_dossier';
 import { ShowroomL10n } from './showroom_l10n';
@@ -75,9 +76,6 @@ function _haptics(r: JsonReader): readonly number[] {
   return pattern.length > 0 ? pattern : _defaultHaptics;
 }
 
-/** Halves away from zero, as the stand's subtitle counts seconds. */
-const _roundHalfAway = (n: number) => Math.sign(n) * Math.round(Math.abs(n));
-
 /** One sound of a model's audio stand. */
 export class DeviceAudioTrack {
   constructor(
@@ -111,7 +109,7 @@ export class DeviceAudioTrack {
   }
 
   localizedSubtitle(languageCode: string): string {
-    return ShowroomL10n.trackSubtitle(this.originalFormat, _roundHalfAway(this.durationSec), this.fileSizeKb, languageCode);
+    return ShowroomL10n.trackSubtitle(this.originalFormat, roundHalfAway(this.durationSec), this.fileSizeKb, languageCode);
   }
 
   localizedCategoryLabel(languageCode: string): string {

@@ -1,10 +1,11 @@
 import StarIcon from '@mui/icons-material/Star';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import { roundHalfAway } from '../../../../core/format/round_half_away';
 import { AppLocalizations } from '../../../../l10n/app_localizations';
 
 /** Halves away from zero: 4.5 is announced as 5. */
-export const wholeStars = (rating: number): number => Math.sign(rating) * Math.round(Math.abs(rating));
+export const wholeStars = (rating: number): number => roundHalfAway(rating);
 
 /** A rating with one decimal beside a gold star; "No ratings yet" without one. */
 export function RatingText({ rating }: { rating: number | null }) {
