@@ -122,7 +122,7 @@ describe('BricksGame: falling and scoring', () => {
     const g = game();
     g.bag = [];
     const drawn = Array.from({ length: 7 }, () => g.draw());
-    expect([...drawn].sort()).toEqual([...brickKinds].sort());
+    expect(new Set(drawn)).toEqual(new Set(brickKinds));
   });
 
   it.each([
