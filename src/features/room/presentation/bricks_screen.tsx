@@ -58,7 +58,17 @@ function _Button({ testId, label, onClick, children }: { testId: string; label: 
   );
 }
 
-const _BricksButtons = memo(function BricksButtons({ strings, act, rotate }: { strings: _BricksStrings; act: (a: _Action) => void; rotate: () => void }) {
+interface _ButtonTexts {
+  left: string;
+  right: string;
+  turn: string;
+  down: string;
+  drop: string;
+}
+
+// Memoised on the texts themselves: the strings bundle is new at every render, its texts are not.
+const _BricksButtons = memo(function BricksButtons({ left, right, turn, down, drop, act, rotate }: _ButtonTexts & { act: (a: _Action) => void; rotate: () => void }) {
+  const strings = { left, right, turn, down, drop };
   return (
     // The well is never mirrored, so left and right keep their sides.
     <Box dir="ltr" sx={{ display: 'flex', justifyContent: 'center', gap: 1 }}>
@@ -192,7 +202,7 @@ export function BricksScreen() {
       }}
       onDrag={onDrag}
       board={board}
-      controls={<_BricksButtons strings={strings} act={act} rotate={rotate} />}
+      controls={<_BricksButtons left={strings.left} right={strings.right} turn={strings.turn} down={strings.down} drop={strings.drop} act={act} rotate={rotate} />}
     />
   );
 }

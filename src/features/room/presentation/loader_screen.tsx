@@ -49,7 +49,9 @@ function _Button({ testId, label, onClick, children }: { testId: string; label: 
   );
 }
 
-const _LoaderButtons = memo(function LoaderButtons({ strings, move, jump }: { strings: _LoaderStrings; move: (d: number) => void; jump: () => void }) {
+// Memoised on the texts themselves: the strings bundle is new at every render, its texts are not.
+const _LoaderButtons = memo(function LoaderButtons({ left, right, jumpLabel, move, jump }: { left: string; right: string; jumpLabel: string; move: (d: number) => void; jump: () => void }) {
+  const strings = { left, right, jump: jumpLabel };
   return (
     // The shaft is never mirrored, so left and right keep their sides.
     <Box dir="ltr" sx={{ display: 'flex', justifyContent: 'center', gap: 2 }}>
@@ -169,7 +171,7 @@ export function LoaderScreen() {
       }}
       onDrag={onDrag}
       board={board}
-      controls={<_LoaderButtons strings={strings} move={move} jump={jump} />}
+      controls={<_LoaderButtons left={strings.left} right={strings.right} jumpLabel={strings.jump} move={move} jump={jump} />}
     />
   );
 }
