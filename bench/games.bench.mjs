@@ -59,6 +59,23 @@ const scenarios = [
     arg: { banner: 'arcade-banner', list: 'rocks', score: 38 },
   },
   {
+    name: 'bricks',
+    path: '/room/bricks',
+    board: 'bricks-board',
+    // A start on each banner; then a move, a turn or a soft drop every 120 ms and a hard drop every
+    // tenth, so pieces lock, rows clear now and then and the effects render.
+    drive: buttonsDrive,
+    arg: { banner: 'bricks-banner', keys: ['bricks-left', 'bricks-turn', 'bricks-right', 'bricks-down'], every: 10, last: 'bricks-drop' },
+  },
+  {
+    name: 'loader',
+    path: '/room/loader',
+    board: 'loader-board',
+    // The loader walks and jumps every 120 ms while the crates fall.
+    drive: buttonsDrive,
+    arg: { banner: 'loader-banner', keys: ['loader-left', 'loader-jump', 'loader-right', 'loader-jump'], every: 5, last: 'loader-right' },
+  },
+  {
     name: 'maze',
     path: '/room/maze',
     board: 'maze-tap',
@@ -129,6 +146,26 @@ function followTheLowest(board, { banner, list, score }) {
     const lowest = window.__velmoraGame()[list].reduce((a, b) => (a && a.y > b.y ? a : b), null);
     if (lowest) at('pointermove', box.left + lowest.x * box.width, y, id);
   }, 100);
+  return () => clearInterval(timer);
+}
+
+/** A drive for games with buttons, run in the page: a tap on each banner, else the next of `keys` (and `last` every `every`-th). */
+function buttonsDrive(board, { banner, keys, every, last }) {
+  let n = 0;
+  let id = 1;
+  const timer = setInterval(() => {
+    if (document.querySelector(`[data-testid="${banner}"]`)) {
+      const box = board.getBoundingClientRect();
+      const [x, y] = [box.left + box.width / 2, box.top + box.height / 2];
+      id += 1;
+      board.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, pointerId: id, clientX: x, clientY: y }));
+      board.dispatchEvent(new PointerEvent('pointerup', { bubbles: true, pointerId: id, clientX: x, clientY: y }));
+      return;
+    }
+    n += 1;
+    const key = n % every === 0 ? last : keys[n % keys.length];
+    document.querySelector(`[data-testid="${key}"]`)?.click();
+  }, 120);
   return () => clearInterval(timer);
 }
 

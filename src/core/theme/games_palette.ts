@@ -23,6 +23,18 @@ export const gamesPalette = {
   /** The maze's background, side openings and its speed text (white at 70 %). */
   mazeDark: '#000000',
   mazeText: 'rgba(255, 255, 255, 0.7)',
+  /** Bricks: the LCD's pale green, its dark bricks and their unlit pixels (the brick at about 12 %). */
+  lcdGreen: '#B7C99A',
+  brick: '#2B3A1F',
+  brickUnlit: 'rgba(43, 58, 31, 0.12)',
+  /** Loader: the warehouse's dark wall, the crates' wood and outline, and the worker. */
+  warehouse: '#1A1612',
+  crateWood: '#B07A3E',
+  crateEdge: '#6B4420',
+  loaderSkin: '#F1C27D',
+  loaderHat: '#FFC107',
+  loaderBody: '#1E63C4',
+  loaderLegs: '#263238',
   /** The platformer's sky, top to bottom. */
   platSkyTop: '#3F7BD9',
   platSkyBottom: '#BFE3FF',
