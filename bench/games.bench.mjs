@@ -5,7 +5,7 @@
 import { existsSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
 import { chromium } from 'playwright-core';
-import { preview } from 'vite';
+import { build, preview } from 'vite';
 import { findChromium } from '../scripts/chromium.mjs';
 
 /**
@@ -73,6 +73,32 @@ const scenarios = [
       return () => undefined;
     },
   },
+  {
+    name: 'platformer',
+    path: '/room/platformer',
+    board: 'plat-board',
+    // Right held all the time, a jump every 450 ms, a tap to start again after a game over.
+    drive: (board) => {
+      const at = (key, type, id) =>
+        document.querySelector(`[data-testid="${key}"]`)?.dispatchEvent(new PointerEvent(type, { bubbles: true, pointerId: id, pointerType: 'touch' }));
+      let id = 10;
+      at('plat-right', 'pointerdown', 1);
+      const timer = setInterval(() => {
+        id += 1;
+        if (document.querySelector('[data-testid="plat-banner"]')) {
+          board.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, pointerId: id }));
+          board.dispatchEvent(new PointerEvent('pointerup', { bubbles: true, pointerId: id }));
+          return;
+        }
+        at('plat-jump', 'pointerdown', id);
+        at('plat-jump', 'pointerup', id);
+      }, 450);
+      return () => {
+        clearInterval(timer);
+        at('plat-right', 'pointerup', 1);
+      };
+    },
+  },
 ];
 
 /**
@@ -104,6 +130,29 @@ function followTheLowest(board, { banner, list, score }) {
     if (lowest) at('pointermove', box.left + lowest.x * box.width, y, id);
   }, 100);
   return () => clearInterval(timer);
+}
+
+/** The arcade effects' renderer as one classic script that sets `window.arcadeSfxBench`. */
+async function arcadeSfxScript() {
+  const entry = 'virtual-arcade-sfx-bench';
+  const root = process.cwd();
+  const out = await build({
+    configFile: false,
+    logLevel: 'silent',
+    plugins: [
+      {
+        name: 'arcade-sfx-bench',
+        // Lib mode hands the entry over as a path under the root.
+        resolveId: (id) => (id.endsWith(entry) ? `\0${entry}` : null),
+        load: (id) =>
+          id === `\0${entry}`
+            ? `export { ArcadeSfx, renderArcadeSfx } from '${root}/src/features/room/domain/arcade_sfx.ts'; export { Random } from '${root}/src/features/room/domain/random.ts';`
+            : null,
+      },
+    ],
+    build: { write: false, minify: false, lib: { entry, formats: ['iife'], name: 'arcadeSfxBench', fileName: 'arcade_sfx' } },
+  });
+  return out[0].output[0].code;
 }
 
 if (!existsSync('dist-e2e/index.html')) {
@@ -205,7 +254,38 @@ try {
     );
     await page.goBack();
   }
+
+  // The arcade effects render on the main thread at their first play: each one's first rendering in
+  // a fresh page (the median of five pages), unthrottled and at 4x CPU throttling, against the length of its sound.
+  const script = await arcadeSfxScript();
+  for (const rate of [1, Number(process.env.THROTTLE ?? 4)]) {
+    const firstPlays = new Map();
+    for (let run = 0; run < 5; run++) {
+      const sfxPage = await context.newPage();
+      await sfxPage.setContent('<!doctype html><title>arcade effects</title>');
+      await sfxPage.addScriptTag({ content: script });
+      const sfxCdp = await context.newCDPSession(sfxPage);
+      await sfxCdp.send('Emulation.setCPUThrottlingRate', { rate });
+      const plays = await sfxPage.evaluate(() => {
+        const { ArcadeSfx, renderArcadeSfx, Random } = window.arcadeSfxBench;
+        const noise = new Random(11);
+        return ['line', 'over', 'shot', 'hit', 'jump', 'coin'].map((name) => {
+          const t0 = performance.now();
+          const wav = renderArcadeSfx(ArcadeSfx[name], noise);
+          return { name, ms: performance.now() - t0, soundMs: ((wav.length - 44) / 2 / 22050) * 1000 };
+        });
+      });
+      await sfxPage.close();
+      for (const p of plays) firstPlays.set(p.name, [...(firstPlays.get(p.name) ?? []), p]);
+    }
+    for (const [name, plays] of firstPlays) {
+      const ms = percentile(plays.map((p) => p.ms), 0.5);
+      const soundMs = plays[0].soundMs;
+      console.log(`arcade effect ${name}, first play at ${rate}x CPU throttling: rendered in ${ms.toFixed(2)} ms (median of ${plays.length} pages) for ${soundMs.toFixed(0)} ms of sound, ${(soundMs / Math.max(ms, 0.01)).toFixed(0)}x real time (goal: at least 200x)`);
+    }
+  }
 } finally {
   await browser.close();
   await server.close();
 }
+

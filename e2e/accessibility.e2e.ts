@@ -138,6 +138,33 @@ describe('accessibility', () => {
     expect(found).toEqual({});
   });
 
+  test('the rankings and the channel link dialog have no serious or critical axe-core findings, in English and Arabic', async () => {
+    const found: Findings = {};
+    for (const width of [412, 1280]) {
+      for (const locale of ['en-US', 'ar']) {
+        app = await launch({ width, height: 915, locale, path: '/login' });
+        const { page } = app;
+        const where = `${width} ${locale}`;
+        await submitPasswordLogin(page, 'bob', 'velmora123');
+        await waitForPath(page, '/shelf');
+        await visit(page, '/profile/leaderboards', 'warmest-row-0');
+        await audit(page, `${where} warmest ranking`, found);
+        await page.getByTestId('tab-iconic').click();
+        await page.getByTestId('iconic-row-0').waitFor({ timeout: 15000 });
+        await audit(page, `${where} iconic ranking`, found);
+        await visit(page, '/profile', 'youtube-channel-tile');
+        await page.getByTestId('youtube-channel-tile').click();
+        await page.getByTestId('youtube-field').waitFor({ timeout: 15000 });
+        await audit(page, `${where} channel link dialog`, found);
+        await page.keyboard.press('Escape');
+        await page.getByTestId('youtube-field').waitFor({ state: 'detached', timeout: 15000 });
+        await app.close();
+        app = undefined;
+      }
+    }
+    expect(found).toEqual({});
+  });
+
   test('the club tab, the patron rack, the ambassador forms and the feedback form with its ticket have no serious or critical axe-core findings', async () => {
     const found: Findings = {};
     for (const width of [412, 1280]) {
@@ -233,6 +260,20 @@ describe('accessibility', () => {
           await audit(page, `${where} ${path}`, found);
           await page.goBack();
         }
+        await app.close();
+        app = undefined;
+      }
+    }
+    expect(found).toEqual({});
+  });
+
+  test('the platformer has no serious or critical axe-core findings, in English and Arabic', async () => {
+    const found: Findings = {};
+    for (const width of [412, 1280]) {
+      for (const locale of ['en-US', 'ar']) {
+        app = await launchSignedIn({ width, height: 915, locale });
+        await visit(app.page, '/room/platformer', 'plat-banner');
+        await audit(app.page, `${width} ${locale} /room/platformer`, found);
         await app.close();
         app = undefined;
       }
@@ -435,6 +476,69 @@ describe('accessibility', () => {
       await app.close();
       app = undefined;
     }
+    expect(found).toEqual({});
+  });
+});
+
+/** Opens an overlay, audits it and closes it with Escape. */
+async function auditOverlay(page: Page, where: string, found: Findings, open: () => Promise<void>): Promise<void> {
+  await open();
+  await page.getByRole('dialog').last().waitFor({ timeout: 15000 });
+  await audit(page, where, found);
+  await page.keyboard.press('Escape');
+  await page.getByRole('dialog').waitFor({ state: 'detached', timeout: 15000 });
+}
+
+describe('accessibility of the remaining screens, sheets and dialogs', () => {
+  test.each([
+    ['en-US', 412],
+    ['ar', 412],
+    ['en-US', 1280],
+    ['ar', 1280],
+  ] as const)('the shelf\'s sheets, the shop, the catalog and the settings have none in %s at %i px', async (locale, width) => {
+    const found: Findings = {};
+    app = await launchSignedIn({ width, height: 915, locale });
+    const { page } = app;
+    const where = `${locale} ${width}`;
+    await visit(page, '/shelf/item/i-alice-3310', 'item-qr');
+    await auditOverlay(page, `${where} exhibit QR sheet`, found, () => page.getByTestId('item-qr').click());
+    await auditOverlay(page, `${where} delete dialog`, found, () => page.getByTestId('item-delete').click());
+    await visit(page, '/profile', 'shelf-hidden-switch');
+    await auditOverlay(page, `${where} shelf QR sheet`, found, () => page.getByTestId('shelf-qr-tile').click());
+    await auditOverlay(page, `${where} PDF sheet`, found, () => page.getByTestId('export-pdf-tile').click());
+    await page.getByTestId('language-picker').click();
+    await page.getByRole('listbox').waitFor({ timeout: 15000 });
+    await audit(page, `${where} language menu`, found);
+    await page.keyboard.press('Escape');
+    await page.getByRole('listbox').waitFor({ state: 'detached', timeout: 15000 });
+    await visit(page, '/profile/shop', 'shop-balance');
+    await audit(page, `${where} shop`, found);
+    await visit(page, '/profile/how-to-earn', 'earning-rule');
+    await audit(page, `${where} earning rules`, found);
+    await visit(page, '/profile/catalog', 'offline-catalog-list');
+    await audit(page, `${where} offline catalog`, found);
+    await visit(page, '/catalog/suggest', 'suggest-submit');
+    await audit(page, `${where} device suggestion`, found);
+    expect(found).toEqual({});
+  });
+
+  test.each([
+    ['en-US', 412],
+    ['ar', 1280],
+  ] as const)('the catalog search and the exhibit sheet of the scan have none in %s at %i px', async (locale, width) => {
+    const found: Findings = {};
+    app = await launchSignedIn({ width, height: 915, locale, camera: true });
+    const { page } = app;
+    const where = `${locale} ${width}`;
+    await app.answerOnce('POST', '/scan/image', { body: { image_url: null, top_3_matches: [] } });
+    await page.getByTestId('shelf-add-button').click();
+    await page.getByTestId('shutter').click({ timeout: 15000 });
+    await page.getByTestId('rare-exhibit-box').waitFor({ timeout: 15000 });
+    await auditOverlay(page, `${where} exhibit sheet`, found, () => page.getByTestId('rare-exhibit-box').getByRole('button').click());
+    await page.getByTestId('confirm-not-found').click();
+    await page.getByTestId('category-all').waitFor({ timeout: 15000 });
+    await page.waitForTimeout(800);
+    await audit(page, `${where} catalog search`, found);
     expect(found).toEqual({});
   });
 });

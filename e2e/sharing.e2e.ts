@@ -26,10 +26,12 @@ describe('sharing the shelf', () => {
     await page.getByText('Link copied').waitFor({ timeout: 15000 });
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`${baseUrl}/@alice`);
     expect(await page.getByTestId('shelf-qr').isVisible()).toBe(true);
-    // The back button leaves the profile, and the sheet goes with it.
+    // The browser's back closes the sheet first; the next one leaves the profile.
+    await page.goBack();
+    await page.getByTestId('shelf-qr').waitFor({ state: 'detached', timeout: 15000 });
+    expect(new URL(page.url()).pathname).toBe('/profile');
     await page.goBack();
     await waitForPath(page, '/shelf');
-    await page.getByTestId('shelf-qr').waitFor({ state: 'detached', timeout: 15000 });
   });
 
   test('a hidden shelf is shown first, then its link is handed over', async () => {

@@ -10,6 +10,7 @@ import { sessionExpiryProvider } from './core/router/session_expiry';
 import { DirectionScope, prepareTextDirection } from './core/theme/text_direction';
 import { useController, useWatch } from './core/state/hooks';
 import { OverlayHostView } from './core/widgets/overlay_host';
+import { RenderErrorBoundary } from './core/widgets/render_error_boundary';
 import { snackBarHostProvider, SnackBarHostView } from './core/widgets/snack_bar_host';
 import { AppLocalizations, LocalizationsScope, type LanguageUnavailable } from './l10n/app_localizations';
 
@@ -52,9 +53,12 @@ export function VelmoraApp() {
     <LocalizationsScope locale={languageCode} onUnavailable={unavailable}>
       <ShownLanguageLayout>
         <CssBaseline />
-        <RouterView router={router} />
-        <OverlayHostView />
-        <SnackBarHostView />
+        {/* A view that throws outside any page (a sheet, a dialog, a bar) shows the error with a way home. */}
+        <RenderErrorBoundary onLeave={() => router.go('/shelf')} testId="app-render-error">
+          <RouterView router={router} />
+          <OverlayHostView />
+          <SnackBarHostView />
+        </RenderErrorBoundary>
       </ShownLanguageLayout>
     </LocalizationsScope>
   );

@@ -940,4 +940,7 @@ export const ar: CatalogTable = {
   yes: 'نعم',
   save: 'حفظ',
   actionFailed: 'حدث خطأ ما. يرجى المحاولة مرة أخرى',
+  pageNotFound: 'الصفحة غير موجودة',
+  goHome: 'الرئيسية',
+  qrCodeTooLong: 'الرابط أطول من أن يتسع له رمز QR',
 };

@@ -1013,4 +1013,7 @@ export const de: CatalogTable = {
   yes: 'Ja',
   save: 'Speichern',
   actionFailed: 'Etwas ist schiefgelaufen. Bitte versuch es noch einmal',
+  pageNotFound: 'Seite nicht gefunden',
+  goHome: 'Startseite',
+  qrCodeTooLong: 'Der Link ist zu lang für einen QR-Code',
 };

@@ -110,6 +110,8 @@ export const en = {
   // Profile screen: tiles.
   /** Subtitle of the shelf QR tile ("shelf-qr-tile"). */
   shelfQrSubtitle: 'QR code and link to your shelf',
+  /** Shown in place of a QR code whose link holds more than a QR code can (shelf QR sheet, printed labels). */
+  qrCodeTooLong: 'Link too long for a QR code',
   /** Title of the PDF export tile ("export-pdf-tile"). */
   exportPdfTitle: 'Export PDF',
   /** Subtitle of that tile. */

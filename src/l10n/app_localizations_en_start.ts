@@ -46,4 +46,8 @@ export const enStart = {
    * screen, feed screen, quiz battle screen.
    */
   retry: 'Retry',
+  /** Title of the screen of an address the app does not know. */
+  pageNotFound: 'Page not found',
+  /** Button that leaves a screen that failed or does not exist for the own shelf (not-found screen, a screen's error). */
+  goHome: 'Home',
 };

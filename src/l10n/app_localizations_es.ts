@@ -1012,4 +1012,7 @@ export const es: CatalogTable = {
   yes: 'Sí',
   save: 'Guardar',
   actionFailed: 'Algo salió mal. Inténtalo de nuevo',
+  pageNotFound: 'Página no encontrada',
+  goHome: 'Inicio',
+  qrCodeTooLong: 'El enlace es demasiado largo para un código QR',
 };

@@ -885,4 +885,7 @@ export const et: CatalogTable = {
   yes: 'Jah',
   save: 'Salvesta',
   actionFailed: 'Midagi läks valesti. Proovi uuesti',
+  pageNotFound: 'Lehte ei leitud',
+  goHome: 'Avaleht',
+  qrCodeTooLong: 'Link on QR-koodi jaoks liiga pikk',
 };

@@ -1015,4 +1015,7 @@ export const fr: CatalogTable = {
   yes: 'Oui',
   save: 'Enregistrer',
   actionFailed: 'Une erreur s’est produite. Réessayez',
+  pageNotFound: 'Page introuvable',
+  goHome: 'Accueil',
+  qrCodeTooLong: 'Le lien est trop long pour un code QR',
 };

@@ -882,4 +882,7 @@ export const hi: CatalogTable = {
   yes: 'हाँ',
   save: 'सहेजें',
   actionFailed: 'कुछ गड़बड़ हो गई। कृपया फिर कोशिश करें',
+  pageNotFound: 'पेज नहीं मिला',
+  goHome: 'होम',
+  qrCodeTooLong: 'लिंक QR कोड के लिए बहुत लंबा है',
 };

@@ -880,4 +880,7 @@ export const id: CatalogTable = {
   yes: 'Ya',
   save: 'Simpan',
   actionFailed: 'Terjadi kesalahan. Silakan coba lagi',
+  pageNotFound: 'Halaman tidak ditemukan',
+  goHome: 'Beranda',
+  qrCodeTooLong: 'Tautan terlalu panjang untuk kode QR',
 };

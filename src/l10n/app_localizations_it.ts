@@ -883,4 +883,7 @@ export const it: CatalogTable = {
   yes: 'Sì',
   save: 'Salva',
   actionFailed: 'Qualcosa è andato storto. Riprova',
+  pageNotFound: 'Pagina non trovata',
+  goHome: 'Pagina iniziale',
+  qrCodeTooLong: 'Il link è troppo lungo per un codice QR',
 };

@@ -873,4 +873,7 @@ export const ja: CatalogTable = {
   yes: 'はい',
   save: '保存',
   actionFailed: '問題が発生しました。もう一度お試しください',
+  pageNotFound: 'ページが見つかりません',
+  goHome: 'ホーム',
+  qrCodeTooLong: 'リンクが長すぎてQRコードにできません',
 };

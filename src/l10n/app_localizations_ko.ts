@@ -878,4 +878,7 @@ export const ko: CatalogTable = {
   yes: '예',
   save: '저장',
   actionFailed: '문제가 생겼어요. 다시 시도하세요',
+  pageNotFound: '페이지를 찾을 수 없어요',
+  goHome: '홈',
+  qrCodeTooLong: '링크가 너무 길어 QR 코드로 만들 수 없어요',
 };

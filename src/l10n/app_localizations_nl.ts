@@ -883,4 +883,7 @@ export const nl: CatalogTable = {
   yes: 'Ja',
   save: 'Opslaan',
   actionFailed: 'Er ging iets mis. Probeer het opnieuw',
+  pageNotFound: 'Pagina niet gevonden',
+  goHome: 'Start',
+  qrCodeTooLong: 'De link is te lang voor een QR-code',
 };

@@ -937,4 +937,7 @@ export const pl: CatalogTable = {
   yes: 'Tak',
   save: 'Zapisz',
   actionFailed: 'Coś poszło nie tak. Spróbuj ponownie',
+  pageNotFound: 'Nie znaleziono strony',
+  goHome: 'Strona główna',
+  qrCodeTooLong: 'Link jest za długi na kod QR',
 };

@@ -882,4 +882,7 @@ export const pt: CatalogTable = {
   yes: 'Sim',
   save: 'Salvar',
   actionFailed: 'Algo deu errado. Tente de novo',
+  pageNotFound: 'Página não encontrada',
+  goHome: 'Início',
+  qrCodeTooLong: 'O link é longo demais para um código QR',
 };

@@ -627,7 +627,7 @@ export const ru: CatalogTable = {
   screensaverTileTitle: 'Заставка «Трубы»',
   screensaverTileSubtitle: 'Смотрите, как растут трубы',
   neonTileTitle: 'Неоновая вывеска',
-  neonTileSubtitle: 'Светится «Не трогай мой телефон»',
+  neonTileSubtitle: 'Светится «Не трогай мой мобильник»',
   calculatorTileTitle: 'Калькулятор',
   calculatorTileSubtitle: 'Переверните телефон и прочитайте слово',
   mazeTileTitle: 'Заставка «Лабиринт»',
@@ -916,4 +916,7 @@ export const ru: CatalogTable = {
   yes: 'Да',
   save: 'Сохранить',
   actionFailed: 'Что-то пошло не так. Попробуйте ещё раз',
+  pageNotFound: 'Страница не найдена',
+  goHome: 'На главную',
+  qrCodeTooLong: 'Ссылка слишком длинная для QR-кода',
 };

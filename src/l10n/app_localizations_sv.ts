@@ -881,4 +881,7 @@ export const sv: CatalogTable = {
   yes: 'Ja',
   save: 'Spara',
   actionFailed: 'Något gick fel. Försök igen',
+  pageNotFound: 'Sidan hittades inte',
+  goHome: 'Start',
+  qrCodeTooLong: 'Länken är för lång för en QR-kod',
 };

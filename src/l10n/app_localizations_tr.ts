@@ -883,4 +883,7 @@ export const tr: CatalogTable = {
   yes: 'Evet',
   save: 'Kaydet',
   actionFailed: 'Bir şeyler ters gitti. Lütfen tekrar dene',
+  pageNotFound: 'Sayfa bulunamadı',
+  goHome: 'Ana sayfa',
+  qrCodeTooLong: 'Bağlantı QR kodu için çok uzun',
 };

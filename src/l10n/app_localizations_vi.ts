@@ -880,4 +880,7 @@ export const vi: CatalogTable = {
   yes: 'Có',
   save: 'Lưu',
   actionFailed: 'Đã xảy ra lỗi. Vui lòng thử lại',
+  pageNotFound: 'Không tìm thấy trang',
+  goHome: 'Trang chủ',
+  qrCodeTooLong: 'Liên kết quá dài để tạo mã QR',
 };

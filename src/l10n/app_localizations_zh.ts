@@ -866,4 +866,7 @@ export const zh: CatalogTable = {
   yes: '是',
   save: '保存',
   actionFailed: '出了点问题，请重试',
+  pageNotFound: '页面未找到',
+  goHome: '首页',
+  qrCodeTooLong: '链接太长，无法生成二维码',
 };

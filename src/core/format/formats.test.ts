@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatDate, formatDateTime, formatMoney, formatRub, formatUsd } from './formats';
+import { formatDate, formatDateTime, formatMoney, formatRub, formatUsd, noMoneyValue, plainDecimal } from './formats';
 
 const nbsp = '\u00A0';
 
@@ -102,5 +102,31 @@ describe('formatMoney', () => {
     [1500, 'rub', 'ru', '$1,500'],
   ])('%s %s in %s is %s', (amount, currency, code, text) => {
     expect(formatMoney(amount, currency, code)).toBe(text);
+  });
+});
+
+describe('sums at the edge of what the format writes', () => {
+  it.each([
+    [1e20, 'USD', '$100,000,000,000,000,000,000'],
+    [1e21, 'USD', noMoneyValue],
+    [-1e21, 'USD', noMoneyValue],
+    [1.8e21, 'RUB', noMoneyValue],
+    [Number.POSITIVE_INFINITY, 'USD', noMoneyValue],
+    [Number.NaN, 'RUB', noMoneyValue],
+  ])('%s %s', (amount, currency, text) => {
+    expect(formatMoney(amount, currency, 'en')).toBe(text);
+  });
+
+  it.each([1e-7, 5e-324, -2.5e-10, 1.23456789e-15, 0.1, 129, 1e20, 123456.789])(
+    '%s is written in plain decimals that read back the same',
+    (value) => {
+      const text = plainDecimal(value)!;
+      expect(text).toMatch(/^-?\d+(\.\d+)?$/);
+      expect(Number(text)).toBe(value);
+    },
+  );
+
+  it('has no decimals for what cannot be written', () => {
+    expect([plainDecimal(1e21), plainDecimal(Number.NaN)]).toEqual([null, null]);
   });
 });

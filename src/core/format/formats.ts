@@ -38,8 +38,29 @@ export function formatDateTime(date: Date, languageCode: string): string {
   return `${formatDate(date, languageCode)} ${two(date.getHours())}:${two(date.getMinutes())}`;
 }
 
+/** What a money format shows for a sum it cannot write (not finite, or 1e21 and beyond): no value. */
+export const noMoneyValue = '—';
+
+// From 1e21 on numbers print with an exponent; such a sum (a total of many huge prices) has no text.
+const _writable = (amount: number): boolean => Number.isFinite(amount) && Math.abs(amount) < 1e21;
+
 export function formatMoney(amount: number, currencyCode: string, languageCode: string): string {
   return currencyCode === 'RUB' ? formatRub(amount, languageCode) : formatUsd(amount);
+}
+
+/**
+ * A number as a plain decimal text ("0.0000001", never "1e-7"), with the digits that read back as the same
+ * number; null for a number that has none (not finite, 1e21 and beyond).
+ */
+export function plainDecimal(value: number): string | null {
+  if (!_writable(value)) return null;
+  const text = String(value);
+  const match = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/.exec(text);
+  if (match === null) return text;
+  const [, sign, lead, rest = '', exponentText] = match;
+  const exponent = Number(exponentText);
+  // Only small numbers reach here: below 1e21 the exponent is negative.
+  return `${sign}0.${'0'.repeat(-exponent - 1)}${lead}${rest}`;
 }
 
 function grouped(magnitude: number, separator: string): string {
@@ -53,11 +74,13 @@ function grouped(magnitude: number, separator: string): string {
 }
 
 export function formatUsd(amount: number): string {
+  if (!_writable(amount)) return noMoneyValue;
   const whole = roundHalfAway(amount);
   return `${amount < 0 ? '-' : ''}$${grouped(Math.abs(whole), ',')}`;
 }
 
 export function formatRub(amount: number, languageCode: string): string {
+  if (!_writable(amount)) return noMoneyValue;
   const whole = roundHalfAway(amount);
   let number: string;
   if (Math.abs(amount - whole) < 0.005) {

@@ -1,5 +1,7 @@
 import { useMemo, useSyncExternalStore } from 'react';
-import { devicePreferredLocales } from './supported_languages';
+import { provider } from '../state/holder';
+import { localeProvider } from './locale_controller';
+import { devicePreferredLocales, resolveLanguageCode } from './supported_languages';
 
 function subscribe(listener: () => void): () => void {
   window.addEventListener('languagechange', listener);
@@ -16,3 +18,28 @@ export function useDeviceLanguages(): readonly string[] {
   const joined = useSyncExternalStore(subscribe, snapshot, snapshot);
   return useMemo(() => (joined === '' ? [] : joined.split(',')), [joined]);
 }
+
+/** The device's preferred locales as one text, read again when the user changes them while the app runs. */
+export const deviceLanguagesProvider = provider(
+  (ref) => {
+    if (typeof window !== 'undefined') {
+      const changed = () => ref.invalidateSelf();
+      window.addEventListener('languagechange', changed);
+      ref.onDispose(() => window.removeEventListener('languagechange', changed));
+    }
+    return snapshot();
+  },
+  { keepAlive: true, name: 'deviceLanguagesProvider' },
+);
+
+/**
+ * The language requests go out in: the chosen one, or the device's while the choice is "as in system".
+ * Holders whose answers the service translates watch it, so they load again when either changes.
+ */
+export const requestLanguageProvider = provider(
+  (ref) => {
+    const device = ref.watch(deviceLanguagesProvider);
+    return resolveLanguageCode(ref.watch(localeProvider), device === '' ? [] : device.split(','));
+  },
+  { keepAlive: true, name: 'requestLanguageProvider' },
+);

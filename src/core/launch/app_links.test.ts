@@ -5,7 +5,7 @@ import { appRouterProvider } from '../router/app_router';
 import { initialSession, nextSession, sessionProvider } from '../session/session';
 import { createRootStore } from '../state/root_store';
 import type { Store } from '../state/store';
-import { adoptLaunchLink, linkLocation } from './app_links';
+import { adoptLaunchLink, claimedLocation, linkLocation } from './app_links';
 
 // The app as it runs on Android: Capacitor's native bridge is a fake whose App plugin answers the
 // launch link and sends "appUrlOpen" when the test says so.
@@ -124,5 +124,28 @@ describe('links to the site on Android', () => {
     settle(started!.store, null);
     router.go('/login');
     expect(router.location).toBe('/@bob');
+  });
+});
+
+describe('claimedLocation: where a cold start takes a link the app claims', () => {
+  it.each<[string, string | null, string | null]>([
+    ['/@bob', 'alice', '/shelf/bob'],
+    ['/@bob', null, '/shelf/bob'],
+    ['/en/@bob', null, '/shelf/bob'],
+    ['/@bob?item=i-7', null, '/shelf/bob?item=i-7'],
+    ['/@bob?item=x%3Fitem%3Devil%23frag', null, '/shelf/bob?item=x%3Fitem%3Devil%23frag'],
+    ['/@Ann%20Lee?item=a+b', null, '/shelf/Ann%20Lee?item=a+b'],
+    ['/shelf/bob', null, '/shelf/bob'],
+    ['/ru/shelf/bob?x=1', null, '/shelf/bob?x=1'],
+    ['/shelf/item/3', 'alice', '/shelf/item/3'],
+    ['/shelf/alice/vs/bob', 'alice', '/shelf/battle?opponent=bob'],
+    ['/shelf/bob/vs/Alice', 'alice', '/shelf/battle?opponent=bob'],
+    ['/shelf/bob/vs/carol', 'alice', null],
+    ['/shelf/alice/vs/bob', null, null],
+    ['/@', null, null],
+    ['/@bob/extra', null, null],
+    ['/profile/market/listing/7', 'alice', null],
+  ])('%s for %s', (location, username, expected) => {
+    expect(claimedLocation(location, username)).toBe(expected);
   });
 });

@@ -2,6 +2,8 @@ import { App } from '@capacitor/app';
 import { isNativePlatform } from '../platform/variant';
 import { siteOrigin } from '../network/build_settings';
 import type { AppRouter } from '../navigation/navigator';
+import { AppRoutes } from '../router/app_routes';
+import { encodeQueryComponent } from '../router/uri_components';
 
 // On Android a link to the site ("https://<site>/@bob") opens the app instead of the browser. The app
 // then treats the link's location as the browser treats an address: at launch it is the page's
@@ -20,6 +22,46 @@ export function linkLocation(url: string, origin: string = siteOrigin): string |
   }
   if (parsed.origin !== new URL(origin).origin) return null;
   return `${parsed.pathname}${parsed.search}${parsed.hash}`;
+}
+
+const _languagePrefix = /^\/(?:ru|en)(?=\/shelf\/|\/@)/;
+const _battlePath = /^\/shelf\/([^/]+)\/vs\/([^/]+)\/?$/;
+
+function _segment(raw: string): string | null {
+  try {
+    return decodeURIComponent(raw);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Where a cold start takes a link the app claims, for the signed-in user's name (null: nobody, or no name
+ * yet); null when the start goes on as without a link. "/@name" (with "?item=id") is the shelf link
+ * "/shelf/name"; the battle page "/shelf/a/vs/b" is the shelf battle when the user is one of the two; every
+ * other "/shelf/" location is followed as it is.
+ */
+export function claimedLocation(location: string, username: string | null): string | null {
+  const cut = location.search(/[?#]/);
+  const path = (cut < 0 ? location : location.slice(0, cut)).replace(_languagePrefix, '');
+  const rest = cut < 0 ? '' : location.slice(cut);
+  if (path.startsWith('/@')) {
+    const name = path.slice(2);
+    if (name === '' || name.includes('/')) return null;
+    const query = rest.startsWith('?') ? rest.slice(1).split('#', 1)[0] : '';
+    const item = new URLSearchParams(query).get('item');
+    return `/shelf/${name}${item ? `?item=${encodeQueryComponent(item)}` : ''}`;
+  }
+  const battle = _battlePath.exec(path);
+  if (battle !== null) {
+    const [first, second] = [_segment(battle[1]), _segment(battle[2])];
+    const own = username?.toLowerCase();
+    if (first === null || second === null || !own) return null;
+    if (first.toLowerCase() === own) return AppRoutes.shelfBattleWith(second);
+    if (second.toLowerCase() === own) return AppRoutes.shelfBattleWith(first);
+    return null;
+  }
+  return path.startsWith('/shelf/') ? `${path}${rest}` : null;
 }
 
 /** How long the start waits for the launch link before it goes on without one. */

@@ -414,3 +414,49 @@ describe('prefetch', () => {
     expect(router.state.path).toBe('/splash');
   });
 });
+
+describe("an overlay's hold on the browser's back", () => {
+  it('back closes the overlay and the page stays; then back pops the page', async () => {
+    const router = startAt('/login');
+    void router.push('/profile/shop');
+    const onBack = vi.fn<() => void>();
+    router.holdBack(onBack);
+    let popped = nextPopstate();
+    window.history.back();
+    await popped;
+    expect(onBack).toHaveBeenCalledTimes(1);
+    expect(router.location).toBe('/profile/shop');
+    popped = nextPopstate();
+    window.history.back();
+    await popped;
+    expect(router.location).toBe('/login');
+  });
+
+  it('an overlay closed in the app takes its entry back, so one back pops the page', async () => {
+    const router = startAt('/login');
+    void router.push('/profile/shop');
+    const onBack = vi.fn<() => void>();
+    const release = router.holdBack(onBack);
+    let popped = nextPopstate();
+    release();
+    await popped;
+    expect(router.location).toBe('/profile/shop');
+    popped = nextPopstate();
+    window.history.back();
+    await popped;
+    expect(onBack).not.toHaveBeenCalled();
+    expect(router.location).toBe('/login');
+  });
+
+  it('an overlay that closes as its page pops leaves the address bar on the page beneath', async () => {
+    const router = startAt('/login');
+    void router.push('/profile/shop');
+    const release = router.holdBack(() => {});
+    const popped = nextPopstate();
+    release();
+    router.pop();
+    await popped;
+    expect(router.location).toBe('/login');
+    expect(browserLocation()).toBe('/login');
+  });
+});

@@ -70,6 +70,9 @@ export class AppRouter {
   private current: RouterSnapshot = { root: [] };
   private historyIndex: number;
   private nextKey = 0;
+  // The browser entry an open overlay holds, and the pops of entries taken back in the app.
+  private held: { index: number; onBack: () => void } | null = null;
+  private skippedPops = 0;
 
   constructor(options: AppRouterOptions) {
     this.table = compileRouteTable(options);
@@ -207,6 +210,28 @@ export class AppRouter {
     } catch {
       // Only a head start: the navigation itself fetches what is missing.
     }
+  }
+
+  /**
+   * On the web, an open dialog, sheet or viewer holds one browser entry of the same location, so the
+   * browser's back closes it (`onBack`) instead of leaving the page beneath. The answer releases the
+   * hold when the overlay closed in the app: its entry is taken back. One hold at a time.
+   */
+  holdBack(onBack: () => void): () => void {
+    const location = this.location;
+    if (this.held !== null || !isInAppLocation(location)) return () => {};
+    this.historyIndex++;
+    this.history.push(location, this.historyIndex);
+    const hold = { index: this.historyIndex, onBack };
+    this.held = hold;
+    return () => {
+      if (this.held !== hold) return;
+      this.held = null;
+      if (this.history.index() === hold.index && this.historyIndex === hold.index) {
+        this.skippedPops++;
+        this.history.back();
+      }
+    };
   }
 
   /** Stops following the browser's history (tests, hot reload). */
@@ -380,6 +405,22 @@ export class AppRouter {
   private onHistoryPop(): void {
     const index = this.history.index();
     const location = this.history.location();
+    if (this.skippedPops > 0) {
+      // The entry an overlay gave back; the app may have moved on meanwhile (a pop or a push as the overlay
+      // closed), so the entry reached shows what is shown now.
+      this.skippedPops--;
+      this.historyIndex = index ?? this.historyIndex;
+      if (location !== this.location && isInAppLocation(this.location)) this.history.replace(this.location, this.historyIndex);
+      return;
+    }
+    const hold = this.held;
+    if (hold !== null && index === hold.index - 1 && this.historyIndex === hold.index) {
+      // Back from an open overlay's entry: the overlay closes, the page stays.
+      this.held = null;
+      this.historyIndex = index;
+      hold.onBack();
+      return;
+    }
     const back = index !== null && index < this.historyIndex;
     const steps = index === null ? 0 : this.historyIndex - index;
     this.historyIndex = index ?? this.historyIndex + 1;

@@ -15,6 +15,7 @@ import {
   type RefObject,
 } from 'react';
 import type { NavigationShell } from '../router/route_table';
+import { RenderErrorBoundary } from '../widgets/render_error_boundary';
 import { useReducedMotion } from '../widgets/reduced_motion';
 import type { AppRouter } from './navigator';
 import { slideEasing, slideMs } from './page_motion';
@@ -317,7 +318,6 @@ const PageLayer = memo(function PageLayer({
   slidingOut: RefObject<ReadonlySet<string>>;
 }) {
   const { builder, state } = entry;
-  const content = useMemo(() => builder(state), [builder, state]);
   const slideOut = useMemo(() => ({ key: entry.key, keys: slidingOut }), [entry.key, slidingOut]);
   return (
     <Layer
@@ -329,10 +329,36 @@ const PageLayer = memo(function PageLayer({
       exiting={exiting}
       slideOut={entry.page === 'standard' ? slideOut : undefined}
     >
-      <RouteStateContext.Provider value={state}>{content}</RouteStateContext.Provider>
+      <RouteStateContext.Provider value={state}>
+        <PageBoundary>
+          <PageContent builder={builder} state={state} />
+        </PageBoundary>
+      </RouteStateContext.Provider>
     </Layer>
   );
 });
+
+/** A page whose render throws shows its error with a way home; the pages around it stay. */
+function PageBoundary({ children }: { children: ReactNode }) {
+  const router = useRouter();
+  return <RenderErrorBoundary onLeave={() => router.go('/shelf')}>{children}</RenderErrorBoundary>;
+}
+
+function PageContent({ builder, state }: Pick<PageEntry, 'builder' | 'state'>) {
+  return useMemo(() => builder(state), [builder, state]);
+}
+
+function ShellContent({
+  entry,
+  state,
+  navigationShell,
+}: {
+  entry: ShellEntry;
+  state: PageEntry['state'];
+  navigationShell: NavigationShell;
+}) {
+  return entry.shell.def.builder(state, navigationShell);
+}
 
 const shellLayerStyle: CSSProperties = { display: 'flex', flexDirection: 'column', overflow: 'hidden' };
 
@@ -352,10 +378,13 @@ const ShellLayer = memo(function ShellLayer({
     goBranch: (index, options) => router.goBranch(index, options),
     content: <BranchStacks entry={entry} />,
   };
-  const content = entry.shell.def.builder(state, navigationShell);
   return (
     <Layer hidden={hidden} covered={covered} fade={false} enter={null} exiting={false} style={shellLayerStyle}>
-      <RouteStateContext.Provider value={state}>{content}</RouteStateContext.Provider>
+      <RouteStateContext.Provider value={state}>
+        <PageBoundary>
+          <ShellContent entry={entry} state={state} navigationShell={navigationShell} />
+        </PageBoundary>
+      </RouteStateContext.Provider>
     </Layer>
   );
 });

@@ -9,6 +9,7 @@ import { createRootStore, override } from '../state/root_store';
 import { secureStorageProvider } from '../storage/secure_storage';
 import { FakeSecureStorage } from '../storage/secure_storage.fake';
 import { apiClientProvider } from './api_client';
+import { initialSession, nextSession, sessionProvider } from '../session/session';
 import { endsSession, sessionEndProvider } from './session_end';
 import { TransportError, TransportRequest } from './transport_error';
 
@@ -112,6 +113,20 @@ describe('apiClientProvider', () => {
     const { error } = await settle(client.get('/auth/me', options));
     expect((error as TransportError).response?.status).toBe(401);
     expect(handler).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['signed in, and the token vanished', {}, true, {}, 1],
+    ['signed in, a skipAuth request without a token', {}, true, { skipAuth: true }, 0],
+    ['signed out, no token', {}, false, {}, 0],
+    ['signed in with a token', { access_token: 'demo-token-alice' }, true, {}, 0],
+  ])('%s: the session end runs as it should', async (_name, entries, signedIn, options, runs) => {
+    const { store, client } = storeWith(entries);
+    if (signedIn) store.setState(sessionProvider, nextSession(initialSession, { settled: true, user: { id: 'u-alice', username: 'alice', country: null } }));
+    const handler = vi.fn<() => Promise<void>>(() => Promise.resolve());
+    store.read(sessionEndProvider).register(handler);
+    await settle(client.get('/catalog/top', options));
+    expect(handler).toHaveBeenCalledTimes(runs);
   });
 
   it('the stand-in rejects an unknown token and the session end runs', async () => {

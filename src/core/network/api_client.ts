@@ -7,6 +7,7 @@ import { createApiClient } from './http_api_client';
 import { defaultRequestTimeouts, type RequestTimeouts } from './request_timeouts';
 import { apiBase } from './build_settings';
 import { sessionEndProvider } from './session_end';
+import { sessionProvider } from '../session/session';
 
 // The one client of the service's REST interface. Every repository sends its requests through
 // the `ApiClient` that `apiClientProvider` holds; paths are relative to `siteOrigin` + "/api/v1".
@@ -65,6 +66,7 @@ export const apiClientProvider = provider<ApiClient>(
       languageCode: () => resolveLanguageCode(ref.read(localeProvider)),
       contentRegion: () => ref.read(contentRegionChoiceProvider) ?? null,
       endSession: () => ref.read(sessionEndProvider).run(),
+      signedIn: () => ref.read(sessionProvider).userId !== null,
       timeouts,
     });
   },

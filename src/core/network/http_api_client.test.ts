@@ -7,7 +7,8 @@ import { FakeSecureStorage } from '../storage/secure_storage.fake';
 import { SecureTokenStorage } from '../storage/token_storage';
 import { createApiClient, type ApiClientSettings } from './http_api_client';
 import { apiBase } from './build_settings';
-import { isTransportError, type TransportError } from './transport_error';
+import { isTransportError, UnreadableAnswer, type TransportError } from './transport_error';
+import { isRetryable } from '../state/retry';
 
 function setup(overrides: Partial<ApiClientSettings> & { token?: string | null; region?: string | null } = {}) {
   const secure = new FakeSecureStorage(
@@ -176,7 +177,7 @@ describe('answers', () => {
     await expect(client.get('/probe')).resolves.toEqual(expected);
   });
 
-  it.each([200, 500])('a JSON answer that does not decode (status %i) fails as a bad response', async (status) => {
+  it.each([500, 404])('a JSON answer that does not decode (status %i) fails as a bad response', async (status) => {
     const { client } = setup();
     standInServer.use(
       http.get(api('/probe'), () => new HttpResponse('{oops', { status, headers: { 'Content-Type': 'application/json' } })),
@@ -184,6 +185,20 @@ describe('answers', () => {
     const error = await failure(client.get('/probe'));
     expect(error.kind).toBe('badResponse');
     expect(error.response).toEqual({ status, data: '{oops' });
+  });
+
+  it.each([200, 201])('a JSON success that does not decode (status %i) is a parse failure, not a transport error', async (status) => {
+    const { client } = setup();
+    standInServer.use(
+      http.post(api('/probe'), () => new HttpResponse('{oops', { status, headers: { 'Content-Type': 'application/json' } })),
+    );
+    const error = await client.post('/probe', { a: 1 }).then(
+      () => null,
+      (e: unknown) => e,
+    );
+    expect(error).toBeInstanceOf(UnreadableAnswer);
+    expect(isTransportError(error)).toBe(false);
+    expect(isRetryable(error)).toBe(false);
   });
 
   it('answers bytes when asked to', async () => {
@@ -218,6 +233,7 @@ describe('requests without a response', () => {
   it.each<[string, () => Response | Promise<Response>, string]>([
     ['nothing comes back: a connect time-out', () => delayed(1_000, HttpResponse.json({})), 'connectionTimeout'],
     ['headers, then silence: a receive time-out', () => streamed([]), 'receiveTimeout'],
+    ['headers, then silence past both budgets: a receive time-out', () => streamed([{ afterMs: 120, text: '{}' }], true), 'receiveTimeout'],
     [
       'the body comes after the receive time-out: dropped as a receive time-out',
       () => streamed([{ afterMs: 200, text: '{"ok":true}' }]),
@@ -238,6 +254,12 @@ describe('requests without a response', () => {
         once: true,
       }),
     );
+    await expect(client.get('/slow')).resolves.toEqual({ ok: true });
+  });
+
+  it('headers at once and the body after the connect budget and a little: the answer is read', async () => {
+    const { client } = setup({ timeouts: { connect: 40, receive: 60 } });
+    standInServer.use(http.get(api('/slow'), () => streamed([{ afterMs: 55, text: '{"ok":true}' }], true), { once: true }));
     await expect(client.get('/slow')).resolves.toEqual({ ok: true });
   });
 

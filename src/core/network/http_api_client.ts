@@ -2,7 +2,7 @@ import type { ApiClient, QueryValue, RequestBody, RequestOptions } from './api_c
 import { defaultRequestTimeouts, type RequestTimeouts } from './request_timeouts';
 import { endsSession } from './session_end';
 import type { TokenStorage } from '../storage/token_storage';
-import { TransportError, TransportRequest } from './transport_error';
+import { TransportError, TransportRequest, UnreadableAnswer } from './transport_error';
 import { exchange, NoAnswer, type HttpAnswer } from './xhr_transport';
 
 export interface ApiClientSettings {
@@ -15,6 +15,8 @@ export interface ApiClientSettings {
   contentRegion: () => string | null;
   /** Ends the session after a rejected token; called at most once at a time. */
   endSession: () => Promise<void>;
+  /** True while a user is signed in; a vanished token ends such a session. None: never. */
+  signedIn?: () => boolean;
   /** Connect 10 s and receive 20 s unless given. */
   timeouts?: RequestTimeouts;
 }
@@ -104,7 +106,9 @@ export class HttpApiClient implements ApiClient {
     try {
       data = bytes && ok ? response.body : decodeAnswer(response.body, response.contentType);
     } catch {
-      // A body that claims to be JSON and is not: the answer came, but it is unusable.
+      // A body that claims to be JSON and is not: the answer came, but it is unusable. A success that does
+      // not read is a parse failure (the call may have taken effect); an error status stays a bad response.
+      if (ok) throw new UnreadableAnswer(method, path, response.status);
       throw this.#failed(
         new TransportError('badResponse', request, { status: response.status, data: textOf(response.body) }),
       );
@@ -121,12 +125,19 @@ export class HttpApiClient implements ApiClient {
     }
     if (body !== undefined && !(body instanceof FormData)) headers['Content-Type'] = 'application/json';
     let token: string | null = null;
+    let readable = true;
     try {
       token = await this.#settings.tokenStorage.read();
     } catch {
+      readable = false;
       // An unreadable token store must not stop the request; it goes out without a token.
     }
     if (token !== null && options.skipAuth !== true) headers.Authorization = `Bearer ${token}`;
+    // A token that vanished (the site's storage was cleared) ends a signed-in session: the screen must
+    // not stay signed in while every request goes out without it.
+    if (token === null && readable && options.skipAuth !== true && this.#settings.signedIn?.() === true) {
+      this.#endSessionOnce();
+    }
     headers['Accept-Language'] = this.#settings.languageCode();
     const region = this.#settings.contentRegion();
     if (region !== null) headers['X-Content-Region'] = region;
@@ -135,16 +146,19 @@ export class HttpApiClient implements ApiClient {
 
   // The error step: a rejected token ends the session once at a time; the caller always gets the error.
   #failed(error: TransportError): TransportError {
-    if (!this.#endingSession && endsSession(error)) {
-      this.#endingSession = true;
-      void this.#settings
-        .endSession()
-        .catch(() => undefined)
-        .finally(() => {
-          this.#endingSession = false;
-        });
-    }
+    if (endsSession(error)) this.#endSessionOnce();
     return error;
+  }
+
+  #endSessionOnce(): void {
+    if (this.#endingSession) return;
+    this.#endingSession = true;
+    void this.#settings
+      .endSession()
+      .catch(() => undefined)
+      .finally(() => {
+        this.#endingSession = false;
+      });
   }
 }
 

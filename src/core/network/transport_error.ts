@@ -99,3 +99,19 @@ export class TransportError extends Error {
 export function isTransportError(e: unknown): e is TransportError {
   return e instanceof TransportError;
 }
+
+/**
+ * A successful answer whose body claims to be JSON and does not decode. Not a transport error: the
+ * service answered, so the request may have taken effect; the retry rule treats it as final.
+ */
+export class UnreadableAnswer extends Error {
+  override readonly name = 'UnreadableAnswer';
+
+  constructor(
+    readonly method: string,
+    readonly path: string,
+    readonly status: number,
+  ) {
+    super(`${method} ${path}: the answer (HTTP ${status}) does not decode`);
+  }
+}

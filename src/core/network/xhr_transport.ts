@@ -1,8 +1,10 @@
 import { watchTimeouts, type TimeoutSettings } from './request_timeouts';
 import type { TransportErrorKind } from './transport_error';
 
-// One HTTP exchange over XMLHttpRequest: the one browser API that reports the headers of an
-// answer apart from its body and the progress of an upload, which the time-outs need.
+// One HTTP exchange. `fetch` resolves once the answer's headers are in and hands the body over as it
+// arrives, so connecting ends at the headers and the receive time-out counts silence between parts.
+// (Chromium's XMLHttpRequest tells of the headers only with the first body bytes.) An upload, and a
+// request with a send time-out, go over XMLHttpRequest: the one API that reports upload progress.
 
 export interface HttpExchange {
   method: string;
@@ -32,6 +34,77 @@ export class NoAnswer extends Error {
 const headersReceived = 2;
 
 export function exchange(req: HttpExchange): Promise<HttpAnswer> {
+  const needsUploadProgress = req.body instanceof FormData || req.timeouts.send !== undefined;
+  if (needsUploadProgress || typeof fetch !== 'function') return _xhrExchange(req);
+  return _fetchExchange(req);
+}
+
+async function _fetchExchange(req: HttpExchange): Promise<HttpAnswer> {
+  if (req.signal?.aborted) throw new NoAnswer('cancelled');
+  const abort = new AbortController();
+  let failure: TransportErrorKind | null = null;
+  let reader: ReadableStreamDefaultReader<Uint8Array> | null = null;
+  const fail = (kind: TransportErrorKind) => {
+    if (failure !== null) return;
+    failure = kind;
+    abort.abort();
+    // A body that is not tied to the signal still ends its pending read.
+    reader?.cancel().catch(() => undefined);
+  };
+  const watch = watchTimeouts(req.timeouts, fail);
+  const onCancel = () => fail('cancelled');
+  req.signal?.addEventListener('abort', onCancel, { once: true });
+  try {
+    let response: Response;
+    try {
+      response = await fetch(req.url, {
+        method: req.method,
+        headers: req.headers,
+        body: req.body,
+        signal: abort.signal,
+        credentials: 'same-origin',
+      });
+    } catch {
+      throw new NoAnswer(failure ?? 'connectionError');
+    }
+    watch.onHeaders();
+    const chunks: Uint8Array[] = [];
+    let length = 0;
+    try {
+      if (response.body) {
+        reader = response.body.getReader();
+        for (;;) {
+          if (failure !== null) break;
+          const { done, value } = await reader.read();
+          if (done) break;
+          watch.onDownloadProgress();
+          chunks.push(value);
+          length += value.byteLength;
+        }
+      }
+    } catch {
+      throw new NoAnswer(failure ?? 'connectionError');
+    }
+    // A time-out that expired while the last part came still wins: what arrives late is dropped.
+    if (failure !== null) throw new NoAnswer(failure);
+    const bytes = new Uint8Array(length);
+    let offset = 0;
+    for (const chunk of chunks) {
+      bytes.set(chunk, offset);
+      offset += chunk.byteLength;
+    }
+    return {
+      status: response.status,
+      contentType: response.headers.get('content-type') ?? '',
+      body: req.responseType === 'arraybuffer' ? bytes.buffer : new TextDecoder().decode(bytes),
+    };
+  } finally {
+    watch.stop();
+    req.signal?.removeEventListener('abort', onCancel);
+  }
+}
+
+function _xhrExchange(req: HttpExchange): Promise<HttpAnswer> {
   return new Promise((resolve, reject) => {
     if (req.signal?.aborted) {
       reject(new NoAnswer('cancelled'));

@@ -78,12 +78,12 @@ describe('route table', () => {
     ['/nickname', 'NicknameScreen', { firstTime: false }],
     ['/nickname?first=0', 'NicknameScreen', { firstTime: false }],
     ['/nickname?first', 'NicknameScreen', { firstTime: false }],
-    ['/@bob', 'PublicShelfScreen', { username: 'bob' }],
-    [AppRoutes.publicShelf('Ann Lee'), 'PublicShelfScreen', { username: 'Ann Lee' }],
-    ['/@bob?item=5', 'PublicShelfScreen', { username: 'bob' }],
+    ['/@bob', 'PublicShelfScreen', { username: 'bob', itemId: null }],
+    [AppRoutes.publicShelf('Ann Lee'), 'PublicShelfScreen', { username: 'Ann Lee', itemId: null }],
+    ['/@bob?item=5', 'PublicShelfScreen', { username: 'bob', itemId: '5' }],
     ['/shelf/battle', 'ShelfBattleScreen', { opponent: null }],
     [AppRoutes.shelfBattleWith('Ann Lee'), 'ShelfBattleScreen', { opponent: 'Ann Lee' }],
-    ['/shelf/bob', 'PublicShelfScreen', { username: 'bob' }],
+    ['/shelf/bob', 'PublicShelfScreen', { username: 'bob', itemId: null }],
     ['/catalog/suggest?brand=Nokia&model=3310', 'SuggestDeviceScreen', { brand: 'Nokia', model: '3310' }],
     [AppRoutes.suggestDeviceWith(), 'SuggestDeviceScreen', { brand: null, model: null }],
     [AppRoutes.suggestDeviceWith('Nokia 3310'), 'SuggestDeviceScreen', { brand: null, model: 'Nokia 3310' }],
@@ -253,6 +253,11 @@ describe('redirects', () => {
     ['/@bob', '/@bob'],
     ['/shelf/bob', '/shelf/bob'],
     ['/shelf/item', '/shelf'],
+    // The sign-in screens are behind a signed-in user, also on the browser's back.
+    ['/login', '/shelf'],
+    ['/login/email', '/shelf'],
+    ['/login/register', '/shelf'],
+    ['/login/forgot', '/shelf'],
   ])('signed in as alice, %s ends at %s', (from, to) => {
     expect(startAt(from, { username: 'alice' }).location).toBe(to);
   });

@@ -4,12 +4,14 @@ import { ArcadeKind } from '../../features/room/domain/arcade_kind';
 import type { scanFlowProvider } from '../../features/scanner/application/scan_flow_controller';
 import { AppRouter, type AppRouterOptions } from '../navigation/navigator';
 import { followBackButton } from '../navigation/back_button';
+import { afterFirstScreen } from '../launch/after_first_screen';
 import { followAppLinks } from '../launch/app_links';
+import { isNativePlatform } from '../platform/variant';
 import { overlayHostProvider } from '../widgets/overlay_host';
 import { sessionProvider } from '../session/session';
 import { provider, type Ref } from '../state/holder';
 import { SplashScreen } from '../widgets/splash_screen';
-import { screen } from './lazy_screen';
+import { preloadScreen, screen } from './lazy_screen';
 import type { BranchDef, Redirect, RouteBuilder, RouteDef, RouteState, RouteTable } from './route_table';
 import { encodeQueryComponent } from './uri_components';
 
@@ -258,27 +260,30 @@ function appRouteTable(ref: Pick<Ref, 'read'>): RouteTable {
     return state.pathParameters.username.toLowerCase() === username.toLowerCase() ? '/shelf' : null;
   };
 
+  // Once signed in, the sign-in screens are behind the user: the browser's back does not return to them.
+  const signedInAway: Redirect = () => (session().settled && session().userId !== null ? '/shelf' : null);
+
   const outsideShell: RouteDef[] = [
     { path: '/splash', builder: (s) => <SplashScreen next={query(s, 'next')} /> },
-    { path: '/login', builder: () => <LoginScreen /> },
-    { path: '/login/email', builder: () => <EmailLoginScreen /> },
-    { path: '/login/register', builder: () => <RegisterScreen /> },
+    { path: '/login', builder: () => <LoginScreen />, redirect: signedInAway },
+    { path: '/login/email', builder: () => <EmailLoginScreen />, redirect: signedInAway },
+    { path: '/login/register', builder: () => <RegisterScreen />, redirect: signedInAway },
     {
       path: '/login/verify',
       builder: (s) => <VerifyCodeScreen args={s.extra as VerifyArgs} />,
-      redirect: (s) => (s.extra instanceof VerifyArgs ? null : '/login'),
+      redirect: (s) => signedInAway(s) ?? (s.extra instanceof VerifyArgs ? null : '/login'),
     },
-    { path: '/login/forgot', builder: () => <ForgotPasswordScreen /> },
+    { path: '/login/forgot', builder: () => <ForgotPasswordScreen />, redirect: signedInAway },
     { path: '/nickname', builder: (s) => <NicknameScreen firstTime={query(s, 'first') === '1'} /> },
     {
       path: '/@:username',
-      builder: (s) => <PublicShelfScreen username={s.pathParameters.username} />,
+      builder: (s) => <PublicShelfScreen username={s.pathParameters.username} itemId={query(s, 'item')} />,
       redirect: ownShelf,
     },
     { path: '/shelf/battle', builder: (s) => <ShelfBattleScreen opponent={query(s, 'opponent')} /> },
     {
       path: '/shelf/:username',
-      builder: (s) => <PublicShelfScreen username={s.pathParameters.username} />,
+      builder: (s) => <PublicShelfScreen username={s.pathParameters.username} itemId={query(s, 'item')} />,
       // "/shelf/item" without an id is the shelf tab too.
       redirect: (s) => (s.pathParameters.username === 'item' ? '/shelf' : ownShelf(s)),
     },
@@ -394,7 +399,12 @@ function appRouteTable(ref: Pick<Ref, 'read'>): RouteTable {
     routes: [
       {
         path: '/shelf',
-        builder: () => <ShelfScreen />,
+        builder: () => {
+          // A card's picture flies into the item page only when that page shows soon after the tap,
+          // so its code is fetched while the shelf is up.
+          afterFirstScreen(() => preloadScreen(<ItemDetailScreen id="" />));
+          return <ShelfScreen />;
+        },
         routes: [{ path: 'item/:id', builder: (s) => <ItemDetailScreen id={s.pathParameters.id} />, page: 'fade' }],
       },
     ],
@@ -442,6 +452,23 @@ export const appRouterProvider = provider(
     const overlays = ref.read(overlayHostProvider.notifier);
     ref.onDispose(followBackButton(router, () => overlays.closeTop()));
     ref.onDispose(followAppLinks(router));
+    // On the web the browser's back closes the overlay on top first (Android's back key does so above).
+    if (!isNativePlatform()) {
+      let release: (() => void) | null = null;
+      ref.listen(overlayHostProvider, (_previous, entries) => {
+        const open = (entries ?? []).some((e) => e.open);
+        if (open && release === null) {
+          release = router.holdBack(() => {
+            release = null;
+            overlays.closeTop();
+          });
+        } else if (!open && release !== null) {
+          const done = release;
+          release = null;
+          done();
+        }
+      });
+    }
     // A dialog or sheet belongs to the page that opened it: leaving the page closes it.
     let location = router.location;
     ref.onDispose(

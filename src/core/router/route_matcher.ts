@@ -1,3 +1,4 @@
+import { decodePathComponent, percentDecode } from './uri_components';
 import { isShellRoute, type RouteDef, type RouteTable, type ShellRouteDef } from './route_table';
 
 export interface ParsedLocation {
@@ -64,11 +65,7 @@ export interface LocationMatch {
 const segmentSyntax = /^([^:]*)(?::([A-Za-z_][A-Za-z0-9_]*))?$/;
 
 function decodeOrRaw(text: string): string {
-  try {
-    return decodeURIComponent(text);
-  } catch {
-    return text;
-  }
+  return percentDecode(text) ?? text;
 }
 
 /** Decodes one query component: "+" is a space, then percent-decoding (a broken escape stays as written). */
@@ -163,13 +160,11 @@ export function compileRouteTable(table: RouteTable): CompiledTable {
 function matchSegment(pattern: SegmentPattern, raw: string, params: Record<string, string>): boolean {
   if (pattern.parameter === null) return raw === pattern.prefix;
   if (raw.length <= pattern.prefix.length || !raw.startsWith(pattern.prefix)) return false;
-  try {
-    params[pattern.parameter] = decodeURIComponent(raw.slice(pattern.prefix.length));
-    return true;
-  } catch {
-    // A broken percent escape cannot be a value the app wrote.
-    return false;
-  }
+  const value = decodePathComponent(raw.slice(pattern.prefix.length));
+  // A broken percent escape cannot be a value the app wrote.
+  if (value === null) return false;
+  params[pattern.parameter] = value;
+  return true;
 }
 
 function matchRoute(

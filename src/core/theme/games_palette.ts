@@ -23,4 +23,16 @@ export const gamesPalette = {
   /** The maze's background, side openings and its speed text (white at 70 %). */
   mazeDark: '#000000',
   mazeText: 'rgba(255, 255, 255, 0.7)',
+  /** The platformer's sky, top to bottom. */
+  platSkyTop: '#3F7BD9',
+  platSkyBottom: '#BFE3FF',
+  platGround: '#7A4B25',
+  platGrass: '#3FAE49',
+  platBrick: '#B8602E',
+  platPole: '#FFFFFF',
+  platPennant: '#E53935',
+  platWalker: '#8E1B1B',
+  platPlayer: '#1E63D6',
+  platSkin: '#F2C9A0',
+  platEye: '#000000',
 } as const;

@@ -118,8 +118,11 @@ describe('SplashScreen', () => {
     ['a public shelf link, signed out', '/shelf/bob', '/shelf/bob', null],
     ['a public shelf link, without a chosen user name', '/shelf/bob', '/shelf/bob', newbie],
     ['a shelf item link', '/shelf/item/3', '/shelf/item/3', alice],
-    ['an "@" link, signed in', '/shelf', '/@bob', alice],
-    ['an "@" link, signed out', '/login', '/@bob', null],
+    ['an "@" link, signed in', '/shelf/bob', '/@bob', alice],
+    ['an "@" link, signed out', '/shelf/bob', '/@bob', null],
+    ['an exhibit link', '/shelf/bob?item=i-7', '/@bob?item=i-7', null],
+    ['a battle link of the user', '/shelf/battle?opponent=bob', '/shelf/alice/vs/bob', alice],
+    ['a battle link of two others', '/shelf', '/shelf/bob/vs/carol', alice],
     ['any other link', '/shelf', '/profile/market', alice],
   ])('%s: goes to %s', async (_case, expected, next, user) => {
     script = { ms: 10, user };

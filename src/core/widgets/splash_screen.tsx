@@ -3,6 +3,7 @@ import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { authControllerProvider } from '../../features/auth/application/auth_controller';
 import { AppLocalizations } from '../../l10n/app_localizations';
+import { claimedLocation } from '../launch/app_links';
 import { RetryView } from './retry_view';
 import { useRouter } from '../navigation/use_router';
 import { useRead } from '../state/hooks';
@@ -56,7 +57,7 @@ export function SplashScreen({ next }: { next: string | null }) {
     const minimum = new Promise<void>((resolve) => setTimeout(resolve, left));
     // A guess made while the session is restored, so that the likely next screen's code is not waited for: a
     // shelf link, else the sign-in (small); the destination itself is fetched below once it is known.
-    router.prefetch(next?.startsWith('/shelf/') ? next : '/login');
+    router.prefetch(next === null ? '/login' : (claimedLocation(next, null) ?? '/login'));
     let restored: boolean;
     try {
       restored = await read(authControllerProvider.notifier).bootstrap();
@@ -70,7 +71,9 @@ export function SplashScreen({ next }: { next: string | null }) {
       restored = state.user !== null;
     }
     const destination = () => {
-      if (next?.startsWith('/shelf/')) return next;
+      const user = read(authControllerProvider).user;
+      const claimed = next === null ? null : claimedLocation(next, user?.usernameChosen ? user.username : null);
+      if (claimed !== null) return claimed;
       if (!restored) return '/login';
       if (read(authControllerProvider).user?.usernameChosen === false) return '/nickname?first=1';
       return '/shelf';

@@ -4,6 +4,7 @@ import { db, restoreDb, resetDb, type Db } from './db';
 import { handlers } from './handlers/index';
 import { scripted, type Method, type ScriptedAnswer } from './http';
 import { scriptedUrl } from './paths';
+import { defaultRequestTimeouts } from '../../core/network/request_timeouts';
 import { storageLimits } from '../../core/storage/storage_limits';
 import { gameRandomSeed } from '../../features/room/application/game_random_provider';
 
@@ -75,6 +76,9 @@ export function installControls(): void {
 /** Limits an end-to-end test puts on the page before the app starts, so no test waits for real seconds. */
 export interface PageLimits {
   storageAnswerMs?: number;
+  /** The network client's budgets, scaled down. */
+  connectMs?: number;
+  receiveMs?: number;
   /** The first seed of the games' `Random`s: each new game takes the next one. */
   gameSeed?: number;
 }
@@ -82,5 +86,7 @@ export interface PageLimits {
 export function applyPageLimits(): void {
   const limits = (window as unknown as { __velmoraLimits?: PageLimits }).__velmoraLimits;
   if (typeof limits?.storageAnswerMs === 'number') storageLimits.answerMs = limits.storageAnswerMs;
+  if (typeof limits?.connectMs === 'number') defaultRequestTimeouts.connect = limits.connectMs;
+  if (typeof limits?.receiveMs === 'number') defaultRequestTimeouts.receive = limits.receiveMs;
   if (typeof limits?.gameSeed === 'number') gameRandomSeed.next = limits.gameSeed;
 }

@@ -34,6 +34,28 @@ export interface ScriptedAnswer {
   delayMs?: number;
   /** The request never gets a response (a network failure). */
   noResponse?: boolean;
+  /** The headers at once, the body after this many milliseconds. */
+  bodyAfterMs?: number;
+  /** The headers at once, then silence for good. */
+  bodyNever?: boolean;
+}
+
+function _streamed(answer: ScriptedAnswer): Response {
+  const json = answer.text === undefined;
+  const bytes = new TextEncoder().encode(json ? JSON.stringify(answer.body ?? {}) : answer.text!);
+  const body = new ReadableStream<Uint8Array>({
+    async start(controller) {
+      if (answer.bodyNever) return;
+      await delay(answer.bodyAfterMs ?? 0);
+      controller.enqueue(bytes);
+      controller.close();
+    },
+  });
+  // The length is given so that the headers go out before the body is there.
+  return new HttpResponse(body, {
+    status: answer.status ?? 200,
+    headers: { 'Content-Type': json ? 'application/json' : 'text/plain', 'Content-Length': String(bytes.length) },
+  });
 }
 
 /** A resolver that gives one scripted answer (tests under Node and the browser's controls alike). */
@@ -41,6 +63,7 @@ export function scripted(answer: ScriptedAnswer) {
   return async () => {
     if (answer.delayMs) await delay(answer.delayMs);
     if (answer.noResponse) return HttpResponse.error();
+    if (answer.bodyAfterMs !== undefined || answer.bodyNever) return _streamed(answer);
     if (answer.text !== undefined) return new HttpResponse(answer.text, { status: answer.status ?? 200 });
     return HttpResponse.json((answer.body ?? {}) as never, { status: answer.status ?? 200 });
   };

@@ -400,9 +400,11 @@ describe('signing out', () => {
       await f.auth().bootstrap();
       breakIt(f);
       vi.spyOn(f.cache, 'clear').mockReturnValue(new Promise(() => undefined));
-      await f.auth().signOut();
+      const storagePart = f.auth().signOut();
+      // Ended before the storage has answered: the login never waits on it.
       expect(f.state()).toEqual({ ready: true, user: null });
       expect(f.store.read(signedInUserIdProvider)).toBeNull();
+      await storagePart;
     } finally {
       storageLimits.answerMs = limit;
     }

@@ -1,3 +1,4 @@
+import { offlineCacheProvider } from '../../../core/cache/offline_cache';
 import { cacheStoreProvider } from '../../../core/cache/cache_store';
 import { syncStatusProvider } from '../../../core/cache/sync_status';
 import { sessionEndProvider } from '../../../core/network/session_end';
@@ -193,25 +194,31 @@ export class AuthController extends StateController<AuthState> {
     return stored;
   }
 
-  /** Ends the session on this device; no request goes to the service. */
-  async signOut(): Promise<void> {
-    await this.#signOut(false);
+  /**
+   * Ends the session on this device; no request goes to the service. The session has ended (on screen
+   * and for every holder) when this returns; the promise settles once the storage part is done.
+   */
+  signOut(): Promise<void> {
+    return this.#signOut(false);
   }
 
-  async #signOut(expired: boolean): Promise<void> {
-    try {
-      await withinLimit(this.ref.read(tokenStorageProvider).clear(), 'the token storage');
-    } catch {
-      // The session ends on screen whatever the storage answers; a token it could not delete is
-      // tried at the next start, where the service decides.
-    }
-    // The session ends before the cache is emptied, so an answer landing in between saves nothing.
-    // Session-wide holders of one user watch the epoch and forget the user with it.
+  #signOut(expired: boolean): Promise<void> {
+    // The session ends first, so a storage that answers late (or never, up to its limit) keeps no one
+    // waiting on the login. It ends before the cache is emptied, so an answer landing in between saves
+    // nothing; session-wide holders of one user watch the epoch and forget the user with it.
     this.#writeSession({ settled: true, user: null, begins: true });
-    await this._eraseLocalData();
     this.ref.read(telemetryProvider).setUserId(null);
     super.state = { ready: true, user: null };
     this.#writeSession({ settled: true, user: null, expired });
+    return Promise.all([this.#clearToken(), this._eraseLocalData()]).then(() => undefined);
+  }
+
+  async #clearToken(): Promise<void> {
+    try {
+      await withinLimit(this.ref.read(tokenStorageProvider).clear(), 'the token storage');
+    } catch {
+      // A token it could not delete is tried at the next start, where the service decides.
+    }
   }
 
   // Only a signed-in session after start-up ends; the bootstrap handles its own rejected token.
@@ -230,7 +237,13 @@ export class AuthController extends StateController<AuthState> {
 
   private async _eraseLocalData(): Promise<void> {
     try {
-      await withinLimit(this.ref.read(cacheStoreProvider).clear(), 'the offline cache');
+      // A copy still being saved behind its answer lands first and goes with the rest.
+      const cache = this.ref.read(offlineCacheProvider);
+      const store = this.ref.read(cacheStoreProvider);
+      await withinLimit(
+        cache.settled().then(() => store.clear()),
+        'the offline cache',
+      );
       await this.ref.read(imageCacheCleanerProvider).clear();
     } catch {
       // The sign-out goes on; what could not be emptied is overwritten by the next user's data.
@@ -246,7 +259,10 @@ export class AuthController extends StateController<AuthState> {
       const stored = await this.ref.read(authRepositoryProvider).setCountry(code);
       const now = this.state.user;
       if (!session.current() || now === null || now.id !== user.id) return;
-      this.#changeUser(now.copyWith({ country: stored }));
+      const changed = now.copyWith({ country: stored });
+      this.#changeUser(changed);
+      // The saved record follows, so that an offline start shows the same country.
+      await this.ref.read(offlineCacheProvider).put(changed.toJson());
     } catch {
       // The user simply keeps no country.
     }

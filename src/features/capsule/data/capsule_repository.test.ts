@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { db, issueToken } from '../../../testing/service/db';
 import { answerOnce, recordRequests, type ScriptedAnswer } from '../../../testing/service/script';
 import { sessionFixture } from '../../auth/application/session.fixture';
-import { CapsuleException, CapsuleFailure, capsuleRepositoryProvider, LikeState } from './capsule_repository';
+import { CapsuleException, CapsuleFailure, capsuleRepositoryProvider, IconicPhone, LikeState, WarmCapsule } from './capsule_repository';
 import { failureOf } from '../../../testing/failure_of';
 
 function repository(as = 'u-alice') {
@@ -79,5 +79,50 @@ describe('likes against the stand-in', () => {
   ])('the stand-in refuses %s', async (_name, owner, arrange, failure) => {
     arrange();
     expect(await failureOf(repository().setLike(owner, true))).toBe(failure);
+  });
+});
+
+describe('the rankings', () => {
+  it.each<[string, unknown, unknown]>([
+    ['a warm capsule', { username: 'bob', like_count: 3, memory_count: 1, extra: true }, new WarmCapsule('bob', 3, 1)],
+    ['a phone with its year', { brand: 'Nokia', model: '3310', release_year: 2000, owners: 2 }, new IconicPhone('Nokia', '3310', 2000, 2)],
+    ['a phone without a year', { brand: 'Nokia', model: '3310', release_year: null, owners: 1 }, new IconicPhone('Nokia', '3310', null, 1)],
+  ])('reads %s', (_name, json, expected) => {
+    const read = expected instanceof WarmCapsule ? WarmCapsule.fromJson : IconicPhone.fromJson;
+    expect(read(json)).toEqual(expected);
+  });
+
+  it('titles a phone with its brand and model', () => {
+    expect(new IconicPhone('Motorola', 'RAZR V3', null, 1).title).toBe('Motorola RAZR V3');
+  });
+
+  it.each<[string, 'warmest' | 'iconic', string, ScriptedAnswer]>([
+    ['a phone without "owners"', 'iconic', '/leaderboards/iconic-phones', { body: [{ brand: 'A', model: 'B', release_year: 1, owners: 1 }, { brand: 'A', model: 'C', release_year: 1 }] }],
+    ['a capsule with a text count', 'warmest', '/leaderboards/warmest-capsules', { body: [{ username: 'bob', like_count: '2', memory_count: 0 }] }],
+    ['an object instead of a list', 'warmest', '/leaderboards/warmest-capsules', { body: { rows: [] } }],
+  ])('fails the whole list on %s, not as a capsule failure', async (_name, call, path, answer) => {
+    answerOnce('get', path, answer);
+    expect(await failureOf(repository()[call]())).toBeInstanceOf(TypeError);
+  });
+
+  it('keeps the order sent and sends no token', async () => {
+    const repo = repository();
+    const seen = recordRequests();
+    answerOnce('get', '/leaderboards/warmest-capsules', { body: [{ username: 'zed', like_count: 1, memory_count: 0 }, { username: 'amy', like_count: 9, memory_count: 0 }] });
+    expect((await repo.warmest()).map((c) => c.username)).toEqual(['zed', 'amy']);
+    expect((await repo.iconic()).length).toBeGreaterThan(0);
+    expect(seen).toHaveLength(2);
+    expect(seen.map((r) => r.headers.get('Authorization'))).toEqual([null, null]);
+  });
+
+  it.each<[string, ScriptedAnswer, CapsuleFailure]>([
+    ['500', { status: 500 }, CapsuleFailure.unknown],
+    ['no response', { noResponse: true }, CapsuleFailure.network],
+  ])('fails with %s as a capsule failure that keeps its cause', async (_name, answer, failure) => {
+    answerOnce('get', '/leaderboards/iconic-phones', answer);
+    const error = await repository().iconic().then(() => null, (e: unknown) => e);
+    expect(error).toBeInstanceOf(CapsuleException);
+    expect((error as CapsuleException).failure).toBe(failure);
+    expect((error as CapsuleException).cause).toBeDefined();
   });
 });

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { localeProvider } from '../../../core/l10n/locale_controller';
 import { initialSession, sessionProvider } from '../../../core/session/session';
 import { createRootStore, override } from '../../../core/state/root_store';
 import type { Store } from '../../../core/state/store';
@@ -184,5 +185,23 @@ describe('the shelf look of the latest state', () => {
     store.read(equippedTextureProvider);
     store.read(equippedDecorProvider);
     expect(changes).toEqual([]);
+  });
+});
+
+describe('the language of the answers', () => {
+  it.each<[string, string | null, string[], number]>([
+    ['"as in system" and the device changes language', null, ['de-DE'], 1],
+    ['"as in system" and the device adds a language behind the one in use', null, ['en-US', 'de-DE'], 0],
+    ['a chosen language, and the device changes language', 'fr', ['de-DE'], 0],
+  ])('%s: the economy loads again as often as it should', async (_name, chosen, device, reloads) => {
+    const languages = vi.spyOn(navigator, 'languages', 'get').mockReturnValue(['en-US']);
+    if (chosen !== null) await store.read(localeProvider.notifier).setLanguage(chosen);
+    await flush();
+    const before = repo.loads;
+    languages.mockReturnValue(device);
+    window.dispatchEvent(new Event('languagechange'));
+    await flush();
+    expect(repo.loads - before).toBe(reloads);
+    languages.mockRestore();
   });
 });

@@ -1,4 +1,4 @@
-import { localeProvider } from '../../../core/l10n/locale_controller';
+import { requestLanguageProvider } from '../../../core/l10n/device_languages';
 import { sessionEpochProvider, sessionMark, sessionProvider } from '../../../core/session/session';
 import { controllerProvider, StateController } from '../../../core/state/controller';
 import { asyncProvider, provider, type Ref } from '../../../core/state/holder';
@@ -9,11 +9,11 @@ import type { ActionRule, DailyResult, EconomyState, ShopItem } from '../domain/
 // session's epoch, which starts it over empty: the next account never sees the last one's
 // balance, decor or queued ranks.
 
-/** The signed-in user's economy; titles come in the chosen language. */
+/** The signed-in user's economy; titles come in the language requests go out in. */
 export const economyProvider = asyncProvider<EconomyState>(
   async (ref) => {
     ref.watch(sessionEpochProvider);
-    ref.watch(localeProvider);
+    ref.watch(requestLanguageProvider);
     const repository = ref.watch(economyRepositoryProvider);
     // Nobody to ask for: no request, and nothing to retry.
     if (ref.read(sessionProvider).userId === null) throw new Error('Nobody is signed in');
@@ -22,10 +22,10 @@ export const economyProvider = asyncProvider<EconomyState>(
   { keepAlive: true, name: 'economyProvider' },
 );
 
-/** The earning rules in the chosen language, asked for afresh on every opening; not cached anywhere. */
+/** The earning rules in the language requests go out in, asked for afresh on every opening; not cached anywhere. */
 export const earningRulesProvider = asyncProvider<readonly ActionRule[]>(
   (ref) => {
-    ref.watch(localeProvider);
+    ref.watch(requestLanguageProvider);
     return ref.watch(economyRepositoryProvider).rules();
   },
   { name: 'earningRulesProvider' },
@@ -35,7 +35,7 @@ export const earningRulesProvider = asyncProvider<readonly ActionRule[]>(
 export const shopProvider = asyncProvider<readonly ShopItem[]>(
   async (ref) => {
     ref.watch(sessionEpochProvider);
-    ref.watch(localeProvider);
+    ref.watch(requestLanguageProvider);
     return ref.watch(economyRepositoryProvider).shop();
   },
   { name: 'shopProvider' },

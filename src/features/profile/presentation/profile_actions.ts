@@ -15,8 +15,10 @@ export function showScreenSnack(c: ViewContext, text: string): void {
 /** Signs out from the profile (the tile, or an expired session), with an optional message. */
 export async function signOutFromProfile(c: ViewContext, read: Read, message?: string): Promise<void> {
   const { router, snackBar } = c;
-  await read(authControllerProvider.notifier).signOut();
+  // The session has ended once `signOut` returns; the login shows while the storage part finishes.
+  const storagePart = read(authControllerProvider.notifier).signOut();
   read(scanFlowProvider.notifier).reset();
   if (message !== undefined) snackBar.show(message);
   router.go('/login');
+  await storagePart;
 }

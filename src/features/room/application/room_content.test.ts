@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ContentRegion, contentRegionChoiceProvider } from '../../../core/region/content_region';
 import { createRootStore } from '../../../core/state/root_store';
 import { Rtttl } from '../domain/rtttl';
+import { supportedLanguageCodes } from '../../../core/l10n/supported_languages';
 import { Melody } from '../domain/melodies';
 import { regionContents, roomContentProvider } from './room_content';
 
@@ -37,6 +38,20 @@ describe('room content', () => {
   ])('titles in %s', (lang, melody, sound) => {
     expect(regionContents.global.melodies[1]!.title(lang)).toBe(melody);
     expect(regionContents.global.sounds[0]!.title(lang)).toBe(sound);
+  });
+
+  const records = [...new Set(Object.values(regionContents).flatMap((c) => [...c.melodies, ...c.sounds]))];
+
+  it.each(records.map((r) => [r.constructor.name, r.id, r] as const))('%s %s has a title in every UI language', (_, __, record) => {
+    expect(Object.keys(record.titles).toSorted()).toEqual([...supportedLanguageCodes].toSorted());
+    expect(Object.values(record.titles).filter((title) => title.trim() === '')).toEqual([]);
+  });
+
+  it('keeps the given Russian title of Kalinka and the floppy size with an inch sign', () => {
+    expect(regionContents.cis.melodies.find((m) => m.id === 'kalinka')!.title('ru')).toBe('Калинка (мотив)');
+    const floppy = regionContents.global.sounds.find((s) => s.id === 'floppy')!;
+    const withSize = supportedLanguageCodes.filter((code) => /3[.,]5"$/.test(floppy.title(code)));
+    expect(withSize).toEqual(supportedLanguageCodes.filter((code) => code !== 'en'));
   });
 
   it('falls back to English for a language the map lacks', () => {

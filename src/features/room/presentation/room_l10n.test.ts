@@ -1,14 +1,27 @@
 import { describe, expect, it } from 'vitest';
 import { supportedLanguageCodes } from '../../../core/l10n/supported_languages';
+import { lookupAppLocalizations, preloadAllAppLocalizations } from '../../../l10n/app_localizations';
 import { RoomL10n, roomL10nKeys, type RoomL10nKey } from './room_l10n';
 
 const placeholders = (text: string) => (text.match(/\{\w+\}/g) ?? []).toSorted().join();
 
 describe('RoomL10n', () => {
-  it('gives the language its own text, and English where it has none', () => {
+  it('gives the language its own text', () => {
     expect(RoomL10n.t('ru', 'composerRest')).toBe('Пауза');
-    expect(RoomL10n.t('ru', 'pdaTabNotes')).toBe('Notes');
+    expect(RoomL10n.t('ru', 'pdaTabNotes')).toBe('Заметки');
     expect(RoomL10n.t('en', 'composerCountFormat')).toBe('Notes: {n} of {max}');
+  });
+
+  it.each(supportedLanguageCodes.filter((code) => code !== 'en'))('has a text of its own in %s for every key', (code) => {
+    expect(roomL10nKeys.filter((key) => RoomL10n.t(code, key).trim() === '')).toEqual([]);
+    // Words such as "Level" or "Stylus" may stay as in English; most texts may not.
+    const asInEnglish = roomL10nKeys.filter((key) => RoomL10n.t(code, key) === RoomL10n.t('en', key));
+    expect(asInEnglish.length).toBeLessThan(6);
+  });
+
+  it('keeps the snore letters of the sleeping pet in every language', () => {
+    const astray = supportedLanguageCodes.filter((code) => !RoomL10n.t(code, 'petSleeping').endsWith('… z z z'));
+    expect(astray).toEqual([]);
   });
 
   it.each(['xx', 'note', '', 'constructor', 'EN'])('answers the code %j with English and the letter names', (code) => {
@@ -37,5 +50,12 @@ describe('RoomL10n', () => {
         .map((code) => `${key} in ${code}`),
     );
     expect(astray).toEqual([]);
+  });
+});
+
+describe('the neon sign and its tile', () => {
+  it.each(supportedLanguageCodes)('%s quotes the sign\'s words in the tile subtitle', async (code) => {
+    await preloadAllAppLocalizations();
+    expect(lookupAppLocalizations(code).neonTileSubtitle).toContain(RoomL10n.t(code, 'neonText'));
   });
 });

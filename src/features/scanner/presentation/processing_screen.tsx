@@ -67,10 +67,12 @@ export function ProcessingScreen() {
         const text = scanFailureMessage(messages, failure);
         if (failure === ScanFailure.unauthorized) {
           movingOn();
-          await read(authControllerProvider.notifier).signOut();
+          // The session has ended once `signOut` returns; the login shows while the storage part finishes.
+          const storagePart = read(authControllerProvider.notifier).signOut();
           flow.reset();
           snackBar.show(text);
           router.go('/login');
+          await storagePart;
           return;
         }
         snackBar.show(text);

@@ -16,8 +16,9 @@ const service = () => new RestStoryImageService({ timeouts: { connect: 150, rece
 describe('public links', () => {
   it.each([
     ['alice', 'i-1', '/@alice', '/@alice?item=i-1'],
-    // Names and ids stand as they are: the site reads them that way.
-    ['an na&b', 'x y&z', '/@an na&b', '/@an na&b?item=x y&z'],
+    // Names stand as they are: the site reads them that way. The item id is one query value.
+    ['an na&b', 'x y&z', '/@an na&b', '/@an na&b?item=x+y%26z'],
+    ['bob', 'x?item=evil#frag', '/@bob', '/@bob?item=x%3Fitem%3Devil%23frag'],
   ])('for %s and %s', (name, id, shelf, exhibit) => {
     expect(shelfShareUrl(name)).toBe(siteOrigin + shelf);
     expect(exhibitShareUrl(name, id)).toBe(siteOrigin + exhibit);

@@ -109,6 +109,12 @@ describe('writing an item', () => {
     expect(CollectionItem.fromJson(JSON.parse(JSON.stringify(json)))).toEqual(item);
   });
 
+  it.each([1e-7, 2.5e-12])('a tiny price of %s reads back the same', (price) => {
+    const item = CollectionItem.fromJson({ ...full, estimated_price: price, display_price: price });
+    const again = CollectionItem.fromJson(JSON.parse(JSON.stringify(item.toJson())));
+    expect([again.estimatedPrice, again.displayPrice]).toEqual([price, price]);
+  });
+
   it('writes no catalog model without brand, model and year, losing a lone catalog id', () => {
     const item = CollectionItem.fromJson({ ...minimal, catalog_item: { id: 'm-1' } });
     expect(item.toJson().catalog_item).toBeNull();

@@ -1,4 +1,4 @@
-import { formatMoney, formatUsd } from '../../../core/format/formats';
+import { formatMoney, formatUsd, plainDecimal } from '../../../core/format/formats';
 import { readJson, type Json, type JsonReader } from '../../../core/json/json_reader';
 import { MuseumDossier } from '../../showroom/domain/museum_dossier';
 
@@ -275,6 +275,7 @@ function _price(r: JsonReader, key: string): number | null {
   return r.optionalDecimal(key);
 }
 
+// A plain decimal: "1e-7" would not read back as a price.
 function _priceText(price: number | null): string | null {
-  return price === null ? null : String(price);
+  return price === null ? null : plainDecimal(price);
 }

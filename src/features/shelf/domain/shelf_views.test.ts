@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CollectionItem, ItemPhoto } from './collection_item';
-import { livePhotos } from './shelf_views';
+import { livePhotos, totalValueText } from './shelf_views';
 
 const at = (minute: number) => new Date(Date.UTC(2026, 0, 1, 0, minute));
 
@@ -42,5 +42,17 @@ describe('livePhotos', () => {
   it("gives each photo's position in its own item's list", () => {
     const a = item('a', 'physical', [live('archive', at(9), { kind: 'archive' }), live('x', at(1))]);
     expect(livePhotos([a])).toEqual([{ item: a, photoIndex: 1 }]);
+  });
+});
+
+describe('the shelf total', () => {
+  const priced = (id: string, price: number) =>
+    new CollectionItem({ id, hasBox: false, status: 'physical', estimatedPrice: price, displayPrice: price, currency: 'USD' });
+
+  it.each([
+    ['within the format', [400, 600], '$1,000'],
+    ['beyond what the format shows', [9e20, 9e20], '—'],
+  ])('%s', (_name, prices, text) => {
+    expect(totalValueText(prices.map((p, i) => priced(`i${i}`, p)), 'en')).toBe(text);
   });
 });

@@ -30,7 +30,7 @@ export async function renderPublicScreens(
   const router = new AppRouter({
     routes: [
       { path: '/shelf/battle', builder: (s: RouteState) => <ShelfBattleScreen opponent={s.queryParameters.opponent ?? null} /> },
-      { path: '/shelf/:username', builder: (s: RouteState) => <PublicShelfScreen username={s.pathParameters.username} /> },
+      { path: '/shelf/:username', builder: (s: RouteState) => <PublicShelfScreen username={s.pathParameters.username} itemId={s.queryParameters.item ?? null} /> },
       { path: '/shelf', builder: (s: RouteState) => <Landing state={s} /> },
       { path: '/login', builder: (s: RouteState) => <Landing state={s} /> },
     ],

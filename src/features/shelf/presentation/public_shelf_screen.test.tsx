@@ -109,6 +109,19 @@ describe('PublicShelfScreen', () => {
     expect(await screen.findByTestId('shelf-load-failed')).toBeInTheDocument();
   });
 
+  it.each([
+    ['of an item on the shelf opens its sheet over the shelf', 0, 1],
+    ['of an id not on the shelf opens nothing', -1, 0],
+  ])('an exhibit link %s', async (_name, index, sheets) => {
+    const bob = db.users.find((u) => u.username === 'bob')!;
+    const owned = db.shelfItems.filter((i) => i.ownerId === bob.id && i.status === 'physical');
+    const id = index < 0 ? 'no-such-item' : owned[index].id;
+    await renderPublicScreens(`/shelf/bob?item=${encodeURIComponent(id)}`, null);
+    await screen.findByTestId('public-shelf-summary');
+    await settle();
+    expect(screen.queryAllByTestId('public-item-sheet')).toHaveLength(sheets);
+  });
+
   it("an item's sheet shows its details; a memory's sheet its years and no price", async () => {
     await renderPublicScreens('/shelf/bob', null);
     fireEvent.click(within(await screen.findByTestId('public-shelf-grid')).getByRole('button', { name: /Nokia 3310/ }));

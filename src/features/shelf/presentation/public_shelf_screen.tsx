@@ -10,7 +10,7 @@ import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useCallback, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { AppRoutes } from '../../../core/router/app_routes';
 import { useInvalidate, useRead, useWatch } from '../../../core/state/hooks';
 import { when } from '../../../core/state/async_value';
@@ -178,13 +178,21 @@ function LikeButton({ owner, likeCount }: { owner: string; likeCount: number }) 
   );
 }
 
-function ShelfView({ username, shelf }: { username: string; shelf: PublicShelf }) {
+function ShelfView({ username, shelf, itemId }: { username: string; shelf: PublicShelf; itemId: string | null }) {
   const context = useViewContext();
   const l = context.l10n;
   const read = useRead();
   const invalidate = useInvalidate();
   const holder = publicShelfProvider(username);
   const showDetails = useCallback((item: CollectionItem) => void showPublicItemSheet(context, { read }, item), [context, read]);
+  // An exhibit's link opens its sheet once, over the shelf it belongs to; an id not on the shelf opens nothing.
+  const linkedShown = useRef(false);
+  useEffect(() => {
+    if (linkedShown.current || itemId === null) return;
+    linkedShown.current = true;
+    const linked = shelf.items.find((i) => i.id === itemId);
+    if (linked) showDetails(linked);
+  }, [itemId, shelf, showDetails]);
   const refresh = async () => {
     invalidate(holder);
     await read(holder.future).catch(() => undefined);
@@ -234,7 +242,7 @@ function ShelfView({ username, shelf }: { username: string; shelf: PublicShelf }
 }
 
 /** Another collector's shelf, as anyone who follows its link sees it. */
-export function PublicShelfScreen({ username }: { username: string }) {
+export function PublicShelfScreen({ username, itemId = null }: { username: string; itemId?: string | null }) {
   const l = AppLocalizations.of();
   const invalidate = useInvalidate();
   const holder = publicShelfProvider(username);
@@ -258,7 +266,7 @@ export function PublicShelfScreen({ username }: { username: string }) {
           />
         </Box>
       ),
-    data: (value) => <ShelfView username={username} shelf={value} />,
+    data: (value) => <ShelfView username={username} shelf={value} itemId={itemId} />,
   });
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>

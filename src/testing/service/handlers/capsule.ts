@@ -28,8 +28,50 @@ function refusal(owner: DbUser, liker: DbUser): Response | null {
   return null;
 }
 
+// The rankings' copy of one model carries no year, as the real service sends some models.
+const _undated = new Set(['m-startac']);
+
+/** Public users' capsules by their likes, then their memories; the service sends the top 50. */
+function warmestCapsules() {
+  return db.users
+    .filter((u) => !u.shelfHidden && u.usernameChosen)
+    .map((u) => ({
+      username: u.username,
+      like_count: capsuleLikeCount(u),
+      memory_count: db.shelfItems.filter((i) => i.ownerId === u.id && i.status === 'memory').length,
+    }))
+    .filter((row) => row.like_count > 0)
+    .sort((a, b) => b.like_count - a.like_count || b.memory_count - a.memory_count)
+    .slice(0, 50);
+}
+
+/** Catalog models by the number of users who hold one, physically or as a memory. */
+function iconicPhones() {
+  const owners = new Map<string, Set<string>>();
+  for (const i of db.shelfItems) {
+    if (i.catalogItemId === null || i.status === 'dream') continue;
+    const set = owners.get(i.catalogItemId) ?? new Set<string>();
+    set.add(i.ownerId);
+    owners.set(i.catalogItemId, set);
+  }
+  return db.catalog
+    .filter((m) => owners.has(m.id))
+    .map((m) => ({
+      brand: m.brand,
+      model: m.model,
+      release_year: _undated.has(m.id) ? null : m.release_year,
+      owners: owners.get(m.id)!.size,
+    }))
+    .sort((a, b) => b.owners - a.owners)
+    .slice(0, 50);
+}
+
 // The like of the signed-in user on another user's time capsule.
 export const capsuleHandlers = [
+  // Public: answered without a token.
+  http.get(api('/leaderboards/warmest-capsules'), () => HttpResponse.json(warmestCapsules())),
+  http.get(api('/leaderboards/iconic-phones'), () => HttpResponse.json(iconicPhones())),
+
   http.get(api('/capsule/:username/like'), ({ request, params }) => {
     const liker = signedIn(request);
     if (liker instanceof Response) return liker;
