@@ -82,7 +82,7 @@ describe('ComposerScreen', () => {
 
   it.each([
     ['ru', ['до', 'ре', 'ми', 'фа', 'соль', 'ля', 'си'], 'Пауза'],
-    ['it', ['Do', 'Ré', 'Mi', 'Fa', 'Sol', 'La', 'Si'], 'Rest'],
+    ['it', ['Do', 'Ré', 'Mi', 'Fa', 'Sol', 'La', 'Si'], 'Pausa'],
   ])('names the keys in %s', async (language, names, rest) => {
     await openComposer(language);
     expect(['c', 'd', 'e', 'f', 'g', 'a', 'b'].map((p) => screen.getByTestId(`note-${p}`).textContent)).toEqual(names);

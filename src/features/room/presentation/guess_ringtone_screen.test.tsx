@@ -92,14 +92,16 @@ describe('GuessRingtoneScreen', () => {
   it('ends with the score and the share button; play again starts a new game at question 1', async () => {
     await openGuess();
     const { first, second } = expected();
+    const verdicts: string[] = [];
     for (const [i, round] of first.entries()) {
       // Right on the first three rounds, wrong on the last two.
       const pick = i < 3 ? round.answer : round.options.find((o) => o.id !== round.answer.id)!;
       tap(`guess-option-${pick.id}`);
       await settle();
-      if (i < 3) expect(screen.getByTestId('guess-verdict')).toHaveTextContent('Right!');
+      verdicts.push(screen.getByTestId('guess-verdict').textContent!);
       tap('guess-next');
     }
+    expect(verdicts.slice(0, 3)).toEqual(['Right!', 'Right!', 'Right!']);
     expect(screen.getByTestId('guess-result')).toHaveTextContent('3 of 5 guessed');
     expect(screen.getByTestId('share-game')).toBeInTheDocument();
     tap('guess-again');
