@@ -34,8 +34,10 @@ try {
     const longest = sized.toSorted((a, b) => b.bytes - a.bytes)[0];
     const quarters = `Quarters:d=4,o=5,b=125:${Array.from({ length: 30 }, (_, i) => 'cdefgab'[i % 7]).join(',')}`;
     return [
-      { name: `longest built-in melody (${longest.id})`, rtttl: longest.rtttl },
-      { name: '30 quarter notes at tempo 125', rtttl: quarters },
+      { name: `longest built-in melody (${longest.id})`, kind: 'rtttl', arg: longest.rtttl },
+      { name: '30 quarter notes at tempo 125', kind: 'rtttl', arg: quarters },
+      // The longest era sound, with a noise draw per sample.
+      { name: 'era sound "printer"', kind: 'eraSound', arg: 'printer' },
     ];
   });
 
@@ -44,11 +46,11 @@ try {
     const times = [];
     let bytes = 0;
     for (let i = 0; i < runs + 1; i++) {
-      const r = await page.evaluate(async (text) => {
+      const r = await page.evaluate(async ({ kind, arg }) => {
         const start = performance.now();
-        const wav = await window.renderInWorker('rtttl', text);
+        const wav = await window.renderInWorker(kind, arg);
         return { ms: performance.now() - start, bytes: wav.length };
-      }, tune.rtttl);
+      }, tune);
       // The first run fetches and compiles the worker's code; it is not counted.
       if (i > 0) times.push(r.ms);
       bytes = r.bytes;
@@ -65,11 +67,11 @@ try {
       cdp.on('Tracing.dataCollected', (e) => events.push(...e.value));
       const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
       await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline,blink.user_timing', transferMode: 'ReportEvents' });
-      await page.evaluate(async (text) => {
+      await page.evaluate(async ({ kind, arg }) => {
         performance.mark('render-start');
-        await window.renderInWorker('rtttl', text);
+        await window.renderInWorker(kind, arg);
         performance.mark('render-end');
-      }, tune.rtttl);
+      }, tune);
       await cdp.send('Tracing.end');
       await done;
       cdp.removeAllListeners('Tracing.dataCollected');
