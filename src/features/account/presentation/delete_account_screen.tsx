@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
@@ -16,6 +15,7 @@ import { RetryView } from '../../../core/widgets/retry_view';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { deletionRequestProvider } from '../application/deletion_request_provider';
 import { AccountException, AccountFailure, deletionReasonCodes } from '../data/account_repository';
+import { LoadingView } from '../../../core/widgets/loading_view';
 
 const commentMaxLength = 2000;
 
@@ -78,9 +78,7 @@ export function DeleteAccountScreen() {
   };
 
   const progress = (
-    <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <CircularProgress />
-    </Box>
+    <LoadingView />
   );
 
   const loadFailed = (e: unknown) => (

@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { when } from '../../../core/state/async_value';
 import { useInvalidate, useWatch } from '../../../core/state/hooks';
@@ -10,6 +9,7 @@ import { myFactsProvider } from '../application/facts_providers';
 import { FactException, FactFailure } from '../domain/fact_failure';
 import type { MyFact } from '../domain/my_fact';
 import { factStatusLook } from './fact_texts';
+import { LoadingView } from '../../../core/widgets/loading_view';
 
 const centred = { flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3, textAlign: 'center' } as const;
 
@@ -50,9 +50,7 @@ export function MyFactsScreen() {
   const invalidate = useInvalidate();
 
   const progress = (
-    <Box sx={centred}>
-      <CircularProgress aria-label={l.myFactsTitle} />
-    </Box>
+    <LoadingView label={l.myFactsTitle} sx={{ p: 3 }} />
   );
   const failed = (e: unknown) => (
     <RetryView

@@ -7,7 +7,6 @@ import RocketIcon from '@mui/icons-material/RocketLaunchOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
@@ -45,6 +44,7 @@ import { askQuestion, type Question } from './widgets/question_dialog';
 import { RatingText } from './widgets/rating_text';
 import { SellerBadges } from './widgets/seller_badges';
 import { roundHalfAway } from '../../../core/format/round_half_away';
+import { LoadingView } from '../../../core/widgets/loading_view';
 
 const _number = /^-?\d+(?:\.\d+)?$/;
 
@@ -423,9 +423,7 @@ export function ListingScreen({ id }: { id: string }) {
 
   const content = when(listing, {
     loading: () => (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress />
-      </Box>
+      <LoadingView />
     ),
     error: (e) => <MarketRetryView error={e} onRetry={() => invalidate(listingProvider(id))} />,
     data: body,

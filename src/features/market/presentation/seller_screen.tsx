@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import List from '@mui/material/List';
 import Typography from '@mui/material/Typography';
 import { when } from '../../../core/state/async_value';
@@ -12,6 +11,7 @@ import { EmptyView, MarketRetryView } from './widgets/market_status_views';
 import { RatingText } from './widgets/rating_text';
 import { ReviewTile } from './widgets/review_tile';
 import { SellerBadges } from './widgets/seller_badges';
+import { LoadingView } from '../../../core/widgets/loading_view';
 
 /** A seller's public page: rating, counts and badges as the service sends them, and the reviews. */
 export function SellerScreen({ username }: { username: string }) {
@@ -41,9 +41,7 @@ export function SellerScreen({ username }: { username: string }) {
 
   const content = when(seller, {
     loading: () => (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress />
-      </Box>
+      <LoadingView />
     ),
     error: (e) => <MarketRetryView error={e} onRetry={() => invalidate(sellerProvider(username))} />,
     data: body,
