@@ -77,9 +77,7 @@ export function DeleteAccountScreen() {
     void _run(() => controller.request(reason, text === '' ? null : text));
   };
 
-  const progress = (
-    <LoadingView />
-  );
+  const progress = <LoadingView />;
 
   const loadFailed = (e: unknown) => (
     <RetryView message={loadFailureText(l, e)} onRetry={() => invalidate(deletionRequestProvider)} />

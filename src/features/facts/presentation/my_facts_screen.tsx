@@ -49,9 +49,7 @@ export function MyFactsScreen() {
   const facts = useWatch(myFactsProvider);
   const invalidate = useInvalidate();
 
-  const progress = (
-    <LoadingView label={l.myFactsTitle} sx={{ p: 3 }} />
-  );
+  const progress = <LoadingView label={l.myFactsTitle} sx={{ p: 3 }} />;
   const failed = (e: unknown) => (
     <RetryView
       icon={false}

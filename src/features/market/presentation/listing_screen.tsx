@@ -422,9 +422,7 @@ export function ListingScreen({ id }: { id: string }) {
   };
 
   const content = when(listing, {
-    loading: () => (
-      <LoadingView />
-    ),
+    loading: () => <LoadingView />,
     error: (e) => <MarketRetryView error={e} onRetry={() => invalidate(listingProvider(id))} />,
     data: body,
   });

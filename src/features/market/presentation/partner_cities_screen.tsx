@@ -57,9 +57,7 @@ export function PartnerCitiesScreen() {
     >
       <BackAppBar title={l.marketPartnersTitle} sx={{ pt: 'env(safe-area-inset-top)' }} />
       {when(cities, {
-        loading: () => (
-          <LoadingView />
-        ),
+        loading: () => <LoadingView />,
         error: (e) => <MarketRetryView error={e} onRetry={() => invalidate(partnerCitiesProvider)} />,
         data: list,
       })}

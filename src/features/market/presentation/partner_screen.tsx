@@ -125,9 +125,7 @@ export function PartnerScreen({ id }: { id: string }) {
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', pl: 'env(safe-area-inset-left)', pr: 'env(safe-area-inset-right)' }}>
       <BackAppBar title={partner.hasValue ? partner.value.name : l.marketPartnersTitle} sx={{ pt: 'env(safe-area-inset-top)', '& h1': { unicodeBidi: 'isolate' } }} />
       {when(partner, {
-        loading: () => (
-          <LoadingView />
-        ),
+        loading: () => <LoadingView />,
         error: (e) => <MarketRetryView error={e} onRetry={() => invalidate(partnerProvider(id))} />,
         data: body,
       })}

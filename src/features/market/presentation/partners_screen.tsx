@@ -52,9 +52,7 @@ export function PartnersScreen({ city }: { city: string }) {
         {partnerKinds.map((k) => chip(partnerKindName(l, k), kind === k, () => setKind(k), `kind-${k}`))}
       </Box>
       {when(partners, {
-        loading: () => (
-          <LoadingView />
-        ),
+        loading: () => <LoadingView />,
         error: (e) => <MarketRetryView error={e} onRetry={() => invalidate(key)} />,
         data: list,
       })}

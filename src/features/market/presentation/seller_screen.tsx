@@ -40,9 +40,7 @@ export function SellerScreen({ username }: { username: string }) {
   );
 
   const content = when(seller, {
-    loading: () => (
-      <LoadingView />
-    ),
+    loading: () => <LoadingView />,
     error: (e) => <MarketRetryView error={e} onRetry={() => invalidate(sellerProvider(username))} />,
     data: body,
   });

@@ -36,9 +36,7 @@ export function BattleScreen() {
       <BackAppBar title={l.battleTitle} sx={{ pt: 'env(safe-area-inset-top)' }} />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
         {when(battle, {
-          loading: () => (
-            <LoadingView label={l.battleTitle} />
-          ),
+          loading: () => <LoadingView label={l.battleTitle} />,
           error: () => (
             <RetryView message={l.battleLoadFailed} testId="battle-error" icon={false} onRetry={() => invalidate(battleProvider)} />
           ),

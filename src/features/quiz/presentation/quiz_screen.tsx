@@ -164,9 +164,7 @@ export function QuizScreen({ battleRound }: { battleRound: boolean }) {
 
   function _body() {
     if (state.loading) {
-      return (
-        <LoadingView label={l.quizTitle} />
-      );
+      return <LoadingView label={l.quizTitle} />;
     }
     const round = state.round;
     if (state.failure !== null || round === null) {

@@ -33,9 +33,7 @@ export function BrandShowroomScreen({ brand, category }: { brand: string; catego
   const member = showroomBrandModelsProvider(brand);
   const models = useWatch(member);
   const centred = { flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 } as const;
-  const progress = (
-    <LoadingView sx={{ p: 3 }} />
-  );
+  const progress = <LoadingView sx={{ p: 3 }} />;
   // The grid's failure is the retry button alone.
   const failed = (
     <Box sx={centred}>

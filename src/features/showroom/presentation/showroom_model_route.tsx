@@ -19,9 +19,7 @@ export function ShowroomModelRoute({ id }: { id: string }) {
   // failure is no news for holders that depend on it.
   const byId = useWatch(fromLists === null ? showroomModelByIdProvider(id) : showroomModelNotAskedProvider);
   if (fromLists !== null) return <ShowroomModelScreen model={fromLists} />;
-  const progress = (
-    <LoadingView />
-  );
+  const progress = <LoadingView />;
   // A model that cannot be fetched or is not there says so, with a way to ask again, rather than spin.
   const failed = <RetryView message={l.showroomLoadFailed} testId="showroom-model-failed" onRetry={() => invalidate(showroomModelByIdProvider(id))} />;
   const found = when<ShowroomModel | null, ShowroomModel | null | 'loading'>(byId, {

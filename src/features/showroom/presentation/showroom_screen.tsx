@@ -44,9 +44,7 @@ export function ShowroomScreen() {
   };
 
   const centred = { flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3, textAlign: 'center' } as const;
-  const progress = (
-    <LoadingView sx={{ p: 3 }} />
-  );
+  const progress = <LoadingView sx={{ p: 3 }} />;
   const failed = <RetryView message={l.showroomLoadFailed} icon={false} onRetry={() => invalidate(member)} />;
   const empty = (
     <Box sx={centred}>
