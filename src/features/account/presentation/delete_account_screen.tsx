@@ -8,7 +8,7 @@ import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { when } from '../../../core/state/async_value';
 import { useController, useInvalidate, useWatch } from '../../../core/state/hooks';
-import { BackAppBar } from '../../../core/widgets/back_app_bar';
+import { BackPage } from '../../../core/widgets/back_page';
 import { useGuardedAction } from '../../../core/widgets/guarded_action';
 import { useViewContext } from '../../../core/widgets/view_context';
 import { RetryView } from '../../../core/widgets/retry_view';
@@ -144,18 +144,8 @@ export function DeleteAccountScreen() {
   });
 
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        pb: 'env(safe-area-inset-bottom)',
-        pl: 'env(safe-area-inset-left)',
-        pr: 'env(safe-area-inset-right)',
-      }}
-    >
-      <BackAppBar title={l.deleteTitle} sx={{ pt: 'env(safe-area-inset-top)' }} />
+    <BackPage title={l.deleteTitle}>
       {body}
-    </Box>
+    </BackPage>
   );
 }

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { when } from '../../../core/state/async_value';
 import { useInvalidate, useWatch } from '../../../core/state/hooks';
-import { BackAppBar } from '../../../core/widgets/back_app_bar';
+import { BackPage } from '../../../core/widgets/back_page';
 import { RetryView } from '../../../core/widgets/retry_view';
 import { AppLocalizations } from '../../../l10n/app_localizations';
 import { myFactsProvider } from '../application/facts_providers';
@@ -75,18 +75,8 @@ export function MyFactsScreen() {
   const body = when(facts, { loading: () => progress, error: failed, data: shown });
 
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        pb: 'env(safe-area-inset-bottom)',
-        pl: 'env(safe-area-inset-left)',
-        pr: 'env(safe-area-inset-right)',
-      }}
-    >
-      <BackAppBar title={l.myFactsTitle} sx={{ pt: 'env(safe-area-inset-top)' }} />
+    <BackPage title={l.myFactsTitle}>
       {body}
-    </Box>
+    </BackPage>
   );
 }

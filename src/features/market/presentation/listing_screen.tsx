@@ -24,7 +24,7 @@ import { appLifecycleProvider } from '../../../core/lifecycle/app_lifecycle';
 import { AppRoutes } from '../../../core/router/app_routes';
 import { when } from '../../../core/state/async_value';
 import { useInvalidate, useRead, useWatch } from '../../../core/state/hooks';
-import { BackAppBar } from '../../../core/widgets/back_app_bar';
+import { BackPage } from '../../../core/widgets/back_page';
 import { useGuardedAction } from '../../../core/widgets/guarded_action';
 import { showAppBottomSheet, showAppDialog } from '../../../core/widgets/overlay_host';
 import { useViewContext } from '../../../core/widgets/view_context';
@@ -428,18 +428,8 @@ export function ListingScreen({ id }: { id: string }) {
   });
 
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        pb: 'env(safe-area-inset-bottom)',
-        pl: 'env(safe-area-inset-left)',
-        pr: 'env(safe-area-inset-right)',
-      }}
-    >
-      <BackAppBar title={listing.hasValue ? listing.value.title : l.marketTitle} sx={{ pt: 'env(safe-area-inset-top)' }} />
+    <BackPage title={listing.hasValue ? listing.value.title : l.marketTitle}>
       {content}
-    </Box>
+    </BackPage>
   );
 }

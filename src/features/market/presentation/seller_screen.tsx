@@ -3,7 +3,7 @@ import List from '@mui/material/List';
 import Typography from '@mui/material/Typography';
 import { when } from '../../../core/state/async_value';
 import { useInvalidate, useWatch } from '../../../core/state/hooks';
-import { BackAppBar } from '../../../core/widgets/back_app_bar';
+import { BackPage } from '../../../core/widgets/back_page';
 import { AppLocalizations } from '../../../l10n/app_localizations';
 import { sellerProvider } from '../application/market_providers';
 import type { SellerProfile } from '../domain/deal';
@@ -45,20 +45,10 @@ export function SellerScreen({ username }: { username: string }) {
     data: body,
   });
 
+  // The name of the route at once: the record's own name is not waited for.
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        pb: 'env(safe-area-inset-bottom)',
-        pl: 'env(safe-area-inset-left)',
-        pr: 'env(safe-area-inset-right)',
-      }}
-    >
-      {/* The name of the route at once: the record's own name is not waited for. */}
-      <BackAppBar title={username} sx={{ pt: 'env(safe-area-inset-top)', '& h1': { unicodeBidi: 'isolate' } }} />
+    <BackPage title={username} barSx={{ '& h1': { unicodeBidi: 'isolate' } }}>
       {content}
-    </Box>
+    </BackPage>
   );
 }
