@@ -2,11 +2,8 @@
 // while a trace runs. Printed per game: the script time of each frame (main-thread JavaScript, from
 // the trace, split at the frame starts) as p50 and p95, and how many frames took longer than a
 // display frame (requestAnimationFrame deltas). Later games add a scenario to the list below.
-import { existsSync } from 'node:fs';
-import { spawnSync } from 'node:child_process';
-import { chromium } from 'playwright-core';
-import { build, preview } from 'vite';
-import { findChromium } from '../scripts/chromium.mjs';
+import { build } from 'vite';
+import { openE2e, percentile as percentileOf } from './prelude.mjs';
 
 /**
  * One game each: its route, a board to wait for, and `drive`, run in the page for the whole run:
@@ -192,22 +189,10 @@ async function arcadeSfxScript() {
   return out[0].output[0].code;
 }
 
-if (!existsSync('dist-e2e/index.html')) {
-  const r = spawnSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', 'dist-e2e'], { stdio: 'inherit' });
-  if (r.status !== 0) process.exit(1);
-}
-const executablePath = findChromium();
-if (!executablePath) {
-  console.error('Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH.');
-  process.exit(1);
-}
-
 const runMs = Number(process.env.GAME_RUN_MS ?? 10000);
-const port = Number(process.env.BENCH_PORT ?? 4180);
-const origin = `http://127.0.0.1:${port}`;
-const server = await preview({ configFile: false, build: { outDir: 'dist-e2e' }, preview: { host: '127.0.0.1', port, strictPort: true }, appType: 'spa' });
-const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
-const percentile = (values, p) => values.toSorted((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * p))] ?? 0;
+const { origin, server, browser } = await openE2e(Number(process.env.BENCH_PORT ?? 4180));
+// A game that drew no frame reads 0.
+const percentile = (values, p) => percentileOf(values, p) ?? 0;
 
 // Top-level script work on the main thread; their union is the frame's script time.
 const scriptEvents = new Set(['FunctionCall', 'EvaluateScript', 'RunMicrotasks', 'V8.Execute', 'TimerFire', 'FireAnimationFrame', 'EventDispatch']);
