@@ -74,6 +74,35 @@ const scenarios = [
     },
   },
   {
+    name: 'gallery',
+    path: '/room/gallery',
+    board: 'gallery-board',
+    // Every game starts in wave 9 (nine targets, the fast ones) with shots to spare; a shot every 300 ms
+    // at the oldest target, a touch to start again after a game over.
+    drive: (board) => {
+      const game = () => window.__velmoraGame();
+      let id = 1;
+      const timer = setInterval(() => {
+        id += 1;
+        const box = board.getBoundingClientRect();
+        const at = (type, x, y) => board.dispatchEvent(new PointerEvent(type, { bubbles: true, pointerId: id, clientX: box.left + x, clientY: box.top + y }));
+        if (document.querySelector('[data-testid="gallery-banner"]')) {
+          at('pointerdown', 1, 1);
+          at('pointerup', 1, 1);
+          game()._beginWave(9);
+          return;
+        }
+        const g = game();
+        g.ammo = 99;
+        const t = g.targets[0];
+        const [x, y] = t ? [t.x * box.width, t.y * box.width] : [box.width / 2, box.height * 0.95];
+        at('pointerdown', x, y);
+        at('pointerup', x, y);
+      }, 300);
+      return () => clearInterval(timer);
+    },
+  },
+  {
     name: 'platformer',
     path: '/room/platformer',
     board: 'plat-board',

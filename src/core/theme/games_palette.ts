@@ -35,4 +35,15 @@ export const gamesPalette = {
   platPlayer: '#1E63D6',
   platSkin: '#F2C9A0',
   platEye: '#000000',
+  /** The shooting gallery's dusk: sky from night blue through red-brown to sand, sun and ground. */
+  gallerySkyTop: '#1B2A49',
+  gallerySkyMid: '#B5543A',
+  gallerySand: '#E0A458',
+  gallerySun: '#F2C14E',
+  galleryGround: '#1F3A24',
+  galleryDisc: '#FF9800',
+  galleryBalloon: '#81D4FA',
+  galleryString: 'rgba(255, 255, 255, 0.6)',
+  galleryBird: '#A1887F',
+  galleryWing: '#5D4037',
 } as const;
