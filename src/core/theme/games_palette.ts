@@ -46,4 +46,12 @@ export const gamesPalette = {
   galleryString: 'rgba(255, 255, 255, 0.6)',
   galleryBird: '#A1887F',
   galleryWing: '#5D4037',
+  /** Graffiti's wall, its mortar, the four paints (by 2 × 2 blocks) and the watchmen. */
+  graffitiWall: '#3B3633',
+  graffitiMortar: 'rgba(0, 0, 0, 0.4)',
+  graffitiPink: '#FF4081',
+  graffitiCyan: '#18FFFF',
+  graffitiLime: '#EEFF41',
+  graffitiOrange: '#FFAB40',
+  graffitiWatchman: '#283593',
 } as const;
