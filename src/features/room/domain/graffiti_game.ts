@@ -27,7 +27,7 @@ export class GraffitiGame {
   readonly rows = 12;
   readonly watchmanCount = 3;
   readonly random: Random;
-  readonly cells: boolean[] = new Array<boolean>(96).fill(false);
+  readonly cells: boolean[] = Array.from({ length: 96 }, () => false);
   readonly watchmen: Watchman[] = [];
   sprayX = 4.0;
   sprayY = 11.5;
