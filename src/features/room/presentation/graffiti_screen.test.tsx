@@ -54,7 +54,7 @@ describe('GraffitiScreen', () => {
     expect(screen.getByTestId('graffiti-time')).toHaveTextContent('60');
     expect(screen.getByTestId('graffiti-lives')).toHaveTextContent('Lives: 3');
     // The start cell, column 4 of the bottom row, is painted.
-    expect(canvas.since('fillRect').some((c) => c.args[0] === 100 && c.args[1] === 275)).toBe(true);
+    expect(canvas.since('rect').map((c) => c.args)).toEqual([[100, 275, 25, 25]]);
     await act(() => void fireEvent.pointerDown(board(), { pointerId: 2, clientX: 10, clientY: 10 }));
     expect([game().targetX, game().targetY]).toEqual([4, 11.5]);
     await act(() => void fireEvent.pointerCancel(board(), { pointerId: 2 }));

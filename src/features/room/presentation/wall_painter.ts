@@ -11,13 +11,17 @@ export function paintWall(ctx: CanvasRenderingContext2D, size: CanvasSize, game:
   const ch = h / game.rows;
   ctx.fillStyle = p.graffitiWall;
   ctx.fillRect(0, 0, w, h);
-  for (let r = 0; r < game.rows; r++) {
-    for (let c = 0; c < game.cols; c++) {
-      if (!game.cells[r * game.cols + c]) continue;
-      ctx.fillStyle = _paints[(Math.floor(r / 2) + Math.floor(c / 2)) % 4]!;
-      ctx.fillRect(c * cw, r * ch, cw, ch);
+  // One path per paint: four fills a frame however much of the wall is painted.
+  _paints.forEach((paint, i) => {
+    ctx.fillStyle = paint;
+    ctx.beginPath();
+    for (let r = 0; r < game.rows; r++) {
+      for (let c = 0; c < game.cols; c++) {
+        if (game.cells[r * game.cols + c] && (Math.floor(r / 2) + Math.floor(c / 2)) % 4 === i) ctx.rect(c * cw, r * ch, cw, ch);
+      }
     }
-  }
+    ctx.fill();
+  });
   ctx.strokeStyle = p.graffitiMortar;
   ctx.lineWidth = 1;
   ctx.beginPath();
