@@ -88,6 +88,69 @@ const scenarios = [
     },
   },
   {
+    name: 'gallery',
+    path: '/room/gallery',
+    board: 'gallery-board',
+    // Every game starts in wave 9 (nine targets, the fast ones) with shots to spare; a shot every 300 ms
+    // at the oldest target, a touch to start again after a game over.
+    drive: (board) => {
+      const game = () => window.__velmoraGame();
+      let id = 1;
+      const timer = setInterval(() => {
+        id += 1;
+        const box = board.getBoundingClientRect();
+        const at = (type, x, y) => board.dispatchEvent(new PointerEvent(type, { bubbles: true, pointerId: id, clientX: box.left + x, clientY: box.top + y }));
+        if (document.querySelector('[data-testid="gallery-banner"]')) {
+          at('pointerdown', 1, 1);
+          at('pointerup', 1, 1);
+          game()._beginWave(9);
+          return;
+        }
+        const g = game();
+        g.ammo = 99;
+        const t = g.targets[0];
+        const [x, y] = t ? [t.x * box.width, t.y * box.width] : [box.width / 2, box.height * 0.95];
+        at('pointerdown', x, y);
+        at('pointerup', x, y);
+      }, 300);
+      return () => clearInterval(timer);
+    },
+  },
+  {
+    name: 'graffiti',
+    path: '/room/graffiti',
+    board: 'graffiti-board',
+    // A tap to start (again after a game over), then one long drag sweeping the wall row by row,
+    // a move every 50 ms.
+    drive: (board) => {
+      const at = (type, x, y, id) => board.dispatchEvent(new PointerEvent(type, { bubbles: true, pointerId: id, clientX: x, clientY: y }));
+      let id = 1;
+      let n = 0;
+      let pressed = false;
+      const timer = setInterval(() => {
+        const box = board.getBoundingClientRect();
+        if (document.querySelector('[data-testid="graffiti-banner"]')) {
+          if (pressed) at('pointerup', box.left + 1, box.top + 1, id);
+          id += 1;
+          pressed = false;
+          at('pointerdown', box.left + 1, box.top + 1, id);
+          at('pointerup', box.left + 1, box.top + 1, id);
+          return;
+        }
+        n += 1;
+        const x = box.left + box.width * (0.5 + 0.45 * Math.sin(n / 6));
+        const y = box.top + box.height * (0.5 + 0.45 * Math.sin(n / 50));
+        if (!pressed) {
+          id += 1;
+          pressed = true;
+          at('pointerdown', x, y, id);
+        }
+        at('pointermove', x, y, id);
+      }, 50);
+      return () => clearInterval(timer);
+    },
+  },
+  {
     name: 'platformer',
     path: '/room/platformer',
     board: 'plat-board',

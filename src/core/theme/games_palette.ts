@@ -47,4 +47,23 @@ export const gamesPalette = {
   platPlayer: '#1E63D6',
   platSkin: '#F2C9A0',
   platEye: '#000000',
+  /** The shooting gallery's dusk: sky from night blue through red-brown to sand, sun and ground. */
+  gallerySkyTop: '#1B2A49',
+  gallerySkyMid: '#B5543A',
+  gallerySand: '#E0A458',
+  gallerySun: '#F2C14E',
+  galleryGround: '#1F3A24',
+  galleryDisc: '#FF9800',
+  galleryBalloon: '#81D4FA',
+  galleryString: 'rgba(255, 255, 255, 0.6)',
+  galleryBird: '#A1887F',
+  galleryWing: '#5D4037',
+  /** Graffiti's wall, its mortar, the four paints (by 2 × 2 blocks) and the watchmen. */
+  graffitiWall: '#3B3633',
+  graffitiMortar: 'rgba(0, 0, 0, 0.4)',
+  graffitiPink: '#FF4081',
+  graffitiCyan: '#18FFFF',
+  graffitiLime: '#EEFF41',
+  graffitiOrange: '#FFAB40',
+  graffitiWatchman: '#283593',
 } as const;
