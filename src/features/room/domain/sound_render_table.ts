@@ -1,3 +1,4 @@
+import { renderIcqNotification } from './icq_contacts';
 import { Rtttl } from './rtttl';
 
 // What the room's render worker can make: one entry per kind of sound, each a pure generator
@@ -8,6 +9,8 @@ import { Rtttl } from './rtttl';
 export const soundRenderTable = {
   /** A ringtone text; fails with `RtttlFormatException` when it does not parse. */
   rtttl: (text: string): Uint8Array => Rtttl.parse(text).toWav(),
+  /** The messenger's two-note notification. */
+  icq: (): Uint8Array => renderIcqNotification(),
 } satisfies Record<string, (arg: never) => Uint8Array>;
 
 export type SoundKind = keyof typeof soundRenderTable;
