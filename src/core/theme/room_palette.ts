@@ -46,6 +46,11 @@ export const roomPalette = {
     buttonBorder: 'rgba(255, 255, 255, 0.12)',
     buttonLabel: '#9AA3AF',
   },
+  /** The dial-up modem's green-on-black terminal. */
+  dialup: {
+    screen: '#000000',
+    ink: '#33FF66',
+  },
   /** The messenger's period desktop window. */
   icq: {
     page: '#D4D0C8',

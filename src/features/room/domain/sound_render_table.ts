@@ -1,3 +1,4 @@
+import { renderDialupHandshake } from './dialup_handshake';
 import { renderIcqNotification } from './icq_contacts';
 import { Rtttl } from './rtttl';
 
@@ -11,6 +12,8 @@ export const soundRenderTable = {
   rtttl: (text: string): Uint8Array => Rtttl.parse(text).toWav(),
   /** The messenger's two-note notification. */
   icq: (): Uint8Array => renderIcqNotification(),
+  /** The dial-up modem's handshake. */
+  dialup: (): Uint8Array => renderDialupHandshake(),
 } satisfies Record<string, (arg: never) => Uint8Array>;
 
 export type SoundKind = keyof typeof soundRenderTable;

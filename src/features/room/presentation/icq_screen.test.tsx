@@ -28,6 +28,14 @@ async function openIcq({ language }: { language?: string } = {}) {
 const rowText = (id: string) => screen.getByTestId(`icq-${id}`).textContent;
 const nickname = (id: string) => within(screen.getByTestId(`icq-${id}`)).getByText(/_/);
 
+/** Taps Angel_1987 and closes the chat with Escape. */
+async function tap() {
+  fireEvent.click(screen.getByTestId('icq-angel'));
+  await screen.findAllByTestId('icq-message');
+  fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' });
+  await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+}
+
 describe('IcqScreen', () => {
   it('lists five contacts online, DJ_Metel away, and two offline in grey without bold', async () => {
     await openIcq();
@@ -80,12 +88,6 @@ describe('IcqScreen', () => {
   it('says a failed sound each time it fails, and nothing after a success', async () => {
     const { player, store } = await openIcq();
     const snack = () => store.read(snackBarHostProvider)?.text ?? null;
-    const tap = async () => {
-      fireEvent.click(screen.getByTestId('icq-angel'));
-      await screen.findAllByTestId('icq-message');
-      fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' });
-      await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
-    };
     player.failNext = new Error('audio');
     await tap();
     await waitFor(() => expect(snack()).toBe('Could not play the sound'));

@@ -28,7 +28,7 @@ const _sunken = {
 
 const _flowerColour: Readonly<Record<IcqPresence, string>> = { online: c.online, away: c.away, offline: c.offline };
 
-function _TitleBar({ title, onBack, titleId }: { title: string; onBack: () => void; titleId?: string }) {
+function TitleBar({ title, onBack, titleId }: { title: string; onBack: () => void; titleId?: string }) {
   const texts = useToolkitTexts();
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', bgcolor: c.navy, pe: 1, pt: 'env(safe-area-inset-top)' }}>
@@ -48,11 +48,11 @@ function _TitleBar({ title, onBack, titleId }: { title: string; onBack: () => vo
   );
 }
 
-function _Page({ children }: { children: ReactNode }) {
+function WindowPage({ children }: { children: ReactNode }) {
   return <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: c.page }}>{children}</Box>;
 }
 
-function _Group({ heading, members, onOpen }: { heading: string; members: readonly [IcqContact, IcqPresence][]; onOpen: (contact: IcqContact) => void }) {
+function ContactGroup({ heading, members, onOpen }: { heading: string; members: readonly [IcqContact, IcqPresence][]; onOpen: (contact: IcqContact) => void }) {
   const { languageCode } = useL10nContext();
   return (
     <Box component="section" sx={{ mb: 1 }}>
@@ -109,15 +109,15 @@ export function IcqScreen() {
   };
 
   return (
-    <_Page>
-      <_TitleBar title={l.icqTitle} onBack={() => router.canPop() && router.pop()} />
+    <WindowPage>
+      <TitleBar title={l.icqTitle} onBack={() => router.canPop() && router.pop()} />
       <Typography sx={{ color: c.ink, fontSize: 12, textAlign: 'start', px: 1, py: 0.5 }}>{l.icqSubtitle}</Typography>
       <Box sx={{ ..._sunken, flex: 1, minHeight: 0, overflowY: 'auto', mx: 1, mb: 'calc(8px + env(safe-area-inset-bottom))' }}>
         {/* These two headings are the client's own English words in every language. */}
-        <_Group heading="Online" members={members.filter(([, p]) => p !== 'offline')} onOpen={open} />
-        <_Group heading="Offline" members={members.filter(([, p]) => p === 'offline')} onOpen={open} />
+        <ContactGroup heading="Online" members={members.filter(([, p]) => p !== 'offline')} onOpen={open} />
+        <ContactGroup heading="Offline" members={members.filter(([, p]) => p === 'offline')} onOpen={open} />
       </Box>
-    </_Page>
+    </WindowPage>
   );
 }
 
@@ -128,8 +128,8 @@ export function IcqChatScreen({ contact, close }: { contact: IcqContact; close: 
   const { languageCode } = useL10nContext();
   const name = contact.name(languageCode);
   return (
-    <_Page>
-      <_TitleBar title={name} onBack={() => close()} titleId="icq-chat-title" />
+    <WindowPage>
+      <TitleBar title={name} onBack={() => close()} titleId="icq-chat-title" />
       <Box sx={{ ..._sunken, flex: 1, minHeight: 0, overflowY: 'auto', m: 1, p: 1 }}>
         {contact.conversation(languageCode).map((text, i) => (
           <Box key={i} data-testid="icq-message" sx={{ mb: '10px' }}>
@@ -161,6 +161,6 @@ export function IcqChatScreen({ contact, close }: { contact: IcqContact; close: 
       >
         <Typography sx={{ color: c.sendLabel, fontSize: 13 }}>Send</Typography>
       </Box>
-    </_Page>
+    </WindowPage>
   );
 }
