@@ -69,6 +69,7 @@ describe('IcqScreen', () => {
     expect(blocks.map((b) => b.firstElementChild!.textContent)).toEqual(['DJ_Metel  21:14', 'DJ_Metel  21:15']);
     expect(blocks[0]).toHaveTextContent('burned you a mix CD, grab it at school');
     expect(screen.getByRole('dialog', { name: 'DJ_Metel' })).toBeInTheDocument();
+    expect(screen.getByTestId('icq-send')).toBeDisabled();
     fireEvent.click(screen.getByText('Send'));
     expect(screen.getAllByTestId('icq-message')).toHaveLength(2);
     await waitFor(() => expect(player.started).toHaveLength(1));

@@ -143,10 +143,15 @@ export function IcqChatScreen({ contact, close }: { contact: IcqContact; close: 
           </Box>
         ))}
       </Box>
-      {/* The chat cannot be written to: the bar only looks like the client's. */}
+      {/* The chat cannot be written to: the client's send bar stands there disabled. */}
       <Box
+        component="button"
+        type="button"
+        disabled
         data-testid="icq-send"
         sx={{
+          font: 'inherit',
+          p: 0,
           mx: 1,
           mb: 'calc(8px + env(safe-area-inset-bottom))',
           minHeight: 48,
@@ -159,7 +164,9 @@ export function IcqChatScreen({ contact, close }: { contact: IcqContact; close: 
           borderColor: `${c.highlight} ${c.shadow} ${c.shadow} ${c.highlight}`,
         }}
       >
-        <Typography sx={{ color: c.sendLabel, fontSize: 13 }}>Send</Typography>
+        <Typography component="span" sx={{ color: c.sendLabel, fontSize: 13 }}>
+          Send
+        </Typography>
       </Box>
     </WindowPage>
   );
