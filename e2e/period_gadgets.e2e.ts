@@ -10,8 +10,8 @@ afterEach(async () => {
 
 const settled = { timeout: 15000 };
 
-const connectedReports = async (app: App) =>
-  (await app.requests()).filter((r) => r.method === 'POST' && new URL(r.url).pathname.endsWith('/economy/events/dialup_connected'))
+const connectedReports = async (opened: App) =>
+  (await opened.requests()).filter((r) => r.method === 'POST' && new URL(r.url).pathname.endsWith('/economy/events/dialup_connected'))
     .length;
 
 describe('the dial-up modem', () => {
