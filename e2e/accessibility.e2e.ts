@@ -269,6 +269,27 @@ describe('accessibility', () => {
     expect(found).toEqual({});
   });
 
+  test('the dial-up modem and the messenger with its chat have no serious or critical axe-core findings, in English and Arabic', async () => {
+    const found: Findings = {};
+    for (const width of [412, 1280]) {
+      for (const locale of ['en-US', 'ar']) {
+        app = await launchSignedIn({ width, height: 915, locale });
+        const { page } = app;
+        const where = `${width} ${locale}`;
+        await visit(page, '/room/dialup', 'dialup-terminal');
+        await audit(page, `${where} /room/dialup`, found);
+        await visit(page, '/room/icq', 'icq-metel');
+        await audit(page, `${where} /room/icq`, found);
+        await page.getByTestId('icq-metel').click();
+        await page.getByTestId('icq-message').first().waitFor({ timeout: 15000 });
+        await audit(page, `${where} messenger chat`, found);
+        await app.close();
+        app = undefined;
+      }
+    }
+    expect(found).toEqual({});
+  });
+
   test('the platformer has no serious or critical axe-core findings, in English and Arabic', async () => {
     const found: Findings = {};
     for (const width of [412, 1280]) {

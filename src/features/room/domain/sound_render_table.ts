@@ -1,5 +1,7 @@
 import { renderBricksSfx, type BricksSfx } from './bricks_sfx';
 import { renderEraSound } from './era_sounds';
+import { renderDialupHandshake } from './dialup_handshake';
+import { renderIcqNotification } from './icq_contacts';
 import { Rtttl } from './rtttl';
 
 // What the room's render worker can make: one entry per kind of sound, each a pure generator
@@ -13,6 +15,10 @@ export const soundRenderTable = {
   bricksSfx: (effect: BricksSfx): Uint8Array => renderBricksSfx(effect),
   /** An era sound by its id; fails with `ArgumentError` for an unknown id. */
   eraSound: (id: string): Uint8Array => renderEraSound(id),
+  /** The messenger's two-note notification. */
+  icq: (): Uint8Array => renderIcqNotification(),
+  /** The dial-up modem's handshake. */
+  dialup: (): Uint8Array => renderDialupHandshake(),
 } satisfies Record<string, (arg: never) => Uint8Array>;
 
 export type SoundKind = keyof typeof soundRenderTable;
