@@ -46,6 +46,13 @@ export const roomPalette = {
     buttonBorder: 'rgba(255, 255, 255, 0.12)',
     buttonLabel: '#9AA3AF',
   },
+  /** The pixel quiz: the photo's square and the options' verdict borders. */
+  pixel: {
+    photoFill: '#111418',
+    right: '#FFD700',
+    wrong: '#E53935',
+    rest: 'rgba(255, 255, 255, 0.24)',
+  },
   /** The hub's "NEW" badge on its faint box. */
   newBadgeFill: 'rgba(255, 255, 255, 0.12)',
 } as const;
