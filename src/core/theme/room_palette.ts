@@ -53,6 +53,13 @@ export const roomPalette = {
     wrong: '#E53935',
     rest: 'rgba(255, 255, 255, 0.24)',
   },
+  /** The scratch card: its face, brand, foil and the done view's check mark. */
+  scratch: {
+    face: '#1C2025',
+    brand: '#FFD700',
+    foil: '#B0B6BE',
+    done: '#4CD08B',
+  },
   /** The hub's "NEW" badge on its faint box. */
   newBadgeFill: 'rgba(255, 255, 255, 0.12)',
 } as const;

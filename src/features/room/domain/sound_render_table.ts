@@ -1,4 +1,5 @@
 import { Rtttl } from './rtttl';
+import { renderScratchSound } from './scratch_card';
 
 // What the room's render worker can make: one entry per kind of sound, each a pure generator
 // that turns its argument into WAV bytes. The worker imports this table and nothing with state
@@ -8,6 +9,8 @@ import { Rtttl } from './rtttl';
 export const soundRenderTable = {
   /** A ringtone text; fails with `RtttlFormatException` when it does not parse. */
   rtttl: (text: string): Uint8Array => Rtttl.parse(text).toWav(),
+  /** The scratch card's scrape. */
+  scratch: (_: undefined): Uint8Array => renderScratchSound(),
 } satisfies Record<string, (arg: never) => Uint8Array>;
 
 export type SoundKind = keyof typeof soundRenderTable;
