@@ -19,7 +19,7 @@ describe('scratch card', () => {
     const box = (await board.boundingBox())!;
     // Real touches, as a finger makes them: a stroke along each row of cells.
     const cdp = await page.context().newCDPSession(page);
-    const touch = (type: string, x: number, y: number) =>
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
       cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }] });
     for (let row = 0; row < 5; row++) {
       const y = box.y + ((row + 0.5) * box.height) / 5;
