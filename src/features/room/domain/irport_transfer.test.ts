@@ -60,7 +60,7 @@ describe('irPortFrame', () => {
     // Between the distances the notice stays.
     override = irPortFrame(t, 0.05, override);
     expect(override).toBe('irportLost');
-    t.moveB(0.3, 0.5);
+    t.moveB(0.15, 0.5);
     expect(irPortFrame(t, 0.05, override)).toBeNull();
   });
 });
