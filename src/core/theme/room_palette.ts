@@ -60,6 +60,17 @@ export const roomPalette = {
     foil: '#B0B6BE',
     done: '#4CD08B',
   },
+  /** The IR port: the board, the bar, the beam and the two phones, and the received wallpaper. */
+  irport: {
+    board: '#1C2025',
+    gold: '#FFD700',
+    beam: 'rgba(255, 215, 0, 0.7)',
+    markerB: '#81D4FA',
+    glowA: 'rgba(255, 215, 0, 0.5)',
+    glowB: 'rgba(129, 212, 250, 0.5)',
+    wallpaper: '#1B2A4A',
+    wallpaperCells: ['#FFD700', '#4CD08B', '#FF6B6B', '#9AA3AF'],
+  },
   /** The hub's "NEW" badge on its faint box. */
   newBadgeFill: 'rgba(255, 255, 255, 0.12)',
 } as const;
