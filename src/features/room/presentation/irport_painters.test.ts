@@ -30,6 +30,6 @@ describe('paintIrLink', () => {
     const { ctx, calls } = recordingContext();
     paintIrLink(ctx, size, t);
     expect(calls.filter((c) => c.name === 'stroke')).toHaveLength(lines);
-    if (lines) expect(calls.find((c) => c.name === 'moveTo')!.args).toEqual([60, 150]);
+    expect(calls.filter((c) => c.name === 'moveTo').map((c) => c.args)).toEqual(lines ? [[60, 150]] : []);
   });
 });

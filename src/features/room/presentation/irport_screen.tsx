@@ -110,7 +110,7 @@ function Board({ transfer, canvasRef, onMoved }: _BoardProps) {
   const board = useRef<HTMLDivElement>(null);
   const size = useRef({ width: 0, height: 0 });
   // Each marker's pointer position at its previous drag update.
-  const last = useRef<Record<'a' | 'b', { x: number; y: number } | null>>({ a: null, b: null });
+  const last = useRef<Record<'a' | 'b', { id: number; x: number; y: number } | null>>({ a: null, b: null });
 
   useEffect(() => {
     const element = board.current;
@@ -133,16 +133,24 @@ function Board({ transfer, canvasRef, onMoved }: _BoardProps) {
     const point = which === 'a' ? transfer.a : transfer.b;
     const colour = which === 'a' ? _colours.gold : _colours.markerB;
     const glow = which === 'a' ? _colours.glowA : _colours.glowB;
+    // One pointer per marker, so two fingers move both.
     const onDown = (e: PointerEvent<HTMLDivElement>) => {
-      e.currentTarget.setPointerCapture?.(e.pointerId);
-      last.current[which] = { x: e.clientX, y: e.clientY };
+      try {
+        e.currentTarget.setPointerCapture(e.pointerId);
+      } catch {
+        // A pointer the browser no longer tracks still drags while it stays over the marker.
+      }
+      last.current[which] = { id: e.pointerId, x: e.clientX, y: e.clientY };
+    };
+    const onUp = (e: PointerEvent<HTMLDivElement>) => {
+      if (last.current[which]?.id === e.pointerId) last.current[which] = null;
     };
     const onMove = (e: PointerEvent<HTMLDivElement>) => {
-      if (!e.currentTarget.hasPointerCapture?.(e.pointerId)) return;
+      const from = last.current[which];
+      if (!from || from.id !== e.pointerId) return;
       const { width, height } = size.current;
       if (width <= 0 || height <= 0) return;
-      const from = last.current[which] ?? { x: e.clientX, y: e.clientY };
-      last.current[which] = { x: e.clientX, y: e.clientY };
+      last.current[which] = { id: e.pointerId, x: e.clientX, y: e.clientY };
       const current = which === 'a' ? transfer.a : transfer.b;
       // From where the marker was last drawn, by the drag's movement.
       const x = Math.min(1, Math.max(0, (current.x * width + e.clientX - from.x) / width));
@@ -157,6 +165,8 @@ function Board({ transfer, canvasRef, onMoved }: _BoardProps) {
         data-testid={`irport-marker-${which}`}
         onPointerDown={onDown}
         onPointerMove={onMove}
+        onPointerUp={onUp}
+        onPointerCancel={onUp}
         style={{
           position: 'absolute',
           left: `calc(${point.x * 100}% - ${_marker / 2}px)`,
