@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState, type PointerEvent } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type PointerEvent } from 'react';
 import { useL10nContext } from '../../../core/l10n/l10n_context';
 import { useRead } from '../../../core/state/hooks';
 import { roomPalette } from '../../../core/theme/room_palette';
@@ -23,8 +23,9 @@ interface _Shown {
   linked: boolean;
 }
 
+// The bar moves in whole percents: finer steps would rebuild the page on every frame for nothing.
 const _shownOf = (t: IrPortTransfer, override: IrStatusOverride): _Shown => ({
-  progress: t.progress,
+  progress: t.progress >= 1 ? 1 : Math.floor(t.progress * 100) / 100,
   override,
   linked: t.linked,
 });
@@ -42,8 +43,7 @@ export function IrPortScreen() {
   useEffect(() => {
     transferRef.current = transfer;
   }, [transfer]);
-  // Marker moves rebuild through this; frames rebuild only when what they show changed.
-  const [, setMoves] = useState(0);
+  // Frames rebuild the page only when what it shows changed; marker moves rebuild only the board.
 
   useEffect(() => {
     let previous = 0;
@@ -92,7 +92,7 @@ export function IrPortScreen() {
           {shown.progress >= 1 ? (
             <TransferredView done={t('irportDone')} again={t('again')} onAgain={again} />
           ) : (
-            <Board transfer={transfer} canvasRef={canvasRef} onMoved={() => setMoves((n) => n + 1)} />
+            <Board transfer={transfer} canvasRef={canvasRef} />
           )}
         </Box>
       </Box>
@@ -103,10 +103,21 @@ export function IrPortScreen() {
 interface _BoardProps {
   transfer: IrPortTransfer;
   canvasRef: React.RefObject<SizedCanvasHandle | null>;
-  onMoved: () => void;
 }
 
-function Board({ transfer, canvasRef, onMoved }: _BoardProps) {
+const _place = (element: HTMLElement | null, x: number, y: number) => {
+  if (!element) return;
+  element.style.left = `calc(${x * 100}% - ${_marker / 2}px)`;
+  element.style.top = `calc(${y * 100}% - ${_marker / 2}px)`;
+};
+
+const Board = memo(function Board({ transfer, canvasRef }: _BoardProps) {
+  // Drags place the markers directly: a move rebuilds nothing, the beam follows on the next frame.
+  const markers = useRef<Record<'a' | 'b', HTMLDivElement | null>>({ a: null, b: null });
+  const onMoved = useCallback(() => {
+    _place(markers.current.a, transfer.a.x, transfer.a.y);
+    _place(markers.current.b, transfer.b.x, transfer.b.y);
+  }, [transfer]);
   const board = useRef<HTMLDivElement>(null);
   const size = useRef({ width: 0, height: 0 });
   // Each marker's pointer position at its previous drag update.
@@ -125,9 +136,7 @@ function Board({ transfer, canvasRef, onMoved }: _BoardProps) {
     });
     observer.observe(element);
     return () => observer.disconnect();
-    // The board's size is recorded once per layout; a new callback needs no new observer.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [onMoved]);
 
   const marker = (which: 'a' | 'b') => {
     const point = which === 'a' ? transfer.a : transfer.b;
@@ -162,6 +171,9 @@ function Board({ transfer, canvasRef, onMoved }: _BoardProps) {
     return (
       <div
         key={which}
+        ref={(element) => {
+          markers.current[which] = element;
+        }}
         data-testid={`irport-marker-${which}`}
         onPointerDown={onDown}
         onPointerMove={onMove}
@@ -190,7 +202,7 @@ function Board({ transfer, canvasRef, onMoved }: _BoardProps) {
       {marker('b')}
     </Box>
   );
-}
+});
 
 function TransferredView({ done, again, onAgain }: { done: string; again: string; onAgain: () => void }) {
   return (
