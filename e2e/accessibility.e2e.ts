@@ -424,6 +424,22 @@ describe('accessibility', () => {
       await visit(page, '/feed', 'exhibit-of-day');
       await page.getByTestId('feed-card-story-s-bob-3310').waitFor({ timeout: 15000 });
       await audit(page, `${locale} ${width} feed`, found);
+      // The community's posts, a video among them, and the report and block dialogs of a card.
+      const video = page.getByTestId('post-card-post-rita-razr-video');
+      await video.waitFor({ timeout: 15000 });
+      await video.scrollIntoViewIfNeeded();
+      await audit(page, `${locale} ${width} feed posts`, found);
+      await video.getByTestId('content-menu-retro_rita').click();
+      await page.getByTestId('menu-report').click();
+      await page.getByTestId('report-send').waitFor();
+      await audit(page, `${locale} ${width} report dialog`, found);
+      await page.keyboard.press('Escape');
+      await page.getByTestId('report-send').waitFor({ state: 'detached' });
+      await video.getByTestId('content-menu-retro_rita').click();
+      await page.getByTestId('menu-block').click();
+      await page.getByTestId('block-confirm').waitFor();
+      await audit(page, `${locale} ${width} block dialog`, found);
+      await page.keyboard.press('Escape');
       await app.close();
       app = undefined;
     }
@@ -476,6 +492,69 @@ describe('accessibility', () => {
       await app.close();
       app = undefined;
     }
+    expect(found).toEqual({});
+  });
+});
+
+/** Opens an overlay, audits it and closes it with Escape. */
+async function auditOverlay(page: Page, where: string, found: Findings, open: () => Promise<void>): Promise<void> {
+  await open();
+  await page.getByRole('dialog').last().waitFor({ timeout: 15000 });
+  await audit(page, where, found);
+  await page.keyboard.press('Escape');
+  await page.getByRole('dialog').waitFor({ state: 'detached', timeout: 15000 });
+}
+
+describe('accessibility of the remaining screens, sheets and dialogs', () => {
+  test.each([
+    ['en-US', 412],
+    ['ar', 412],
+    ['en-US', 1280],
+    ['ar', 1280],
+  ] as const)('the shelf\'s sheets, the shop, the catalog and the settings have none in %s at %i px', async (locale, width) => {
+    const found: Findings = {};
+    app = await launchSignedIn({ width, height: 915, locale });
+    const { page } = app;
+    const where = `${locale} ${width}`;
+    await visit(page, '/shelf/item/i-alice-3310', 'item-qr');
+    await auditOverlay(page, `${where} exhibit QR sheet`, found, () => page.getByTestId('item-qr').click());
+    await auditOverlay(page, `${where} delete dialog`, found, () => page.getByTestId('item-delete').click());
+    await visit(page, '/profile', 'shelf-hidden-switch');
+    await auditOverlay(page, `${where} shelf QR sheet`, found, () => page.getByTestId('shelf-qr-tile').click());
+    await auditOverlay(page, `${where} PDF sheet`, found, () => page.getByTestId('export-pdf-tile').click());
+    await page.getByTestId('language-picker').click();
+    await page.getByRole('listbox').waitFor({ timeout: 15000 });
+    await audit(page, `${where} language menu`, found);
+    await page.keyboard.press('Escape');
+    await page.getByRole('listbox').waitFor({ state: 'detached', timeout: 15000 });
+    await visit(page, '/profile/shop', 'shop-balance');
+    await audit(page, `${where} shop`, found);
+    await visit(page, '/profile/how-to-earn', 'earning-rule');
+    await audit(page, `${where} earning rules`, found);
+    await visit(page, '/profile/catalog', 'offline-catalog-list');
+    await audit(page, `${where} offline catalog`, found);
+    await visit(page, '/catalog/suggest', 'suggest-submit');
+    await audit(page, `${where} device suggestion`, found);
+    expect(found).toEqual({});
+  });
+
+  test.each([
+    ['en-US', 412],
+    ['ar', 1280],
+  ] as const)('the catalog search and the exhibit sheet of the scan have none in %s at %i px', async (locale, width) => {
+    const found: Findings = {};
+    app = await launchSignedIn({ width, height: 915, locale, camera: true });
+    const { page } = app;
+    const where = `${locale} ${width}`;
+    await app.answerOnce('POST', '/scan/image', { body: { image_url: null, top_3_matches: [] } });
+    await page.getByTestId('shelf-add-button').click();
+    await page.getByTestId('shutter').click({ timeout: 15000 });
+    await page.getByTestId('rare-exhibit-box').waitFor({ timeout: 15000 });
+    await auditOverlay(page, `${where} exhibit sheet`, found, () => page.getByTestId('rare-exhibit-box').getByRole('button').click());
+    await page.getByTestId('confirm-not-found').click();
+    await page.getByTestId('category-all').waitFor({ timeout: 15000 });
+    await page.waitForTimeout(800);
+    await audit(page, `${where} catalog search`, found);
     expect(found).toEqual({});
   });
 });

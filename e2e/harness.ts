@@ -192,7 +192,16 @@ export const newModelScan = {
 
 // Texts that come from the service or from other users (facts, feed stories, badge names) are not
 // the app's own, so a check for untranslated texts reads around them.
-const _serviceContent = ['[data-testid="fact-of-day"]', '[data-testid="exhibit-of-day"]', '[data-testid^="feed-card-"]', '[data-testid^="badge-"]'];
+const _serviceContent = [
+  '[data-testid="fact-of-day"]',
+  '[data-testid="exhibit-of-day"]',
+  '[data-testid^="feed-card-"]',
+  '[data-testid^="badge-"]',
+  // A post's title and body as its author wrote them, and the user names on it.
+  '[data-testid^="post-card-"] h3',
+  '[data-testid^="post-card-"] h3 + p',
+  '[data-testid^="post-card-"] bdi',
+];
 
 /** The page's visible text without the service's own content. */
 export async function visibleAppText(page: Page): Promise<string> {

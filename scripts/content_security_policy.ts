@@ -5,6 +5,9 @@
 /** YouTube's image host, where video thumbnails live. */
 export const youtubeImageHost = 'https://i.ytimg.com';
 
+/** YouTube's embed host: the inline player runs in a frame of its own, never in the app's document. */
+export const youtubeEmbedHost = 'https://www.youtube.com';
+
 /** The policy for a build whose service lives at `siteOrigin` (empty: the app's own origin). */
 export function contentSecurityPolicy({ siteOrigin, styleNonce }: { siteOrigin: string; styleNonce: string }): string {
   const site = siteOrigin ? [new URL(siteOrigin).origin] : [];
@@ -16,6 +19,7 @@ export function contentSecurityPolicy({ siteOrigin, styleNonce }: { siteOrigin: 
     `img-src ${sources(...site, youtubeImageHost, 'data:', 'blob:')}`,
     `connect-src ${sources(...site, youtubeImageHost)}`,
     `font-src ${sources()}`,
+    `frame-src ${youtubeEmbedHost}`,
     `media-src ${sources(...site, 'blob:')}`,
     `worker-src ${sources()}`,
     `manifest-src ${sources()}`,

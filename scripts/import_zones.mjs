@@ -114,6 +114,8 @@ export const offers = {
       // The home feed shows the community's posts and refreshes them with its own.
       'application/community_feed_controller.ts',
       'domain/post.ts',
+      // The post card, placed by the home feed.
+      'presentation/widgets/post_card.tsx',
     ],
   },
   capsule: {

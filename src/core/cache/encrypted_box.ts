@@ -38,6 +38,9 @@ export class UnreadableValueError extends Error {
   override readonly name = 'UnreadableValueError';
 }
 
+// The name a stamped entry is sealed under: moving the time or the entry breaks the seal.
+const _stampedName = (key: string, stamp: string) => `${key}\u0000${stamp}`;
+
 export class EncryptedBox {
   /** Set once the connection is gone (the box deleted or the site's data cleared): every call fails. */
   lost = false;
@@ -58,12 +61,36 @@ export class EncryptedBox {
     }
   }
 
+  /**
+   * An entry stored with its time beside the sealed text (the time bound into the seal with the key), or,
+   * for an entry of the older format, the sealed text alone (`stamp` undefined); undefined when absent.
+   */
+  async getStamped(key: string): Promise<{ value: string; stamp?: string } | undefined> {
+    const record = (await this.db.get(entriesStore, key)) as (Sealed & { t?: unknown }) | undefined;
+    if (record === undefined) return undefined;
+    const stamp = typeof record.t === 'string' ? record.t : undefined;
+    try {
+      return { value: await this.cipher.open(record, stamp === undefined ? key : _stampedName(key, stamp)), stamp };
+    } catch {
+      throw new UnreadableValueError(`entry ${key} does not open`);
+    }
+  }
+
+  /** Stores the text sealed, with `stamp` beside it in the clear and bound into the seal. */
+  putStamped(key: string, value: string, stamp: string): Promise<void> {
+    return this.#put(key, this.cipher.seal(value, _stampedName(key, stamp)).then((sealed) => ({ ...sealed, t: stamp })));
+  }
+
   // Puts under way (sealing takes a while); a clear waits for them, so a put asked for before a
   // clear never lands after it.
   readonly #putting = new Set<Promise<void>>();
 
   put(key: string, value: string): Promise<void> {
-    const putting = this.cipher.seal(value, key).then(async (sealed) => {
+    return this.#put(key, this.cipher.seal(value, key));
+  }
+
+  #put(key: string, record: Promise<Sealed>): Promise<void> {
+    const putting = record.then(async (sealed) => {
       await this.db.put(entriesStore, sealed, key);
     });
     this.#putting.add(putting);

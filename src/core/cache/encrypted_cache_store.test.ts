@@ -86,21 +86,52 @@ describe('the box key', () => {
 });
 
 describe('entries of the box', () => {
-  it('holds {"t","d"} with the local time and the answer as JSON text, sealed', async () => {
+  it('holds the answer as JSON text sealed, with the local time beside it and bound into the seal', async () => {
     const secure = new FakeSecureStorage();
     const { boxes, dbName } = freshBoxes();
     const store = await openWith(secure, boxes);
     await store.write('u1', 'collection', JSON.stringify([1, 2]));
     const box = await rawBox(secure, boxes);
-    expect(await box.get('u1/collection')).toBe('{"t":"2024-03-05T09:07:02.045","d":"[1,2]"}');
+    expect(await box.getStamped('u1/collection')).toEqual({ value: '[1,2]', stamp: '2024-03-05T09:07:02.045' });
 
     const db = await openDB(dbName);
-    const raw = JSON.stringify(await db.getAll('entries')) + new TextDecoder('latin1').decode(
-      new Uint8Array(((await db.get('entries', 'u1/collection')) as { data: ArrayBuffer }).data),
-    );
+    const record = (await db.get('entries', 'u1/collection')) as { data: ArrayBuffer; t: string };
+    expect(record.t).toBe('2024-03-05T09:07:02.045');
+    expect(new TextDecoder('latin1').decode(new Uint8Array(record.data))).not.toContain('[1,2]');
+    // Another time beside the same sealed text does not open.
+    await db.put('entries', { ...record, t: '2020-01-01T00:00:00.000' }, 'u1/collection');
     db.close();
-    expect(raw).not.toContain('[1,2]');
-    expect(raw).not.toContain('2024-03-05');
+    expect(await (await openWith(secure, boxes)).read('u1', 'collection')).toBeNull();
+  });
+
+  it('reads an entry stored in the older format, time and text sealed together, and writes the new one over it', async () => {
+    const secure = new FakeSecureStorage();
+    const { boxes } = freshBoxes();
+    const store = await openWith(secure, boxes);
+    const box = await rawBox(secure, boxes);
+    await box.put('u1/stats', '{"t":"2024-03-05T09:07:02.045","d":"{\\"a\\":1}"}');
+    expect(await store.read('u1', 'stats')).toEqual({ json: '{"a":1}', savedAt: at });
+    await store.write('u1', 'stats', '{"a":2}');
+    expect((await (await openWith(secure, boxes)).read('u1', 'stats'))?.json).toBe('{"a":2}');
+  });
+
+  it('answers a second read of the run from memory, and forgets it with a clear or another user', async () => {
+    const secure = new FakeSecureStorage();
+    const { boxes, dbName } = freshBoxes();
+    const store = await openWith(secure, boxes);
+    await store.bindUser('u1');
+    await store.write('u1', 'stats', '{"a":1}');
+    const db = await openDB(dbName);
+    const get = vi.spyOn(IDBObjectStore.prototype, 'get');
+    expect((await store.read('u1', 'stats'))?.json).toBe('{"a":1}');
+    expect(get).not.toHaveBeenCalled();
+    get.mockRestore();
+    db.close();
+    await store.bindUser('u2');
+    expect(await store.read('u1', 'stats')).toBeNull();
+    await store.write('u2', 'stats', '{"b":1}');
+    await store.clear();
+    expect(await store.read('u2', 'stats')).toBeNull();
   });
 
   it.each([
@@ -140,8 +171,9 @@ describe('entries of the box', () => {
     // Moved under another entry key: sealed for "u1/stats", it does not open as "u1/profile".
     await db.put('entries', await db.get('entries', 'u1/stats'), 'u1/profile');
     db.close();
-    expect(await store.read('u1', 'profile')).toBeNull();
-    expect(await store.read('u1', 'stats')).not.toBeNull();
+    const nextRun = await openWith(secure, boxes);
+    expect(await nextRun.read('u1', 'profile')).toBeNull();
+    expect(await nextRun.read('u1', 'stats')).not.toBeNull();
   });
 
   it('reads times with microseconds or a zone as well', async () => {

@@ -50,6 +50,7 @@ async function _loadKey(read: KeyReader, write: KeyWriter): Promise<Uint8Array> 
   return fresh;
 }
 
+// An entry of the older format: the time and the text sealed together as `{ t, d }`.
 function readEntry(text: string | undefined): CacheEntry | null {
   if (text === undefined) return null;
   let record: unknown;
@@ -76,6 +77,10 @@ export class EncryptedCacheStore implements CacheStore {
   #reopening?: Promise<void>;
   // Set when the box could not be reopened: the rest of the run keeps the cache in memory.
   #memory?: MemoryCacheStore;
+  // Moves on every write and clear, so that a read that was slower than either is not kept.
+  #generation = 0;
+  // The entries this run has read or written, open: a second read neither fetches nor decrypts.
+  readonly #opened = new Map<string, CacheEntry>();
   // The user this run bound the cache to; written again into a box that went away and came back
   // empty, so the next offline start still finds its user.
   #bound: string | null = null;
@@ -151,6 +156,8 @@ export class EncryptedCacheStore implements CacheStore {
 
   #reopen(lost: EncryptedBox): Promise<void> {
     if (this.#box !== lost || this.#memory) return this.#reopening ?? Promise.resolve();
+    // What this run held open went with the box.
+    if (!this.#reopening) this.#forget();
     this.#reopening ??= this.reopenBox()
       .then(
         async (box) => {
@@ -177,11 +184,26 @@ export class EncryptedCacheStore implements CacheStore {
   }
 
   async read(userId: string, key: string): Promise<CacheEntry | null> {
+    const name = entryKey(userId, key);
+    // The box went away (another tab, the site's data cleared): what this run holds went with it.
+    if (this.#box.lost && !this.#memory) this.#forget();
+    const held = this.#opened.get(name);
+    if (held) return held;
+    const generation = this.#generation;
     try {
-      return await this.#run(
-        async (box) => readEntry(await box.get(entryKey(userId, key))),
+      const entry = await this.#run(
+        async (box) => {
+          const stored = await box.getStamped(name);
+          if (stored === undefined) return null;
+          if (stored.stamp === undefined) return readEntry(stored.value);
+          const savedAt = parseTimestamp(stored.stamp);
+          return savedAt ? { json: stored.value, savedAt } : null;
+        },
         (memory) => memory.read(userId, key),
       );
+      // A write or a clear that came meanwhile is newer than what was read.
+      if (entry && !this.#opened.has(name) && this.#generation === generation) this.#opened.set(name, entry);
+      return entry;
     } catch {
       // A value that does not open counts as missing; it stays until overwritten.
       return null;
@@ -189,10 +211,24 @@ export class EncryptedCacheStore implements CacheStore {
   }
 
   write(userId: string, key: string, json: string): Promise<void> {
+    const name = entryKey(userId, key);
+    const savedAt = this.clock();
+    const stamp = formatLocalTimestamp(savedAt);
+    this.#generation++;
+    this.#opened.set(name, { json, savedAt: parseTimestamp(stamp) ?? savedAt });
     return this.#run(
-      (box) => box.put(entryKey(userId, key), JSON.stringify({ t: formatLocalTimestamp(this.clock()), d: json })),
+      (box) => box.putStamped(name, json, stamp),
       (memory) => memory.write(userId, key, json),
-    );
+    ).catch((e: unknown) => {
+      // What could not be stored is not answered from memory either: the next run would not have it.
+      if (this.#opened.get(name)?.json === json) this.#opened.delete(name);
+      throw e;
+    });
+  }
+
+  #forget(): void {
+    this.#generation++;
+    this.#opened.clear();
   }
 
   async bindUser(userId: string): Promise<void> {
@@ -200,10 +236,14 @@ export class EncryptedCacheStore implements CacheStore {
       async (box) => {
         const bound = await this.#boundUser(box);
         if (bound === userId) return;
+        this.#forget();
         if (bound !== null) await box.clear();
         await box.put(userEntry, userId);
       },
-      (memory) => memory.bindUser(userId),
+      async (memory) => {
+        if ((await memory.lastUserId()) !== userId) this.#forget();
+        await memory.bindUser(userId);
+      },
     );
     this.#bound = userId;
   }
@@ -229,6 +269,7 @@ export class EncryptedCacheStore implements CacheStore {
   }
 
   clear(): Promise<void> {
+    this.#forget();
     this.#bound = null;
     return this.#run(
       (box) => box.clear(),

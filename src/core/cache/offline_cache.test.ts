@@ -150,6 +150,53 @@ describe('OfflineCache.fetch', () => {
   });
 });
 
+describe('OfflineCache behind the answer', () => {
+  it('answers its caller while the write is still pending, and the copy lands afterwards', async () => {
+    const { cache, client, offline } = setup();
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const write = cache.write.bind(cache);
+    cache.write = async (...args) => {
+      await gate;
+      return write(...args);
+    };
+    answerOnce('get', '/collection/', { body: [1, 2] });
+    await expect(offline.fetch('collection', () => client.get('/collection/'), parseList)).resolves.toEqual([1, 2]);
+    expect(await cache.read('u1', 'collection')).toBeNull();
+    release();
+    await offline.settled();
+    expect((await cache.read('u1', 'collection'))?.json).toBe('[1,2]');
+  });
+
+  it('a write that fails leaves the older copy and does not reach the caller', async () => {
+    const { cache, client, offline } = setup();
+    await cache.write('u1', 'collection', '[7]');
+    cache.write = () => Promise.reject(new Error('disk full'));
+    answerOnce('get', '/collection/', { body: [1] });
+    await expect(offline.fetch('collection', () => client.get('/collection/'), parseList)).resolves.toEqual([1]);
+    await offline.settled();
+    expect((await cache.read('u1', 'collection'))?.json).toBe('[7]');
+  });
+
+  it('a second caller of the same session joins the request on its way; a later one asks again', async () => {
+    const { client, offline } = setup();
+    let requests = 0;
+    const load = () => {
+      requests++;
+      return client.get('/collection/');
+    };
+    answerOnce('get', '/collection/', { delayMs: 30, body: [1] });
+    const both = await Promise.all([offline.fetch('collection', load, parseList), offline.fetch('collection', load, parseList)]);
+    expect(both).toEqual([[1], [1]]);
+    expect(requests).toBe(1);
+    expect(offline.answeredRecently('collection', 'u1')).toBe(true);
+    expect(offline.answeredRecently('collection', 'u2')).toBe(false);
+    answerOnce('get', '/collection/', { body: [2] });
+    await expect(offline.fetch('collection', load, parseList)).resolves.toEqual([2]);
+    expect(requests).toBe(2);
+  });
+});
+
 describe('OfflineCache.peek and put', () => {
   it('peek answers the owner\'s saved copy without a request or a report', async () => {
     const { cache, offline, status } = setup();

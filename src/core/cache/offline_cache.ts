@@ -14,11 +14,28 @@ export interface FetchOptions<T> {
   userIdOf?: (result: T) => string | null | undefined;
 }
 
+// How long a sign-in counts an answer of the service as fresh enough not to load it again.
+export const freshAnswerMs = 30_000;
+
+interface _Load {
+  readonly epoch: number;
+  readonly owner: string | null;
+  readonly answer: Promise<unknown>;
+}
+
 export class OfflineCache {
+  // Loads on their way, so that a second caller of the same session joins the first one's request.
+  readonly #loads = new Map<CacheKey, _Load>();
+  // Per key, the user a good answer was last had for, and when.
+  readonly #answers = new Map<CacheKey, { readonly userId: string; readonly at: number }>();
+  // The writes not yet done; a caller gets its answer before its copy is saved.
+  #writes: Promise<void> = Promise.resolve();
+
   constructor(
     private readonly store: CacheStore,
     private readonly session: () => Pick<Session, 'userId' | 'epoch'>,
     private readonly report: (key: string, report: SyncReport) => void,
+    private readonly clock: () => number = () => Date.now(),
   ) {}
 
   async fetch<T>(
@@ -27,18 +44,34 @@ export class OfflineCache {
     parse: (json: unknown) => T,
     options: FetchOptions<T> = {},
   ): Promise<T> {
-    const { epoch } = this.session();
-    const owner = await this._userId();
-    // An answer that comes after a sign-in, a sign-out or a change of user is not saved for anyone;
-    // asked again right before each write, with no wait in between.
+    const { epoch, userId } = this.session();
+    // Signed in, nothing is awaited before the load is known to a second caller.
+    const owner = userId ?? (await this.store.lastUserId());
+    // An answer that comes after a sign-in, a sign-out or a change of user is not saved for anyone.
     const late = () => this.session().epoch !== epoch;
+    // A record that names its own user is always asked for anew: the saved user it is checked against differs.
+    const joined = options.userIdOf ? undefined : this.#loads.get(key);
+    const shared = joined !== undefined && joined.epoch === epoch && joined.owner === owner;
     try {
-      const json = await load();
+      let json: unknown;
+      if (shared) {
+        json = await joined.answer;
+      } else {
+        const answer = load();
+        const entry: _Load = { epoch, owner, answer };
+        this.#loads.set(key, entry);
+        const forget = () => {
+          if (this.#loads.get(key) === entry) this.#loads.delete(key);
+        };
+        answer.then(forget, forget);
+        json = await answer;
+      }
       const result = parse(json);
       const target = options.userIdOf ? (options.userIdOf(result) ?? null) : owner;
       if (target !== null && !late()) {
-        if (options.userIdOf) await this.store.bindUser(target);
-        if (!late()) await this.store.write(target, key, JSON.stringify(json));
+        this.#answers.set(key, { userId: target, at: this.clock() });
+        // The one who asked writes; a joined caller has the same answer.
+        if (!shared) this.#save(key, target, json, epoch, options.userIdOf !== undefined);
       }
       this.report(key, { fromCache: false });
       return result;
@@ -50,6 +83,41 @@ export class OfflineCache {
       this.report(key, { fromCache: true, savedAt: entry.savedAt });
       return result;
     }
+  }
+
+  /**
+   * Whether the service answered the key for this user a moment ago or is answering it now, so that a
+   * sign-in's refresh need not ask again.
+   */
+  answeredRecently(key: CacheKey, userId: string): boolean {
+    const load = this.#loads.get(key);
+    if (load !== undefined && load.owner === userId) return true;
+    const answer = this.#answers.get(key);
+    return answer !== undefined && answer.userId === userId && this.clock() - answer.at < freshAnswerMs;
+  }
+
+  /** Resolves once every write begun so far is done (failed writes included). */
+  settled(): Promise<void> {
+    return this.#writes;
+  }
+
+  // Saves behind the answer, one write after the other. The session may have moved meanwhile: the write still
+  // goes to the answer's own user while that user is the one signed in (a sign-in that this answer
+  // completed), never after a sign-out or to another user.
+  #save(key: CacheKey, target: string, json: unknown, epoch: number, bind: boolean): void {
+    const stillOurs = () => {
+      const now = this.session();
+      return now.epoch === epoch || now.userId === target;
+    };
+    this.#writes = this.#writes.then(async () => {
+      try {
+        if (!stillOurs()) return;
+        if (bind) await this.store.bindUser(target);
+        if (stillOurs()) await this.store.write(target, key, JSON.stringify(json));
+      } catch {
+        // A copy that cannot be saved leaves the older one; the answer was already given.
+      }
+    });
   }
 
   /** The current owner's saved copy, or null; never asks the network, reports nothing. */
@@ -65,7 +133,10 @@ export class OfflineCache {
   async put(userJson: unknown): Promise<void> {
     const owner = await this._userId();
     if (owner === null) return;
-    await this.store.write(owner, 'profile', JSON.stringify(userJson));
+    const text = JSON.stringify(userJson);
+    const write = this.#writes.then(() => this.store.write(owner, 'profile', text));
+    this.#writes = write.catch(() => undefined);
+    await write;
   }
 
   // The signed-in user; before sign-in (an offline start), the user the store is bound to.

@@ -6,6 +6,7 @@ import { CollectionController, collectionProvider } from '../../features/shelf/a
 import { db } from '../../testing/service/db';
 import { answerOnce, recordRequests } from '../../testing/service/script';
 import { overrideWith } from '../state/root_store';
+import { sessionProvider } from '../session/session';
 import { connectivitySyncProvider } from './connectivity_sync';
 
 /** A sync over a store whose shelf and catalog refreshes write into one log, in order. */
@@ -53,8 +54,8 @@ describe('ConnectivitySync', () => {
     f.log.length = 0;
     await f.auth().bootstrap();
     await waitForRuns();
-    // The bootstrap's own load, then the run's refresh of the user.
-    expect(f.runs()).toBe(2);
+    // The bootstrap's own load; the run does not ask for the record it just had.
+    expect(f.runs()).toBe(1);
     expect(f.log).toEqual(['stats', 'shelf', 'catalog']);
   });
 
@@ -109,8 +110,42 @@ describe('ConnectivitySync', () => {
     expect(f.runs()).toBe(0);
     await f.auth().completeLogin('bob-token');
     await waitForRuns();
-    // The sign-in's own load, then the run's.
-    expect(f.runs()).toBe(2);
+    // The sign-in's own load only.
+    expect(f.runs()).toBe(1);
+  });
+
+  it.each([
+    ['a sign-in', (f: ReturnType<typeof sessionFixture>) => f.auth().completeLogin('demo-token-alice')],
+    ['a start with a stored session', (f: ReturnType<typeof sessionFixture>) => f.auth().bootstrap()],
+  ])('%s with the shelf on screen asks for each of the user, the shelf and the catalog once', async (_name, begin) => {
+    const f = sessionFixture({ secure: { access_token: 'demo-token-alice' } });
+    const seen = recordRequests();
+    f.store.read(connectivitySyncProvider);
+    // The first screens show once a user is in, and load their own data beside the run.
+    f.store.listen(sessionProvider, (_before, now) => {
+      if (now?.userId == null) return;
+      f.store.listen(collectionProvider, () => {});
+      f.store.listen(offlineCatalogProvider, () => {});
+    });
+    await begin(f);
+    for (let i = 0; i < 20 && f.store.read(connectivitySyncProvider).running; i++) await settle();
+    await waitForRuns();
+    const count = (path: string) => seen.filter((r) => new URL(r.url).pathname.endsWith(path)).length;
+    expect([count('/auth/me'), count('/collection/'), count('/catalog/top')]).toEqual([1, 1, 1]);
+  });
+
+  it('coming back online asks for everything again', async () => {
+    const f = sessionFixture({ secure: { access_token: 'demo-token-alice' }, online: false });
+    f.store.read(connectivitySyncProvider);
+    f.store.listen(collectionProvider, () => {});
+    await f.auth().bootstrap();
+    await waitForRuns();
+    const seen = recordRequests();
+    f.connectivity.emit(true);
+    for (let i = 0; i < 20 && f.store.read(connectivitySyncProvider).running; i++) await settle();
+    await waitForRuns();
+    const count = (path: string) => seen.filter((r) => new URL(r.url).pathname.endsWith(path)).length;
+    expect([count('/auth/me'), count('/collection/'), count('/catalog/top')]).toEqual([1, 1, 1]);
   });
 
   it("a change of the same user's record starts no run", async () => {

@@ -1,4 +1,5 @@
 import { authControllerProvider } from '../../features/auth/application/auth_controller';
+import { offlineCacheProvider, type CacheKey } from '../cache/offline_cache';
 import { afterFirstScreen } from '../launch/after_first_screen';
 import { sessionProvider } from '../session/session';
 import { provider, type Ref } from '../state/holder';
@@ -56,22 +57,34 @@ export class ConnectivitySync {
       const before = previous?.userId ?? null;
       // Undefined when the store ends.
       const now = next?.userId ?? null;
-      if (now !== null && now !== before) void this.syncAll().catch(() => undefined);
+      if (now !== null && now !== before) void this.syncAll({ signIn: true }).catch(() => undefined);
     });
   }
 
-  /** One run: the user, the statistics, the shelf and the saved catalog, one after the other. */
-  async syncAll(): Promise<void> {
+  /**
+   * One run: the user, the statistics, the shelf and the saved catalog, one after the other. A sign-in's run
+   * skips what the sign-in and the first screens have just had from the service or are loading now.
+   */
+  async syncAll({ signIn = false }: { signIn?: boolean } = {}): Promise<void> {
     // A trigger during a run is dropped, not queued.
     if (this.running) return;
     if (this.ref.read(sessionProvider).userId === null) return;
     this.running = true;
     try {
       const { statistics, shelf, catalog } = _holders();
-      await _guard(() => this.ref.read(authControllerProvider.notifier).refreshUser());
-      await _guard(async () => this.ref.invalidate((await statistics).profileStatsProvider));
-      await _guard(async () => this.ref.read((await shelf).collectionProvider.notifier).refresh());
-      await _guard(async () => this.ref.read((await catalog).offlineCatalogProvider.notifier).refresh());
+      const cache = this.ref.read(offlineCacheProvider);
+      const stale = (key: CacheKey) => {
+        const userId = this.ref.read(sessionProvider).userId;
+        return !signIn || userId === null || !cache.answeredRecently(key, userId);
+      };
+      if (stale('profile')) await _guard(() => this.ref.read(authControllerProvider.notifier).refreshUser());
+      if (stale('stats')) await _guard(async () => this.ref.invalidate((await statistics).profileStatsProvider));
+      if (stale('collection')) {
+        await _guard(async () => this.ref.read((await shelf).collectionProvider.notifier).refresh());
+      }
+      if (stale('catalog_top')) {
+        await _guard(async () => this.ref.read((await catalog).offlineCatalogProvider.notifier).refresh());
+      }
     } finally {
       this.running = false;
     }

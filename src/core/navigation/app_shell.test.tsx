@@ -1,3 +1,4 @@
+import { snackBarHostProvider } from '../widgets/snack_bar_host';
 import { ThemeProvider } from '@mui/material/styles';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
@@ -226,12 +227,17 @@ describe('AppShell daily claim and ranks', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
-  it('a claim that reaches a rank shows the reward, then the new rank in its place', async () => {
+  it('a claim that reaches a rank shows the reward, then the new rank after it', async () => {
     economy.claim = granted(10, [2]);
     economy.loads = ['Collector'];
     await showShell('/feed');
+    expect(await screen.findByText('+10 Vaduva Zuvez')).toBeInTheDocument();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    // The rank waits for the reward to go, rather than hiding it.
+    expect(screen.getByText('+10 Vaduva Zuvez')).toBeInTheDocument();
+    expect(screen.queryByText('New rank: Collector')).toBeNull();
+    act(() => store.read(snackBarHostProvider.notifier).hide());
     expect(await screen.findByText('New rank: Collector')).toBeInTheDocument();
-    await waitFor(() => expect(screen.queryByText('+10 Vaduva Zuvez')).toBeNull());
     expect(store.read(newRanksProvider)).toEqual([]);
   });
 

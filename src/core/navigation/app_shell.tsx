@@ -53,6 +53,9 @@ function useWideWindow(): boolean {
   return useSyncExternalStore(subscribeToResize, () => window.innerWidth >= railMinWidth);
 }
 
+// Marks the daily reward's snack bar.
+const _dailyNotice = {};
+
 /** The four tabs around the router's branches, the offline banner above them, and the economy's notices. */
 export function AppShell({ navigationShell }: { navigationShell: NavigationShell }) {
   const l10n = AppLocalizations.of();
@@ -62,12 +65,15 @@ export function AppShell({ navigationShell }: { navigationShell: NavigationShell
   const snackBar = useController(snackBarHostProvider);
   const shown = useRef(true);
 
-  // A new snack bar takes the place of the one showing; nothing once the shell has gone.
+  // A new snack bar takes the place of the one showing, except the daily reward's: a rank reached by
+  // that reward follows it instead of hiding it. Nothing once the shell has gone.
   const say = useCallback(
-    (text: string) => {
-      if (shown.current) snackBar.show(text);
+    (text: string, kind: 'daily' | 'rank') => {
+      if (!shown.current) return;
+      if (kind === 'rank' && read(snackBarHostProvider)?.owner === _dailyNotice) snackBar.enqueue(text);
+      else snackBar.show(text, kind === 'daily' ? { owner: _dailyNotice } : {});
     },
-    [snackBar],
+    [read, snackBar],
   );
 
   useEffect(() => {
@@ -100,7 +106,7 @@ export function AppShell({ navigationShell }: { navigationShell: NavigationShell
     void read(economyEventsProvider)
       .claimDaily()
       .then((result) => {
-        if (result?.claimed) say(latestL10n.current.economyDailyGot(result.reward));
+        if (result?.claimed) say(latestL10n.current.economyDailyGot(result.reward), 'daily');
       });
   }, [read, say]);
 
@@ -112,7 +118,7 @@ export function AppShell({ navigationShell }: { navigationShell: NavigationShell
     await Promise.resolve();
     try {
       const economy = await read(economyProvider.future);
-      say(latestL10n.current.economyRankUp(economy.levelTitle));
+      say(latestL10n.current.economyRankUp(economy.levelTitle), 'rank');
     } catch {
       // No economy, no notice; the ranks stay cleared.
     }

@@ -1,4 +1,5 @@
 import {
+  PDFImage,
   clip,
   endPath,
   popGraphicsState,
@@ -8,7 +9,6 @@ import {
   setCharacterSpacing,
   type Color,
   type PDFFont,
-  type PDFImage,
   type PDFPage,
 } from 'pdf-lib';
 import { qrMatrix, qrRuns } from '../qr/qr_matrix';
@@ -32,9 +32,19 @@ export interface Rect {
   readonly height: number;
 }
 
+/** A picture as the layout sees it: its size in pixels, for its proportions. */
+export interface PdfPicture {
+  readonly width: number;
+  readonly height: number;
+}
+
 /** Draws on a page with positions measured from its top-left corner. */
 export class PageCanvas {
-  constructor(readonly page: PDFPage) {}
+  /** `resolve` gives the embedded image of a picture planned before it was embedded (none draws nothing). */
+  constructor(
+    readonly page: PDFPage,
+    private readonly resolve: (picture: PdfPicture) => PDFImage | null = (p) => (p instanceof PDFImage ? p : null),
+  ) {}
 
   get height(): number {
     return this.page.getHeight();
@@ -57,7 +67,9 @@ export class PageCanvas {
   }
 
   /** An image drawn at a place and size; with `clip`, only what lies inside that rectangle shows. */
-  image(image: PDFImage, o: { x: number; top: number; width: number; height: number; clip?: Rect }): void {
+  image(picture: PdfPicture, o: { x: number; top: number; width: number; height: number; clip?: Rect }): void {
+    const image = this.resolve(picture);
+    if (!image) return;
     const draw = () =>
       this.page.drawImage(image, { x: o.x, y: this.height - o.top - o.height, width: o.width, height: o.height });
     if (!o.clip) {

@@ -38,7 +38,7 @@ export const boldFontAsset = 'assets/fonts/Roboto-Bold.ttf';
  */
 export function assetUrl(path: string): string {
   const base = import.meta.env.BASE_URL || '/';
-  return new URL(`${base.endsWith('/') ? base : `${base}/`}${path}`, window.location.origin).href;
+  return new URL(`${base.endsWith('/') ? base : `${base}/`}${path}`, globalThis.location.origin).href;
 }
 
 export const fetchAsset: AssetLoader = async (path) => {

@@ -40,6 +40,83 @@ async function _transcode(bytes: Uint8Array): Promise<{ bytes: Uint8Array; png: 
   }
 }
 
+/** Dots per inch of a printed picture: finer than the eye sees on paper. */
+export const printDpi = 300;
+
+/** The pixels a picture needs to print sharp at `width` × `height` points. */
+export function printPixels(width: number, height: number): { width: number; height: number } {
+  return { width: Math.ceil((width / 72) * printDpi), height: Math.ceil((height / 72) * printDpi) };
+}
+
+/** The size in pixels a JPEG or PNG file says it has; none for other formats or a damaged header. */
+export function headerSize(b: Uint8Array): { width: number; height: number } | null {
+  if (isPng(b)) {
+    if (b.length < 24) return null;
+    const view = new DataView(b.buffer, b.byteOffset, b.byteLength);
+    return { width: view.getUint32(16), height: view.getUint32(20) };
+  }
+  if (!isJpeg(b)) return null;
+  let at = 2;
+  while (at + 9 < b.length) {
+    if (b[at] !== 0xff) return null;
+    const marker = b[at + 1];
+    if (marker === 0xff) {
+      at++;
+      continue;
+    }
+    const length = (b[at + 2] << 8) | b[at + 3];
+    // The start-of-frame markers carry the size; 0xC4, 0xC8 and 0xCC are tables, not frames.
+    if (marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc) {
+      return { height: (b[at + 5] << 8) | b[at + 6], width: (b[at + 7] << 8) | b[at + 8] };
+    }
+    at += 2 + length;
+  }
+  return null;
+}
+
+/** The picture's size in pixels, read from its header or, for other formats, by decoding it; none when unreadable. */
+export async function pictureSize(bytes: Uint8Array): Promise<{ width: number; height: number } | null> {
+  const fromHeader = headerSize(bytes);
+  if (fromHeader) return fromHeader.width > 0 && fromHeader.height > 0 ? fromHeader : null;
+  if (typeof createImageBitmap !== 'function') return null;
+  try {
+    const bitmap = await createImageBitmap(new Blob([bytes as BlobPart]));
+    const size = { width: bitmap.width, height: bitmap.height };
+    bitmap.close();
+    return size;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The picture written anew at `target` pixels (never larger than it is), or none where the browser
+ * cannot draw off screen or read it. JPEG, or PNG when it may be transparent.
+ */
+export async function scaleForPrint(bytes: Uint8Array, target: { width: number; height: number }): Promise<Uint8Array | null> {
+  if (typeof createImageBitmap !== 'function' || typeof OffscreenCanvas === 'undefined') return null;
+  try {
+    const bitmap = await createImageBitmap(new Blob([bytes as BlobPart]), {
+      resizeWidth: Math.max(1, Math.round(target.width)),
+      resizeHeight: Math.max(1, Math.round(target.height)),
+      resizeQuality: 'high',
+      // A JPEG or PNG is laid out by its header's size, as its file would be embedded: no rotation tag applies.
+      imageOrientation: headerSize(bytes) ? 'none' : 'from-image',
+    });
+    try {
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+      canvas.getContext('2d')!.drawImage(bitmap, 0, 0);
+      const png = !isJpeg(bytes) && mayHaveAlpha(bytes);
+      const blob = await canvas.convertToBlob(png ? { type: 'image/png' } : { type: 'image/jpeg', quality: 0.9 });
+      return new Uint8Array(await blob.arrayBuffer());
+    } finally {
+      bitmap.close();
+    }
+  } catch {
+    return null;
+  }
+}
+
 /** A picture's bytes in the document, or none when they are no picture the browser reads. */
 export async function embedPicture(doc: PDFDocument, bytes: Uint8Array): Promise<PDFImage | null> {
   try {

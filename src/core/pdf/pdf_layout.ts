@@ -1,5 +1,5 @@
-import type { Color, PDFFont, PDFImage } from 'pdf-lib';
-import type { PageCanvas, Rect } from './pdf_canvas';
+import type { Color, PDFFont } from 'pdf-lib';
+import type { PageCanvas, PdfPicture, Rect } from './pdf_canvas';
 import { characters, fittingRun, lineMetrics, textWidth, type SetText } from './pdf_fonts';
 
 // A small box layout over pdf-lib, which has none: columns, rows, boxes with padding, margin,
@@ -74,7 +74,7 @@ export interface TextNode {
 export interface ImageNode {
   readonly kind: 'image';
   /** None draws nothing: the frame around stays empty. */
-  readonly image: PDFImage | null;
+  readonly image: PdfPicture | null;
   /** 'contain' keeps the whole picture visible; 'cover' fills the space and crops. */
   readonly fit: 'contain' | 'cover';
   readonly flex?: number;
@@ -116,7 +116,7 @@ export const flexible = (flex = 1): SpaceNode => ({ kind: 'space', flex });
 export type DrawnItem =
   | { readonly kind: 'text'; readonly text: string; readonly x: number; readonly top: number; readonly size: number; readonly bold: boolean; readonly color: Color }
   | { readonly kind: 'box'; readonly tag: string | undefined; readonly rect: Rect }
-  | { readonly kind: 'image'; readonly tag: string | undefined; readonly rect: Rect; readonly image: PDFImage | null }
+  | { readonly kind: 'image'; readonly tag: string | undefined; readonly rect: Rect; readonly image: PdfPicture | null }
   | { readonly kind: 'qr'; readonly data: string; readonly rect: Rect };
 
 interface Size {
@@ -296,7 +296,7 @@ export function textsOf(node: LayoutNode): SetText[] {
 
 /** Where the layout draws: the page, and a record of it when a test asks. */
 export interface LayoutSurface {
-  readonly canvas: PageCanvas;
+  readonly canvas: Pick<PageCanvas, 'text' | 'image' | 'roundedRect' | 'qr'>;
   readonly record?: DrawnItem[];
 }
 

@@ -4,13 +4,14 @@ import { ArcadeKind } from '../../features/room/domain/arcade_kind';
 import type { scanFlowProvider } from '../../features/scanner/application/scan_flow_controller';
 import { AppRouter, type AppRouterOptions } from '../navigation/navigator';
 import { followBackButton } from '../navigation/back_button';
+import { afterFirstScreen } from '../launch/after_first_screen';
 import { followAppLinks } from '../launch/app_links';
 import { isNativePlatform } from '../platform/variant';
 import { overlayHostProvider } from '../widgets/overlay_host';
 import { sessionProvider } from '../session/session';
 import { provider, type Ref } from '../state/holder';
 import { SplashScreen } from '../widgets/splash_screen';
-import { screen } from './lazy_screen';
+import { preloadScreen, screen } from './lazy_screen';
 import type { BranchDef, Redirect, RouteBuilder, RouteDef, RouteState, RouteTable } from './route_table';
 import { encodeQueryComponent } from './uri_components';
 
@@ -398,7 +399,12 @@ function appRouteTable(ref: Pick<Ref, 'read'>): RouteTable {
     routes: [
       {
         path: '/shelf',
-        builder: () => <ShelfScreen />,
+        builder: () => {
+          // A card's picture flies into the item page only when that page shows soon after the tap,
+          // so its code is fetched while the shelf is up.
+          afterFirstScreen(() => preloadScreen(<ItemDetailScreen id="" />));
+          return <ShelfScreen />;
+        },
         routes: [{ path: 'item/:id', builder: (s) => <ItemDetailScreen id={s.pathParameters.id} />, page: 'fade' }],
       },
     ],

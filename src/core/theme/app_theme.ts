@@ -74,7 +74,11 @@ export class AppTheme {
       navigationRail: { background: surface, indicator: gold },
       components: {
         MuiCssBaseline: {
-          styleOverrides: { body: { backgroundColor: page, color: text } },
+          styleOverrides: {
+            body: { backgroundColor: page, color: text },
+            // Korean breaks lines between words, not inside them.
+            'html:lang(ko)': { wordBreak: 'keep-all' },
+          },
         },
         MuiPaper: {
           // The dark mode's elevation overlay would lighten the surfaces away from the palette.
@@ -132,6 +136,10 @@ export class AppTheme {
               ],
             },
           },
+        },
+        MuiChip: {
+          // A chip that can be tapped is a touch target of 48 px.
+          styleOverrides: { clickable: { height: 48, borderRadius: 24 } },
         },
         MuiListItemButton: {
           styleOverrides: { root: { minHeight: minTouch } },

@@ -12,15 +12,18 @@ import { pointsAWay } from '../theme/text_direction';
 /**
  * A screen's app bar: the way back while there is somewhere to go back to, and the title.
  * `actions` stand at the end of the bar; `back: false` hides the way back even when there is one.
+ * `fallback` is where the way back leads on a page opened on its own (a link from outside).
  */
 export function BackAppBar({
   title,
   back = true,
+  fallback,
   actions,
   sx,
 }: {
   title: string;
   back?: boolean;
+  fallback?: string;
   actions?: ReactNode;
   sx?: SxProps<Theme>;
 }) {
@@ -29,8 +32,13 @@ export function BackAppBar({
   return (
     <AppBar position="static" sx={sx}>
       <Toolbar>
-        {back && router.canPop() && (
-          <IconButton edge="start" aria-label={texts.back} onClick={() => router.pop()} sx={{ mr: 1 }}>
+        {back && (router.canPop() || fallback !== undefined) && (
+          <IconButton
+            edge="start"
+            aria-label={texts.back}
+            onClick={() => (router.canPop() || fallback === undefined ? router.pop() : router.go(fallback))}
+            sx={{ mr: 1 }}
+          >
             <ArrowBackIcon sx={pointsAWay} />
           </IconButton>
         )}

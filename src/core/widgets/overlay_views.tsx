@@ -40,6 +40,9 @@ export default function OverlayViews({ entries, host }: { entries: readonly Over
               borderTopLeftRadius: 16,
               borderTopRightRadius: 16,
               maxHeight: '100%',
+              // On a wide window a sheet keeps a phone's width, in the middle.
+              maxWidth: 600,
+              mx: 'auto',
               ...(entry.transparent ? { bgcolor: 'transparent', backgroundImage: 'none', boxShadow: 'none' } : null),
             },
           },

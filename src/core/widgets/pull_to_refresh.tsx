@@ -4,6 +4,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import { toolkitTextsOf } from './toolkit_texts';
+import { scrollAreaAttribute } from './scroll_window';
 import { useMounted } from './use_mounted';
 
 
@@ -150,6 +151,7 @@ export function PullToRefresh({ onRefresh, color = 'primary.main', children }: P
   return (
     <Box
       ref={scroller}
+      {...{ [scrollAreaAttribute]: '' }}
       onPointerDown={onPointerDown}
       sx={{
         position: 'relative',

@@ -30,13 +30,36 @@ function sameWindow(a: ScrollWindow, b: ScrollWindow): boolean {
   return a.width === b.width && a.rows?.first === b.rows?.first && a.rows?.last === b.rows?.last;
 }
 
+/**
+ * Marks a scrolling area whose content scrolls in it and nowhere nearer, so that a view finds it without
+ * computing the styles of its ancestors (a style pass over the whole page).
+ */
+export const scrollAreaAttribute = 'data-scroll-area';
+
 /** The nearest ancestor that scrolls vertically. */
 export function scrollParentOf(el: HTMLElement | null): HTMLElement | null {
+  const marked = el?.parentElement?.closest<HTMLElement>(`[${scrollAreaAttribute}]`);
+  if (marked) return marked;
   for (let node = el?.parentElement ?? null; node; node = node.parentElement) {
     const overflow = getComputedStyle(node).overflowY;
     if (overflow === 'auto' || overflow === 'scroll') return node;
   }
   return null;
+}
+
+/** The viewport, the best guess of a view's size before anything is laid out; null outside a browser. */
+function _viewport(): { width: number; height: number } | null {
+  if (typeof window === 'undefined' || !(window.innerWidth > 0) || !(window.innerHeight > 0)) return null;
+  return { width: window.innerWidth, height: window.innerHeight };
+}
+
+/** The first window: the rows a viewport-sized view would show from its top, before it is measured. */
+export function estimatedWindow(layoutOf: (width: number) => RowLayout | null): ScrollWindow {
+  const viewport = _viewport();
+  const layout = viewport ? layoutOf(viewport.width) : null;
+  if (!viewport || !layout || layout.rowCount === 0) return { width: 0, rows: null };
+  const last = Math.min(layout.rowCount - 1, Math.max(0, layout.rowAt(viewport.height)) + overscanRows);
+  return { width: viewport.width, rows: { first: 0, last } };
 }
 
 /** A layout of rows of one height `step` (gaps included). */
@@ -72,9 +95,13 @@ export function useScrollWindow(
   box: RefObject<HTMLElement | null>,
   layoutOf: (width: number) => RowLayout | null,
   layoutKey: unknown,
-  initialRows: ScrollWindow['rows'] = null,
+  initialRows?: ScrollWindow['rows'],
 ): ScrollWindowView {
-  const [view, setView] = useState<ScrollWindow>({ width: 0, rows: initialRows });
+  // Without rows of its own, the first build covers what a viewport-sized view shows: building every row
+  // before the first measurement would cost the longest task of the screen.
+  const [view, setView] = useState<ScrollWindow>(() =>
+    initialRows === undefined ? estimatedWindow(layoutOf) : { width: 0, rows: initialRows },
+  );
   const latestLayout = useRef(layoutOf);
   const remeasure = useRef<((urgent: boolean) => void) | null>(null);
   useLayoutEffect(() => {

@@ -16,6 +16,8 @@ export interface SnackBarMessage {
   readonly accent?: boolean;
   /** White text on the theme's error colour, for a failed action. */
   readonly error?: boolean;
+  /** Whose message it is, so that `withdraw` can take it back. */
+  readonly owner?: object;
 }
 
 export interface SnackBarOptions {
@@ -23,6 +25,7 @@ export interface SnackBarOptions {
   action?: SnackBarAction;
   accent?: boolean;
   error?: boolean;
+  owner?: object;
 }
 
 export interface SnackBarAction {
@@ -55,6 +58,12 @@ export class SnackBarHost extends StateController<SnackBarMessage | null> {
     else this.#queue.push(message);
   }
 
+  /** Takes back the messages of an owner that is gone (a closed form): waiting ones go, one on screen hides. */
+  withdraw(owner: object): void {
+    this.#queue = this.#queue.filter((m) => m.owner !== owner);
+    if (this.state !== null && this.state.owner === owner) this.hide();
+  }
+
   /** Hides the snack bar on screen; the next waiting one, if any, follows. */
   hide(): void {
     this.state = this.#queue.shift() ?? null;
@@ -74,6 +83,7 @@ export class SnackBarHost extends StateController<SnackBarMessage | null> {
       action: options.action,
       accent: options.accent,
       error: options.error,
+      owner: options.owner,
     };
   }
 }
@@ -110,5 +120,6 @@ export function SnackBarHostView() {
     return null;
   }
   const View = _view.loaded.SnackBarView;
-  return <View message={message} host={host} />;
+  // A new message, a new frame at the end of the document (after any sheet opened meanwhile).
+  return <View key={message.id} message={message} host={host} />;
 }

@@ -1,3 +1,4 @@
+import { offlineCacheProvider } from '../../../core/cache/offline_cache';
 import { cacheStoreProvider } from '../../../core/cache/cache_store';
 import { syncStatusProvider } from '../../../core/cache/sync_status';
 import { sessionEndProvider } from '../../../core/network/session_end';
@@ -236,7 +237,13 @@ export class AuthController extends StateController<AuthState> {
 
   private async _eraseLocalData(): Promise<void> {
     try {
-      await withinLimit(this.ref.read(cacheStoreProvider).clear(), 'the offline cache');
+      // A copy still being saved behind its answer lands first and goes with the rest.
+      const cache = this.ref.read(offlineCacheProvider);
+      const store = this.ref.read(cacheStoreProvider);
+      await withinLimit(
+        cache.settled().then(() => store.clear()),
+        'the offline cache',
+      );
       await this.ref.read(imageCacheCleanerProvider).clear();
     } catch {
       // The sign-out goes on; what could not be emptied is overwritten by the next user's data.
@@ -252,7 +259,10 @@ export class AuthController extends StateController<AuthState> {
       const stored = await this.ref.read(authRepositoryProvider).setCountry(code);
       const now = this.state.user;
       if (!session.current() || now === null || now.id !== user.id) return;
-      this.#changeUser(now.copyWith({ country: stored }));
+      const changed = now.copyWith({ country: stored });
+      this.#changeUser(changed);
+      // The saved record follows, so that an offline start shows the same country.
+      await this.ref.read(offlineCacheProvider).put(changed.toJson());
     } catch {
       // The user simply keeps no country.
     }

@@ -69,7 +69,7 @@ export function ForgotPasswordScreen() {
             onChange={(e) => setCode(e.target.value.replace(/\D+/g, '').slice(0, codeLength))}
             helperText={`${code.length}/${codeLength}`}
             slotProps={{
-              htmlInput: { 'data-testid': 'reset-code', inputMode: 'numeric', ...noAutofill },
+              htmlInput: { 'data-testid': 'reset-code', inputMode: 'numeric', ...noAutofill, autoComplete: 'one-time-code' },
               formHelperText: { sx: { textAlign: 'right' } },
             }}
           />

@@ -107,7 +107,8 @@ export function VerifyCodeScreen({ args }: { args: VerifyArgs }) {
             'data-testid': 'code-field',
             // No maxLength: the browser would cut a pasted "12 34 56" before the spaces are dropped.
             inputMode: 'numeric',
-            autoComplete: 'off',
+            // The platform offers the code from the message it arrived in.
+            autoComplete: 'one-time-code',
             style: { textAlign: 'center', fontSize: 28, letterSpacing: 8 },
           },
           formHelperText: { sx: { textAlign: 'right' } },

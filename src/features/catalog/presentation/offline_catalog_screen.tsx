@@ -5,9 +5,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import InputAdornment from '@mui/material/InputAdornment';
-import List from '@mui/material/List';
-import ListItem from '@mui/material/ListItem';
-import ListItemText from '@mui/material/ListItemText';
+import type { SxProps, Theme } from '@mui/material/styles';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { memo, startTransition, useMemo, useState } from 'react';
@@ -94,32 +92,43 @@ const CatalogBody = memo(function CatalogBody({ entries, query }: { entries: rea
   }
 
   return (
-    <List data-testid="offline-catalog-list">
+    <Box component="ul" data-testid="offline-catalog-list" sx={_listStyles}>
       {filtered.map((e) => (
         <CatalogRow key={e.id} entry={e} />
       ))}
-      <ListItem sx={{ justifyContent: 'center', py: 2 }}>
+      <li className="catalog-more">
         <Button variant="outlined" startIcon={<AddIcon />} onClick={() => router.push('/catalog/suggest')}>
           {l.offlineCatalogNotFoundBtn}
         </Button>
-      </ListItem>
-    </List>
+      </li>
+    </Box>
   );
 });
 
+// One stylesheet for the whole list: a row is plain elements with static classes, so a keystroke that
+// brings rows back computes no styles.
+const _listStyles: SxProps<Theme> = {
+  listStyle: 'none',
+  m: 0,
+  py: 1,
+  px: 0,
+  '& .catalog-row': { display: 'flex', alignItems: 'center', gap: 2, px: 2, py: '6px', minHeight: 48 },
+  '& .catalog-text': { flex: 1, minWidth: 0, my: '4px' },
+  '& .catalog-title': { typography: 'body1', color: 'text.primary', display: 'block' },
+  '& .catalog-year': { typography: 'body2', color: 'text.secondary', display: 'block' },
+  '& .catalog-price': { typography: 'body1', color: 'primary.main', fontWeight: 600 },
+  '& .catalog-more': { display: 'flex', justifyContent: 'center', py: 2 },
+};
+
 const CatalogRow = memo(function CatalogRow({ entry }: { entry: CatalogEntry }) {
   return (
-    <ListItem
-      secondaryAction={
-        entry.basePriceUsd !== null && (
-          <Typography color="primary" sx={{ fontWeight: 600 }}>
-            {formatUsd(entry.basePriceUsd)}
-          </Typography>
-        )
-      }
-    >
-      <ListItemText primary={entry.title} secondary={entry.releaseYear ?? undefined} />
-    </ListItem>
+    <li className="catalog-row">
+      <div className="catalog-text">
+        <span className="catalog-title">{entry.title}</span>
+        {entry.releaseYear !== null && <span className="catalog-year">{entry.releaseYear}</span>}
+      </div>
+      {entry.basePriceUsd !== null && <span className="catalog-price">{formatUsd(entry.basePriceUsd)}</span>}
+    </li>
   );
 });
 

@@ -5,6 +5,7 @@ import { FakeImagePicker } from '../../../core/media/image_picker.fake';
 import { AppRouter } from '../../../core/navigation/navigator';
 import { disposeRouters, Landing, renderScreens } from '../../../core/navigation/screens.fixture';
 import type { RouteState } from '../../../core/router/route_table';
+import { snackBarHostProvider } from '../../../core/widgets/snack_bar_host';
 import { override } from '../../../core/state/root_store';
 import { withNodeBlobs } from '../../../testing/node_blobs';
 import { db } from '../../../testing/service/db';
@@ -15,11 +16,11 @@ import { SuggestDeviceScreen } from './suggest_device_screen';
 withNodeBlobs();
 afterEach(() => disposeRouters());
 
-async function renderSuggest(location = '/catalog/suggest') {
+async function renderSuggest(location = '/catalog/suggest', { alone = false } = {}) {
   const picker = new FakeImagePicker();
   const session = sessionFixture({ secure: { access_token: 'demo-token-alice' }, overrides: [override(imagePickerProvider, picker)] });
   await session.auth().bootstrap();
-  window.history.replaceState(null, '', '/profile/catalog');
+  window.history.replaceState(null, '', alone ? location : '/profile/catalog');
   const router = new AppRouter({
     routes: [
       { path: '/profile/catalog', builder: (s: RouteState) => <Landing state={s} /> },
@@ -30,9 +31,9 @@ async function renderSuggest(location = '/catalog/suggest') {
     ],
     notFoundBuilder: (s) => <Landing state={s} />,
   });
-  void router.push(location);
+  if (!alone) void router.push(location);
   await renderScreens(session.store, router);
-  return { picker, router };
+  return { picker, router, store: session.store };
 }
 
 const field = (label: string) => screen.getByLabelText(label) as HTMLInputElement;
@@ -113,6 +114,24 @@ describe('SuggestDeviceScreen', () => {
     await waitFor(() => expect(screen.getByTestId('suggest-submit')).toBeEnabled());
     submit();
     await waitFor(() => expect(db.suggestions).toHaveLength(1));
+  });
+
+  it('opened on its own, closes after success to the catalog, with the success and not a stale failure', async () => {
+    const { store } = await renderSuggest('/catalog/suggest?brand=Nokia&model=7110', { alone: true });
+    answerOnce('post', '/catalog/suggest', { status: 500 });
+    submit();
+    await waitFor(() => expect(store.read(snackBarHostProvider)?.text).toBe('Submission error. Try again later.'));
+    await waitFor(() => expect(screen.getByTestId('suggest-submit')).toBeEnabled());
+    // A second failure waits behind the first; the success makes both stale.
+    answerOnce('post', '/catalog/suggest', { status: 500 });
+    submit();
+    await waitFor(() => expect(screen.getByTestId('suggest-submit')).toBeEnabled());
+    submit();
+    await waitFor(() => expect(window.location.pathname).toBe('/profile/catalog'));
+    expect(store.read(snackBarHostProvider)?.text).toBe('Exhibit sent to curators (+256 B)!');
+    act(() => store.read(snackBarHostProvider.notifier).hide());
+    expect(store.read(snackBarHostProvider)).toBeNull();
+    expect(db.suggestions).toHaveLength(1);
   });
 
   it('disables the button while sending and shows nothing when left before the answer', async () => {

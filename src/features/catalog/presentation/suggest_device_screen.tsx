@@ -10,6 +10,7 @@ import { useRouter } from '../../../core/navigation/use_router';
 import { useController, useRead } from '../../../core/state/hooks';
 import { BackAppBar } from '../../../core/widgets/back_app_bar';
 import { useGuardedAction } from '../../../core/widgets/guarded_action';
+import { useFormSnackBars } from '../../../core/widgets/form_snack_bars';
 import { snackBarHostProvider } from '../../../core/widgets/snack_bar_host';
 import { AppLocalizations } from '../../../l10n/app_localizations';
 import { parseReleaseYear, scanRepositoryProvider } from '../../scanner/data/scan_repository';
@@ -32,6 +33,7 @@ export function SuggestDeviceScreen({ brand, model }: { brand: string | null; mo
   const router = useRouter();
   const read = useRead();
   const snackBar = useController(snackBarHostProvider);
+  const notices = useFormSnackBars();
   const action = useGuardedAction();
   const [category, setCategory] = useState('phone');
   const [brandText, setBrand] = useState(brand ?? '');
@@ -50,7 +52,7 @@ export function SuggestDeviceScreen({ brand, model }: { brand: string | null; mo
     const b = brandText.trim();
     const m = modelText.trim();
     if (b === '' || m === '') {
-      snackBar.enqueue(l.suggestDeviceBrandModelRequired);
+      notices.enqueue(l.suggestDeviceBrandModelRequired);
       return;
     }
     const trimmedComment = comment.trim();
@@ -65,10 +67,14 @@ export function SuggestDeviceScreen({ brand, model }: { brand: string | null; mo
           releaseYear: parseReleaseYear(year),
         });
         if (!action.isMounted()) return;
+        // Earlier failures of this form are stale now; the success outlives the form.
+        notices.withdrawAll();
         snackBar.enqueue(action.l10n().suggestDeviceSuccess);
-        router.pop();
+        // Opened on its own the form has nothing beneath it: it gives way to the catalog.
+        if (router.canPop()) router.pop();
+        else router.go('/profile/catalog');
       },
-      { onFailure: () => snackBar.enqueue(action.l10n().suggestDeviceError) },
+      { onFailure: () => notices.enqueue(action.l10n().suggestDeviceError) },
     );
   };
 

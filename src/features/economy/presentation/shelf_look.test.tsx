@@ -63,6 +63,25 @@ describe('ShelfTexture and ShelfDecorRow', () => {
     expect(decorOrder()).toEqual(['decor-reward_pager', 'decor-decor_soda']);
   });
 
+  it('keep the shelf beneath in place when a texture arrives late', async () => {
+    let arrive!: (s: EconomyState) => void;
+    const store = createRootStore([overrideWith(economyProvider, () => new Promise<EconomyState>((r) => (arrive = r)))]);
+    await act(async () =>
+      render(
+        <StoreRoot store={store}>
+          <ShelfTexture>
+            <p>the shelf</p>
+          </ShelfTexture>
+        </StoreRoot>,
+      ),
+    );
+    const before = screen.getByText('the shelf');
+    await act(async () => arrive(state(['tex_dark_wood'])));
+    expect(screen.getByTestId('shelf-texture')).toBeInTheDocument();
+    // The same element: a replaced one would lose its scroll.
+    expect(screen.getByText('the shelf')).toBe(before);
+  });
+
   it('paint no texture for a code without one', async () => {
     await renderShelf(['tex_velvet', 'decor_android']);
     expect(screen.queryByTestId('shelf-texture')).toBeNull();

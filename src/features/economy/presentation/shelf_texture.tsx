@@ -23,18 +23,22 @@ export function shelfTextureDecoration(code: string | null | undefined): ShelfDe
   return decorations[code];
 }
 
-/** Paints the signed-in user's equipped texture behind `children`; without one, the children as they are. */
+/**
+ * Paints the signed-in user's equipped texture behind `children`. The frame stays the same with or
+ * without one, so a texture that arrives or goes does not replace the shelf (and its scroll) beneath.
+ */
 export function ShelfTexture({ children }: { children?: ReactNode }) {
   const decoration = shelfTextureDecoration(useWatch(equippedTextureProvider));
-  if (decoration === null) return <>{children}</>;
   return (
     <Box sx={{ position: 'relative', isolation: 'isolate', height: '100%' }}>
-      <Box
-        data-testid="shelf-texture"
-        aria-hidden
-        sx={{ position: 'absolute', inset: 0, zIndex: -1, boxSizing: 'border-box', pointerEvents: 'none' }}
-        style={decoration}
-      />
+      {decoration !== null && (
+        <Box
+          data-testid="shelf-texture"
+          aria-hidden
+          sx={{ position: 'absolute', inset: 0, zIndex: -1, boxSizing: 'border-box', pointerEvents: 'none' }}
+          style={decoration}
+        />
+      )}
       {children}
     </Box>
   );

@@ -3,6 +3,7 @@ import LockIcon from '@mui/icons-material/LockOutlined';
 import MilitaryTechIcon from '@mui/icons-material/MilitaryTechOutlined';
 import PaletteIcon from '@mui/icons-material/PaletteOutlined';
 import TextureIcon from '@mui/icons-material/TextureOutlined';
+import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ListItem from '@mui/material/ListItem';
 import ListItemIcon from '@mui/material/ListItemIcon';
@@ -77,14 +78,22 @@ export function ShopTile({
       </Button>
     );
   return (
-    <ListItem secondaryAction={trailing} sx={{ pr: 20 }}>
+    // One row, not an overlaid trailing action: a long title wraps beside the control instead of under it.
+    <ListItem sx={{ gap: 1 }}>
       <ListItemIcon>
         <Icon sx={{ color: item.equipped ? economyPalette.gold : economyPalette.muted }} />
       </ListItemIcon>
-      <ListItemText primary={item.title} secondary={item.rewardLevel === null ? undefined : l.shopReward(item.rewardLevel)} />
+      <ListItemText
+        data-testid={`shop-title-${item.code}`}
+        primary={item.title}
+        secondary={item.rewardLevel === null ? undefined : l.shopReward(item.rewardLevel)}
+        sx={{ minWidth: 0, overflowWrap: 'anywhere' }}
+      />
+      <Box sx={{ flexShrink: 0, maxWidth: '55%', display: 'flex' }}>{trailing}</Box>
     </ListItem>
   );
 }
 
-// The theme stretches filled buttons across the page; a tile's button keeps to its label.
-const tileButton = { minWidth: 0, width: 'auto', minHeight: 48, whiteSpace: 'nowrap' } as const;
+// The theme stretches filled buttons across the page; a tile's button keeps to its label, which wraps
+// only when it would take more than about half the row.
+const tileButton = { minWidth: 0, width: 'auto', minHeight: 48, lineHeight: 1.25 } as const;

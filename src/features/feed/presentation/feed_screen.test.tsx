@@ -4,7 +4,7 @@ import { AppRouter } from '../../../core/navigation/navigator';
 import { Landing, renderScreens } from '../../../core/navigation/screens.fixture';
 import type { RouteState } from '../../../core/router/route_table';
 import { db, issueToken } from '../../../testing/service/db';
-import { answerOnce, recordRequests, type ScriptedAnswer } from '../../../testing/service/script';
+import { answerAlways, answerOnce, recordRequests, type ScriptedAnswer } from '../../../testing/service/script';
 import { sessionFixture } from '../../auth/application/session.fixture';
 import { FeedScreen } from './feed_screen';
 
@@ -107,5 +107,40 @@ describe('FeedScreen', () => {
     expect(await screen.findByTestId('feed-error')).toHaveTextContent('Could not load the feed');
     fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
     expect(await screen.findByTestId('feed-card-story-s-bob-3310')).toBeInTheDocument();
+  });
+});
+
+describe('FeedScreen: the community', () => {
+  it('shows the heading, the new-post button and the posts below the cards to a user who may publish', async () => {
+    const { router } = await renderFeed();
+    const post = await screen.findByTestId('post-card-post-bob-8210');
+    const heading = screen.getByTestId('community-title');
+    expect(heading).toHaveTextContent('Community feed');
+    expect(screen.getByTestId('feed-card-story-s-bob-3310').compareDocumentPosition(heading) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    expect(heading.compareDocumentPosition(post) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    fireEvent.click(screen.getByTestId('new-post-button'));
+    await waitFor(() => expect(router.location).toBe('/feed/new'));
+  });
+
+  it.each<[string, string, unknown[], boolean, boolean]>([
+    ['may not publish, no posts', 'user_5821', [], false, false],
+    ['may publish, no posts', 'alice', [], true, true],
+  ])('a user who %s', async (_name, as, posts, heading, button) => {
+    answerAlways('get', '/posts', { body: posts });
+    await renderFeed(as);
+    await screen.findByTestId('exhibit-of-day');
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(screen.queryByTestId('community-title') !== null).toBe(heading);
+    expect(screen.queryByTestId('new-post-button') !== null).toBe(button);
+  });
+
+  it('a pull asks for the community posts again', async () => {
+    await renderFeed();
+    await screen.findByTestId('post-card-post-bob-8210');
+    const sent = recordRequests();
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: /refresh/i }));
+    });
+    await waitFor(() => expect(sent.map((r) => new URL(r.url).pathname)).toContain('/api/v1/posts'));
   });
 });

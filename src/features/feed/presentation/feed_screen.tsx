@@ -23,6 +23,13 @@ import { exhibitProvider, feedControllerProvider } from '../application/feed_con
 import { feedRepositoryProvider } from '../data/feed_repository';
 import type { FeedCard } from '../domain/feed_card';
 import { FeedException, FeedFailure } from '../domain/feed_failure';
+import { authControllerProvider } from '../../auth/application/auth_controller';
+import { communityFeedControllerProvider } from '../../community/application/community_feed_controller';
+import type { Post } from '../../community/domain/post';
+import { PostCard } from '../../community/presentation/widgets/post_card';
+import EditIcon from '@mui/icons-material/EditOutlined';
+import Button from '@mui/material/Button';
+import { provider } from '../../../core/state/holder';
 
 /** The feed tab: the exhibit of the day, the feed's cards and, below them, the community's posts. */
 export function FeedScreen() {
@@ -34,12 +41,14 @@ export function FeedScreen() {
 
   const refresh = useCallback(async () => {
     invalidate(exhibitProvider);
+    void read(communityFeedControllerProvider.notifier).reload();
     await read(feedControllerProvider.notifier).reload();
   }, [invalidate, read]);
 
   // Both lists page from here; each ignores the call when it has nothing to load or is busy.
   useScrollNearEnd(end, () => {
     void read(feedControllerProvider.notifier).loadMore();
+    void read(communityFeedControllerProvider.notifier).loadMore();
   });
 
   return (
@@ -62,11 +71,57 @@ export function FeedScreen() {
         <Box ref={end} sx={{ px: '16px', display: 'flex', flexDirection: 'column' }}>
           <ExhibitCard />
           <FeedCards />
-          {/* The community's heading and posts follow the feed's cards. */}
+          <CommunityPosts />
           <Box sx={{ height: 24 }} />
         </Box>
       </PullToRefresh>
     </Box>
+  );
+}
+
+// Only the flag: the screen is not built again for other changes of the user.
+const _canPublishProvider = provider((ref) => ref.watch(authControllerProvider).user?.canPublish ?? false, { name: 'feedCanPublishProvider' });
+
+/** The community's heading and posts; their first load and its failures show nothing here. */
+function CommunityPosts() {
+  const ctx = useViewContext();
+  const l = ctx.l10n;
+  const state = useWatch(communityFeedControllerProvider);
+  const canPublish = useWatch(_canPublishProvider);
+  const posts = state.posts;
+  const keyOf = useCallback((post: Post) => post.id, []);
+  const renderRow = useCallback((post: Post) => <PostCard post={post} />, []);
+  return (
+    <>
+      {(posts.length > 0 || canPublish) && (
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', pt: '16px', minHeight: 48 }}>
+          <Typography data-testid="community-title" component="h2" variant="subtitle1" sx={{ flex: 1, fontWeight: 500 }}>
+            {l.communityTitle}
+          </Typography>
+          {canPublish && (
+            <Button
+              data-testid="new-post-button"
+              startIcon={<EditIcon sx={{ fontSize: 18 }} />}
+              onClick={() => void ctx.router.push('/feed/new')}
+              sx={{ minHeight: 48 }}
+            >
+              {l.communityNewPost}
+            </Button>
+          )}
+        </Box>
+      )}
+      {posts.length > 0 && (
+        // The cards carry their own side margins.
+        <Box sx={{ mx: '-16px' }}>
+          <WindowedList items={posts} keyOf={keyOf} renderItem={renderRow} estimatedHeight={420} testId="community-posts" />
+        </Box>
+      )}
+      {state.loadingMore && (
+        <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
+          <CircularProgress size={24} />
+        </Box>
+      )}
+    </>
   );
 }
 

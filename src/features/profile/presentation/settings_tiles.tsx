@@ -57,6 +57,8 @@ function LanguageTile({ l }: { l: AppLocalizations }) {
           variant="standard"
           data-testid="language-picker"
           value={chosen?.language ?? none}
+          // A touch target of 48 px, as the other controls.
+          sx={{ '& .MuiSelect-select': { minHeight: 48, boxSizing: 'border-box', display: 'flex', alignItems: 'center' } }}
           displayEmpty
           inputProps={{ 'aria-label': l.languageTitle }}
         >
@@ -111,7 +113,6 @@ function RegionTile({
       <Select
         variant="outlined"
         fullWidth
-        size="small"
         data-testid="region-picker"
         value={regionValueOf(country)}
         inputProps={{ 'aria-label': l.regionTitle }}
@@ -147,7 +148,6 @@ function ContentRegionTile({ l }: { l: AppLocalizations }) {
       <Select
         variant="outlined"
         fullWidth
-        size="small"
         data-testid="content-region-picker"
         value={chosen ?? none}
         displayEmpty

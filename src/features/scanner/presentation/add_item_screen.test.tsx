@@ -113,13 +113,14 @@ describe('AddItemScreen', () => {
     expect(h.snack()).toBeNull();
   });
 
-  it('does nothing without a photo address', async () => {
-    await openAddScreen({ imageUrl: null });
+  it('without a photo address says the photo is gone and starts the scan over, sending nothing', async () => {
+    const h = await openAddScreen({ imageUrl: null });
     const sent = recordRequests();
     fireEvent.click(addButton());
-    await act(() => new Promise((r) => setTimeout(r, 30)));
+    await waitFor(() => expect(screen.getByTestId('landed')).toHaveTextContent('/scanner'));
+    expect(h.snack()?.text).toBe(en.addErrorStalePhoto);
     expect(sent).toHaveLength(0);
-    expect(addButton()).toBeEnabled();
+    expect(h.flow()).toEqual(emptyScanFlowState);
   });
 
   it.each<[string, ScriptedAnswer, string]>([
@@ -210,13 +211,16 @@ describe('AddItemScreen', () => {
     expect(h.share.shared).toEqual([{ text: `${siteOrigin}/@alice?item=${item.id}` }]);
   });
 
-  it('leads nowhere when the sheet is closed otherwise, yet announces the holders', async () => {
+  it.each<[string, () => void]>([
+    ['the escape key', () => fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' })],
+    ['a tap outside', () => fireEvent.click(document.querySelector('.MuiBackdrop-root')!)],
+  ])('shows the shelf when the sheet is closed by %s, and announces the holders', async (_name, dismiss) => {
     const h = await openAddScreen();
     fireEvent.click(addButton());
     await screen.findByTestId('add-success-sheet');
-    fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' });
+    dismiss();
+    await waitFor(() => expect(screen.getByTestId('landed')).toHaveTextContent('/shelf'));
     await waitFor(() => expect(h.snack()?.testId).toBe('owners-snack'));
-    expect(screen.queryByTestId('landed')).toBeNull();
   });
 
   it('shows no notice when the count comes back after the user has signed out', async () => {

@@ -67,11 +67,13 @@ export function AddItemScreen() {
 
   const save = () => {
     const { choice, result } = read(scanFlowProvider);
-    const url = result?.imageUrl;
-    if (choice === null || result === null || !url) return;
+    if (choice === null || result === null) return;
+    const url = result.imageUrl;
     const ref = { read };
     return action.run(
       async () => {
+        // A result without a photo cannot go on the shelf: it fails as a photo the service no longer has.
+        if (!url) throw new AddItemException(AddItemFailure.invalidPhoto);
         const item = await read(collectionProvider.notifier).addItem({
           catalogItemId: choice.entry?.id ?? null,
           grade,

@@ -83,7 +83,7 @@ function SuccessSheet({ context, item, link, close }: { context: ViewContext; it
 /**
  * The sheet that greets a new exhibit with its QR code, and what its buttons lead to. Completes once
  * the sheet has closed, before the chosen action is carried out; the action's own end does not
- * hold the caller. Closing it by dragging or a tap outside leads nowhere.
+ * hold the caller. Closing it by dragging or a tap outside leads to the shelf.
  */
 export async function showAddSuccessSheet(
   context: ViewContext,
@@ -97,7 +97,12 @@ export async function showAddSuccessSheet(
     (close) => <SuccessSheet context={context} item={item} link={link} close={close} />,
     { labelId },
   );
-  if (action !== undefined) void _follow(context, ref, action, item, link, username);
+  // Dismissed by a drag or a tap outside: the add screen behind has nothing left to show.
+  if (action === undefined) {
+    if (context.mounted()) context.router.go('/shelf');
+    return;
+  }
+  void _follow(context, ref, action, item, link, username);
 }
 
 async function _follow(

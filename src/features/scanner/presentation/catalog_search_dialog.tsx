@@ -75,6 +75,10 @@ const idle: SearchState = { results: [], loading: false, searched: false, failed
  * Lets the user pick a catalog model. Completes with a choice holding the entry, a choice without
  * one (add without a model), or nothing when the dialog is closed.
  */
+const _titleId = 'catalog-search-title';
+// Read out, not shown: the search field stands in for a visible title.
+const _unseen = { position: 'absolute', width: 1, height: 1, overflow: 'hidden', clip: 'rect(0 0 0 0)', whiteSpace: 'nowrap' } as const;
+
 export function showCatalogSearch(context: ViewContext, ref: Reader): Promise<CatalogChoice | undefined> {
   return showAppDialog<CatalogChoice>(
     ref,
@@ -84,7 +88,7 @@ export function showCatalogSearch(context: ViewContext, ref: Reader): Promise<Ca
         onSuggest={(model) => void SubmitExhibitModal.show(context, ref, { initialModel: model })}
       />
     ),
-    { fullScreen: true },
+    { fullScreen: true, labelId: _titleId },
   );
 }
 
@@ -157,6 +161,9 @@ export function CatalogSearchDialog({ close, onSuggest }: { close: CloseOverlay<
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <AppBar position="static" elevation={0}>
+        <Typography id={_titleId} component="h2" sx={_unseen}>
+          {l.searchHint}
+        </Typography>
         <Toolbar>
           <Tooltip title={l.closeTooltip}>
             <IconButton edge="start" aria-label={l.closeTooltip} onClick={() => finish()} sx={{ mr: 1 }}>
@@ -170,6 +177,7 @@ export function CatalogSearchDialog({ close, onSuggest }: { close: CloseOverlay<
             placeholder={l.searchHint}
             onChange={(e) => onText(e.target.value)}
             inputProps={{ 'aria-label': l.searchHint, enterKeyHint: 'search', type: 'search' }}
+            sx={{ '& input': { minHeight: 48, boxSizing: 'border-box' } }}
           />
         </Toolbar>
       </AppBar>

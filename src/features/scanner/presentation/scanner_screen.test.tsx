@@ -55,7 +55,6 @@ describe('ScannerScreen: the camera', () => {
   ])('shows %s with a retry, which opens the camera once it can', async (_name, failure, text) => {
     const f = await renderScanner(['/shelf', '/scanner'], { camera: (c) => (c.initFailure = failure) });
     await waitFor(() => expect(problem()).toHaveTextContent(text));
-    expect(screen.queryByTestId('scanner-close')).toBeNull();
     expect(screen.queryByRole('progressbar')).toBeNull();
     // Problems wait for the user: a retry that fails again shows the problem again.
     fireEvent.click(screen.getByRole('button', { name: en.retry }));
@@ -91,6 +90,16 @@ describe('ScannerScreen: the camera', () => {
     act(() => f.router.pop());
     await cameraShown();
     expect(f.camera.controllers.map((c) => c.disposed)).toEqual([true, false]);
+  });
+
+  it.each([
+    ['a refused permission', FakeCameraFacility.accessDenied(), ['/scanner'], '/shelf'],
+    ['no camera', new CameraException('NoCamera'), ['/shelf', '/cover', '/scanner'], '/cover'],
+  ])('leaves the view of %s by its close control', async (_name, failure, stack, to) => {
+    const f = await renderScanner(stack, { camera: (c) => (c.initFailure = failure) });
+    await waitFor(() => expect(problem()).toBeInTheDocument());
+    fireEvent.click(screen.getByTestId('scanner-close'));
+    await waitFor(() => expect(f.router.location).toBe(to));
   });
 
   it.each([

@@ -129,7 +129,7 @@ export function ScannerScreen() {
     <Box ref={body} data-testid="scanner" sx={{ position: 'absolute', inset: 0, bgcolor: scannerPalette.black, overflow: 'hidden' }}>
       {!session ? (
         problem !== null ? (
-          <ProblemView problem={problem} onRetry={() => camera?.retry()} />
+          <ProblemView problem={problem} onRetry={() => camera?.retry()} onClose={leave} />
         ) : (
           <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
             <CircularProgress aria-label={mode === ScanMode.quick ? l.scannerQuickHint : l.scannerFrameHint} />
@@ -288,7 +288,7 @@ function ShutterButton({ label, busy, onTap }: { label: string; busy: boolean; o
   );
 }
 
-function ProblemView({ problem, onRetry }: { problem: CameraProblem; onRetry: () => void }) {
+function ProblemView({ problem, onRetry, onClose }: { problem: CameraProblem; onRetry: () => void; onClose: () => void }) {
   const l = AppLocalizations.of();
   const message =
     problem === CameraProblem.permissionDenied
@@ -301,6 +301,14 @@ function ProblemView({ problem, onRetry }: { problem: CameraProblem; onRetry: ()
       data-testid="camera-problem"
       sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, p: 3 }}
     >
+      {/* Without a camera the web has no other way out than the browser's own back. */}
+      <Box sx={{ position: 'absolute', insetInlineStart: 0, top: 0, pt: 'env(safe-area-inset-top)', px: 1 }}>
+        <Tooltip title={l.closeTooltip}>
+          <IconButton data-testid="scanner-close" aria-label={l.closeTooltip} onClick={onClose} sx={{ mt: 1, color: scannerPalette.white }}>
+            <CloseIcon sx={{ fontSize: 28 }} />
+          </IconButton>
+        </Tooltip>
+      </Box>
       <NoPhotographyIcon aria-hidden sx={{ fontSize: 64, color: scannerPalette.muted }} />
       <Typography sx={{ textAlign: 'center', color: scannerPalette.white }}>{message}</Typography>
       <Button variant="contained" onClick={onRetry} sx={{ minWidth: 0, px: 4 }}>

@@ -140,4 +140,17 @@ describe('SubmitExhibitModal', () => {
     await waitFor(() => expect(outcome).toEqual({ value: undefined, settled: true }));
     expect(db.suggestions).toHaveLength(0);
   });
+  it("moves the focus from brand to model to year on the keyboard's next key", async () => {
+    const picker = await openSheet();
+    picker.willPick();
+    await pick('front');
+    fireEvent.click(button('Next: Model Info'));
+    const brand = sheet().getByLabelText('Brand *');
+    brand.focus();
+    fireEvent.keyDown(brand, { key: 'Enter' });
+    expect(sheet().getByLabelText('Model name *')).toHaveFocus();
+    fireEvent.keyDown(sheet().getByLabelText('Model name *'), { key: 'Enter' });
+    expect(sheet().getByLabelText('Release year')).toHaveFocus();
+    expect(sheet().getByText('Step 2: Model Information')).toBeInTheDocument();
+  });
 });

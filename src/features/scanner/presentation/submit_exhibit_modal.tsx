@@ -12,10 +12,11 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useState } from 'react';
+import { useState, type KeyboardEvent } from 'react';
 import { imagePickerProvider, type ImageSource, type PickedImage } from '../../../core/media/image_picker';
 import type { Ref } from '../../../core/state/holder';
 import { useRead } from '../../../core/state/hooks';
+import { useFormSnackBars } from '../../../core/widgets/form_snack_bars';
 import { useGuardedAction } from '../../../core/widgets/guarded_action';
 import { showAppBottomSheet, type CloseOverlay } from '../../../core/widgets/overlay_host';
 import { useToolkitTexts } from '../../../core/widgets/toolkit_texts';
@@ -36,6 +37,14 @@ function _hideKeyboard() {
   if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
 }
 
+/** The keyboard's "next" key: the focus moves to the step's following field. */
+function _nextFieldOnEnter(e: KeyboardEvent<HTMLDivElement>) {
+  if (e.key !== 'Enter' || !(e.target instanceof HTMLInputElement)) return;
+  e.preventDefault();
+  const fields = [...(e.currentTarget.parentElement?.querySelectorAll('input') ?? [])];
+  fields[fields.indexOf(e.target) + 1]?.focus();
+}
+
 export const SubmitExhibitModal = {
   /** Proposes a rare device in three steps; true once sent (the sheet closed itself), nothing when closed. */
   show(context: ViewContext, ref: Reader, options: { initialModel?: string } = {}): Promise<true | undefined> {
@@ -52,6 +61,7 @@ function SubmitExhibitSheet({ context, close, initialModel }: { context: ViewCon
   const toolkit = useToolkitTexts();
   const read = useRead();
   const action = useGuardedAction();
+  const notices = useFormSnackBars();
   const [step, setStep] = useState<Step>(1);
   const [photos, setPhotos] = useState<Record<Slot, PickedImage | null>>({ front: null, back: null, label: null });
   const [brand, setBrand] = useState('');
@@ -91,7 +101,7 @@ function SubmitExhibitSheet({ context, close, initialModel }: { context: ViewCon
     const b = brand.trim();
     const m = model.trim();
     if (b === '' || m === '') {
-      context.snackBar.enqueue(l.suggestExhibitBrandModelRequired);
+      notices.enqueue(l.suggestExhibitBrandModelRequired);
       return null;
     }
     return [b, m];
@@ -118,9 +128,10 @@ function SubmitExhibitSheet({ context, close, initialModel }: { context: ViewCon
         });
         if (!action.isMounted()) return;
         close(true);
+        notices.withdrawAll();
         context.snackBar.enqueue(action.l10n().suggestExhibitSuccess, { accent: true });
       },
-      { onFailure: (e) => context.snackBar.enqueue(action.l10n().suggestExhibitError(String(e))) },
+      { onFailure: (e) => notices.enqueue(action.l10n().suggestExhibitError(String(e))) },
     );
   };
 
@@ -167,13 +178,15 @@ function SubmitExhibitSheet({ context, close, initialModel }: { context: ViewCon
               label={l.suggestExhibitBrandLabel}
               value={brand}
               onChange={(e) => setBrand(e.target.value)}
-              slotProps={{ htmlInput: { autoCapitalize: 'words', enterKeyHint: 'next' } }}
+              onKeyDown={_nextFieldOnEnter}
+              slotProps={{ htmlInput: { autoCapitalize: 'words', enterKeyHint: 'next', 'data-testid': 'exhibit-brand' } }}
             />
             <TextField
               label={l.suggestExhibitModelLabel}
               value={model}
               onChange={(e) => setModel(e.target.value)}
-              slotProps={{ htmlInput: { autoCapitalize: 'words', enterKeyHint: 'next' } }}
+              onKeyDown={_nextFieldOnEnter}
+              slotProps={{ htmlInput: { autoCapitalize: 'words', enterKeyHint: 'next', 'data-testid': 'exhibit-model' } }}
             />
             <TextField
               label={l.suggestExhibitYearLabel}
@@ -182,7 +195,7 @@ function SubmitExhibitSheet({ context, close, initialModel }: { context: ViewCon
               onKeyDown={(e) => {
                 if (e.key === 'Enter') _hideKeyboard();
               }}
-              slotProps={{ htmlInput: { inputMode: 'numeric', enterKeyHint: 'done' } }}
+              slotProps={{ htmlInput: { inputMode: 'numeric', enterKeyHint: 'done', 'data-testid': 'exhibit-year' } }}
             />
           </Box>
         )}
@@ -210,20 +223,28 @@ function SubmitExhibitSheet({ context, close, initialModel }: { context: ViewCon
         )}
         {step === 2 && (
           <>
-            <Button variant="outlined" onClick={() => go(1)}>
+            <Button variant="outlined" onClick={() => go(1)} sx={{ flexShrink: 0 }}>
               {toolkit.back}
             </Button>
-            <Button variant="contained" sx={{ flex: 1 }} onClick={goToStep3}>
+            {/* Beside the way back: the theme's filled buttons span the width on their own. */}
+            <Button variant="contained" sx={{ flex: 1, minWidth: 0 }} onClick={goToStep3} data-testid="exhibit-next">
               {l.suggestExhibitNextStep3}
             </Button>
           </>
         )}
         {step === 3 && (
           <>
-            <Button variant="outlined" disabled={submitting} onClick={() => go(2)}>
+            <Button variant="outlined" disabled={submitting} onClick={() => go(2)} sx={{ flexShrink: 0 }}>
               {toolkit.back}
             </Button>
-            <Button variant="contained" sx={{ flex: 1 }} disabled={submitting} onClick={submit} aria-label={l.suggestExhibitSubmit}>
+            <Button
+              variant="contained"
+              sx={{ flex: 1, minWidth: 0 }}
+              disabled={submitting}
+              onClick={submit}
+              aria-label={l.suggestExhibitSubmit}
+              data-testid="exhibit-submit"
+            >
               {submitting ? <CircularProgress size={20} color="inherit" /> : l.suggestExhibitSubmit}
             </Button>
           </>

@@ -1,5 +1,7 @@
 import { provider } from '../../../core/state/holder';
+import { runInWorker } from '../../../core/worker/worker_runner';
 import type { CollectionItem } from '../domain/collection_item';
+import { pdfJobOf, type PdfJob } from './collection_pdf_job';
 
 // What the export sheet needs of the collection PDFs. The builder itself, with pdf-lib and the
 // fonts, loads only when a document is asked for.
@@ -46,11 +48,49 @@ const _service = (): Promise<CollectionPdfService> => {
   return _loaded;
 };
 
-const _onDemand: CollectionPdfService = {
+const _inThread: CollectionPdfService = {
   buildPoster: async (data, paper) => (await _service()).buildPoster(data, paper),
   buildCatalog: async (data, paper) => (await _service()).buildCatalog(data, paper),
   buildPhotobook: async (data) => (await _service()).buildPhotobook(data),
 };
+
+/** Starts the worker of one document; throws where workers cannot be started. */
+export type PdfWorkerFactory = () => Worker;
+
+const _pdfWorker: PdfWorkerFactory = () =>
+  new Worker(new URL('./collection_pdf.worker.ts', import.meta.url), { type: 'module' });
+
+/**
+ * Each document is built in a worker of its own, so the page keeps drawing while photos are scaled and pages
+ * written; where no worker can be started (tests, an old browser) the build runs on the page.
+ */
+export function workerPdfService(create: PdfWorkerFactory = _pdfWorker, fallback: CollectionPdfService = _inThread): CollectionPdfService {
+  const build = async (kind: PdfKind, data: CollectionPdfData, paper: PdfPaper, inThread: () => Promise<Uint8Array>) => {
+    if (typeof Worker === 'undefined') return inThread();
+    let started = true;
+    const start = () => {
+      try {
+        return create();
+      } catch (e) {
+        started = false;
+        throw e;
+      }
+    };
+    try {
+      return await runInWorker<PdfJob, Uint8Array>(start, pdfJobOf(kind, data, paper));
+    } catch (e) {
+      if (!started) return inThread();
+      throw e;
+    }
+  };
+  return {
+    buildPoster: (data, paper) => build('poster', data, paper, () => fallback.buildPoster(data, paper)),
+    buildCatalog: (data, paper) => build('catalog', data, paper, () => fallback.buildCatalog(data, paper)),
+    buildPhotobook: (data) => build('photobook', data, 'a4', () => fallback.buildPhotobook(data)),
+  };
+}
+
+const _onDemand = workerPdfService();
 
 export const collectionPdfServiceProvider = provider<CollectionPdfService>(() => _onDemand, {
   keepAlive: true,

@@ -1,4 +1,5 @@
-import type { PDFDocument, PDFImage } from 'pdf-lib';
+import type { PDFDocument } from 'pdf-lib';
+import type { PdfPicture } from '../../../core/pdf/pdf_canvas';
 import { pdfColour } from '../../../core/pdf/pdf_canvas';
 import type { PdfFonts } from '../../../core/pdf/pdf_fonts';
 import type { LayoutNode, QrNode } from '../../../core/pdf/pdf_layout';
@@ -13,7 +14,7 @@ export interface CollectionDocument {
   readonly doc: PDFDocument;
   readonly fonts: PdfFonts;
   /** A downloaded photo, or none when it is missing or no picture. */
-  image(url: string | null): PDFImage | null;
+  image(url: string | null): PdfPicture | null;
   /** Adds a page laid out with this content on the document's dark ground. */
   page(paper: { width: number; height: number }, content: LayoutNode): void;
   /** Draws the pages and gives the file. */

@@ -248,38 +248,106 @@ describe('the shared rules', () => {
 describe('downloading the photos', () => {
   it('downloads a URL shared by 12 entries once', async () => {
     const { pdf, loader } = service();
-    await pdf._fetch(await PDFDocument.create(), Array.from({ length: 12 }, () => 'https://media.test/same.png'));
+    await pdf._fetch(Array.from({ length: 12 }, () => 'https://media.test/same.png'));
     expect(loader.asked).toEqual(['https://media.test/same.png']);
   });
 
-  it('takes 13 URLs in batches of 6, 6 and 1, each after the one before has arrived', async () => {
-    const started: string[][] = [[]];
-    const waiting: (() => void)[] = [];
+  it('keeps six downloads in flight: the seventh starts as soon as any one of the first six arrives', async () => {
+    const started: string[] = [];
+    const waiting = new Map<string, () => void>();
     const loader: PdfImageLoader = {
       load: (url) =>
         new Promise((resolve) => {
-          started.at(-1)!.push(url);
-          waiting.push(() => resolve(png));
+          started.push(url);
+          waiting.set(url, () => resolve(png));
         }),
     };
     const pdf = new PdfCollectionService(loader);
     const urls = Array.from({ length: 13 }, (_, i) => `https://media.test/${i}.png`);
-    const done = pdf._fetch(await PDFDocument.create(), urls);
-    const release = async () => {
-      await new Promise((r) => setTimeout(r, 0));
-      const batch = waiting.splice(0);
-      started.push([]);
-      for (const go of batch.slice(0, -1)) go();
-      // The next batch must wait for the last of this one.
-      await new Promise((r) => setTimeout(r, 0));
-      expect(started.at(-1)).toEqual([]);
-      batch.at(-1)!();
-    };
-    await release();
-    await release();
-    await release();
+    const done = pdf._fetch(urls);
+    const tick = () => new Promise((r) => setTimeout(r, 0));
+    await tick();
+    expect(started).toHaveLength(6);
+    // The third arrives first: one more starts, five stay out.
+    waiting.get(urls[2])!();
+    await tick();
+    expect(started).toHaveLength(7);
+    for (let round = 0; round < 13 && waiting.size > 0; round++) {
+      for (const [url, go] of waiting) {
+        waiting.delete(url);
+        go();
+      }
+      await tick();
+    }
     const fetched = await done;
-    expect(started.filter((b) => b.length > 0).map((b) => b.length)).toEqual([6, 6, 1]);
+    expect(started).toHaveLength(13);
     expect(fetched.size).toBe(13);
+  });
+});
+
+describe('photos at their printed size', () => {
+  // The fixture is 54 × 96 px; a large one says 4000 × 3000 in its header.
+  const large = (() => {
+    const bytes = png.slice();
+    const view = new DataView(bytes.buffer);
+    view.setUint32(16, 4000);
+    view.setUint32(20, 3000);
+    return bytes;
+  })();
+
+  it.each([
+    ['poster', (pdf: PdfCollectionService) => pdf.buildPoster(data(devices(12)), 'a4')],
+    ['catalog', (pdf: PdfCollectionService) => pdf.buildCatalog(data(devices(3)), 'a4')],
+    ['photobook', (pdf: PdfCollectionService) => pdf.buildPhotobook(data(devices(2)))],
+  ])('the %s asks for each photo at 300 dpi of the largest size it prints at, never more than it has', async (_name, build) => {
+    const asked: { width: number; height: number }[] = [];
+    const record: DrawnItem[][] = [];
+    const loader: PdfImageLoader = { load: async () => large };
+    const pdf = new PdfCollectionService(loader, {
+      themeLoader: theme,
+      record,
+      resize: async (_bytes, target) => {
+        asked.push(target);
+        return png;
+      },
+    });
+    await build(pdf);
+    const photos = record.flat().filter((d) => d.kind === 'image' && d.image !== null);
+    expect(photos.length).toBeGreaterThan(0);
+    // Every URL differs: one resize per photo, fitted inside its frame's pixels at 300 dpi.
+    expect(asked.length).toBeGreaterThan(0);
+    const largest = Math.max(...photos.map((d) => (d.kind === 'image' ? Math.max(d.rect.width, d.rect.height) : 0)));
+    for (const target of asked) {
+      expect(target.width).toBeLessThanOrEqual(4000);
+      expect(Math.max(target.width, target.height)).toBeLessThanOrEqual(Math.ceil((largest / 72) * 300) + 1);
+      expect(target.width / target.height).toBeCloseTo(4000 / 3000, 5);
+    }
+  });
+
+  it('a poster of 12 thumbnails embeds far fewer pixels than the photos have', async () => {
+    const asked: { width: number; height: number }[] = [];
+    const pdf = new PdfCollectionService({ load: async () => large }, {
+      themeLoader: theme,
+      resize: async (_b, target) => {
+        asked.push(target);
+        return png;
+      },
+    });
+    await pdf.buildPoster(data(devices(12)), 'a4');
+    expect(asked).toHaveLength(12);
+    for (const { width } of asked) expect(width).toBeLessThan(1000);
+  });
+
+  it('a photo that is smaller than its print keeps its own bytes', async () => {
+    let resized = 0;
+    const pdf = new PdfCollectionService(new FakeLoader(), {
+      themeLoader: theme,
+      resize: async () => {
+        resized++;
+        return null;
+      },
+    });
+    await pdf.buildPhotobook(data(devices(1)));
+    expect(resized).toBe(0);
   });
 });

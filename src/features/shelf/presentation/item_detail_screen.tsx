@@ -161,7 +161,8 @@ function Header({ item, nightMode }: { item: CollectionItem; nightMode: boolean 
         sx={(t) => ({
           position: 'absolute',
           inset: 0,
-          background: `radial-gradient(circle closest-side, ${alpha(accent ?? t.palette.primary.main, 0.35)}, transparent 65%)`,
+          // "closest-side" is half the shortest side: 130 % of it is 0.65 of that side.
+          background: `radial-gradient(circle closest-side, ${alpha(accent ?? t.palette.primary.main, 0.35)}, transparent 130%)`,
           opacity: nightMode ? 1 : 0,
           transition: 'opacity 350ms',
         })}

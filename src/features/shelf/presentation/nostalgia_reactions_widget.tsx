@@ -73,7 +73,7 @@ function ReactionChip({
       })}
     >
       <span aria-hidden>{emoji[code]}</span>
-      <Typography component="span" sx={{ fontSize: 14, fontWeight: selected ? 600 : 400, color: 'inherit' }}>
+      <Typography component="bdi" sx={{ fontSize: 14, fontWeight: selected ? 600 : 400, color: 'inherit' }}>
         {label}
       </Typography>
       {count > 0 && (

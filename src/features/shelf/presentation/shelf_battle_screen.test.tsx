@@ -38,6 +38,13 @@ describe('ShelfBattleScreen', () => {
     expect(battlePaths(seen)).toEqual([]);
   });
 
+  it('opened on its own, leads back to the shelf by its app bar', async () => {
+    const h = await renderPublicScreens('/shelf/battle');
+    expect(h.router.canPop()).toBe(false);
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(h.router.location).toBe('/shelf'));
+  });
+
   it.each<[string, string, 'alice' | 'newbie' | null, string]>([
     ['a route opponent without its blanks', '/shelf/battle?opponent=%20bob%20', 'alice', '/shelf-battle/alice/bob'],
     ['a route opponent with its "@"', '/shelf/battle?opponent=%40bob', 'alice', '/shelf-battle/alice/%40bob'],

@@ -52,7 +52,8 @@ function Result({ battle }: { battle: ShelfBattleResponse }) {
           <Typography sx={{ color: 'primary.main', fontSize: 22, fontWeight: 900, flexShrink: 0 }}>VS</Typography>
           {buildUserTile(battle.user2, battle.score2, battle.won(battle.user2))}
         </Box>
-        <Typography data-testid="battle-verdict" sx={{ mt: '12px', color: 'primary.main', fontWeight: 700, textAlign: 'center' }}>
+        {/* The service's text, in its own direction. */}
+        <Typography data-testid="battle-verdict" dir="auto" sx={{ mt: '12px', color: 'primary.main', fontWeight: 700, textAlign: 'center' }}>
           {battle.verdictText}
         </Typography>
       </Box>
@@ -113,7 +114,7 @@ export function ShelfBattleScreen({ opponent }: { opponent: string | null }) {
 
   return (
     <Box sx={{ height: '100%', overflowY: 'auto' }}>
-      <BackAppBar title={`\u2694\uFE0F ${l.shelfBattleTitle}`} />
+      <BackAppBar title={`\u2694\uFE0F ${l.shelfBattleTitle}`} fallback="/shelf" />
       <Box sx={{ px: '16px', pb: '24px', display: 'flex', flexDirection: 'column', gap: '16px' }}>
         <Box
           component="form"
@@ -134,11 +135,13 @@ export function ShelfBattleScreen({ opponent }: { opponent: string | null }) {
             value={text}
             onChange={(e) => setText(e.target.value)}
             placeholder={l.shelfBattleOpponentHint}
-            inputProps={{ 'aria-label': l.shelfBattleOpponentHint, 'data-testid': 'battle-opponent', enterKeyHint: 'go' }}
-            sx={{ flex: '1 1 160px', minWidth: 0, minHeight: 48 }}
+            inputProps={{ 'aria-label': l.shelfBattleOpponentHint, 'data-testid': 'battle-opponent', enterKeyHint: 'go', dir: 'auto' }}
+            // The field itself is the touch target, not only its frame.
+            sx={{ flex: '1 1 160px', minWidth: 0, minHeight: 48, '& .MuiInputBase-input': { minHeight: 48, boxSizing: 'border-box' } }}
           />
           <Button data-testid="battle-fight" type="submit" sx={{ ...goldButton, px: '20px' }}>
-            {l.shelfBattleFight}
+            {/* A text left in English keeps its "!" at its end in a right-to-left layout. */}
+            <bdi>{l.shelfBattleFight}</bdi>
           </Button>
         </Box>
         {chosen === null ? <Introduction /> : <Battle pair={{ user1, user2: chosen }} attempt={attempt} />}

@@ -20,9 +20,12 @@ export function buildUserTile(side: BattleUserInfo, score: number, isWinner: boo
         {avatarLetter(side.username)}
       </Avatar>
       <Typography sx={{ fontSize: 13, fontWeight: 700, maxWidth: '100%', overflowWrap: 'anywhere', textAlign: 'center' }}>
-        {`@${side.username}`}
+        {/* A Latin name in a right-to-left text keeps its "@" in front. */}
+        <bdi>{`@${side.username}`}</bdi>
       </Typography>
-      <Typography sx={{ fontSize: 12, color: 'muted.main' }}>{`${side.physicalCount}${countSuffix}`}</Typography>
+      <Typography sx={{ fontSize: 12, color: 'muted.main' }}>
+        <bdi>{`${side.physicalCount}${countSuffix}`}</bdi>
+      </Typography>
       <Box
         data-testid="battle-score"
         sx={(t) => ({
@@ -53,15 +56,18 @@ export function buildRoundTile(round: RoundResult) {
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
         <Typography
           data-testid="round-user1"
+          dir="auto"
           sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere', color: outcome === 'user1' ? 'primary.main' : 'muted.main' }}
         >
           {round.user1Display}
         </Typography>
-        <Typography data-testid="round-mark" aria-hidden sx={{ flexShrink: 0, color: 'text.primary' }}>
+        {/* Points at the winning side, which is on the other hand in a right-to-left layout. */}
+        <Typography data-testid="round-mark" aria-hidden sx={(t) => ({ flexShrink: 0, color: 'text.primary', ...(t.direction === 'rtl' && { transform: 'scaleX(-1)' }) })}>
           {roundMark(round)}
         </Typography>
         <Typography
           data-testid="round-user2"
+          dir="auto"
           sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere', textAlign: 'end', color: outcome === 'user2' ? 'primary.main' : 'muted.main' }}
         >
           {round.user2Display}

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http } from 'msw';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { shareServiceProvider } from '../../../core/launch/share_service';
 import { FakeShareService } from '../../../core/launch/share_service.fake';
 import { siteOrigin } from '../../../core/network/build_settings';
@@ -12,7 +12,7 @@ import { db } from '../../../testing/service/db';
 import { standInServer } from '../../../testing/service/node';
 import { api } from '../../../testing/service/paths';
 import { renderProfile } from '../../profile/presentation/profile.fixture';
-import { collectionPdfServiceProvider, type CollectionPdfData, type CollectionPdfService } from '../application/collection_pdf';
+import { collectionPdfServiceProvider, workerPdfService, type CollectionPdfData, type CollectionPdfService } from '../application/collection_pdf';
 import { collectionProvider } from '../application/collection_provider';
 
 afterEach(() => {
@@ -42,14 +42,14 @@ class FakePdfService implements CollectionPdfService {
   }
 }
 
-async function profile(options: { hidden?: boolean; memoriesOnly?: boolean; loaded?: boolean } = {}) {
+async function profile(options: { hidden?: boolean; memoriesOnly?: boolean; loaded?: boolean; service?: CollectionPdfService } = {}) {
   const alice = db.users.find((u) => u.username === 'alice')!;
   if (options.hidden) alice.shelfHidden = true;
   if (options.memoriesOnly) db.shelfItems = db.shelfItems.filter((i) => i.ownerId !== alice.id || i.status === 'memory');
   const pdf = new FakePdfService();
   const share = new FakeShareService();
   const h = await renderProfile(['/shelf', '/profile'], {
-    overrides: [override(collectionPdfServiceProvider, pdf), override(shareServiceProvider, share)],
+    overrides: [override(collectionPdfServiceProvider, options.service ?? pdf), override(shareServiceProvider, share)],
   });
   if (options.loaded !== false) {
     h.store.listen(collectionProvider, () => {});
@@ -114,6 +114,36 @@ describe('exporting the shelf as a PDF', () => {
     await act(() => new Promise((r) => setTimeout(r, 20)));
     expect(h.pdf.built).toEqual([]);
     expect(h.share.shared).toEqual([]);
+  });
+
+  it('says so when the build fails in its worker', async () => {
+    // A worker that answers every job with the failure its build threw.
+    class FailingWorker {
+      onmessage: ((event: { data: unknown }) => void) | null = null;
+      onerror: ((event: unknown) => void) | null = null;
+      jobs: unknown[] = [];
+      postMessage(job: unknown) {
+        this.jobs.push(job);
+        setTimeout(() => this.onmessage?.({ data: { ok: false, name: 'Error', message: 'no font' } }), 0);
+      }
+      terminate() {}
+    }
+    vi.stubGlobal('Worker', FailingWorker);
+    const started: FailingWorker[] = [];
+    const inThread = new FakePdfService();
+    const service = workerPdfService(() => {
+      const worker = new FailingWorker();
+      started.push(worker);
+      return worker as unknown as Worker;
+    }, inThread);
+    const h = await profile({ service });
+    await exportAs('poster');
+    await waitFor(() => expect(h.snack()).toBe(en.exportPdfFailed));
+    expect(started).toHaveLength(1);
+    expect(started[0].jobs).toMatchObject([{ kind: 'poster', paper: 'a4', username: 'alice' }]);
+    expect(inThread.built).toEqual([]);
+    expect(h.share.shared).toEqual([]);
+    vi.unstubAllGlobals();
   });
 
   it('says so when the build fails', async () => {

@@ -3,6 +3,7 @@ import MenuBookOutlined from '@mui/icons-material/MenuBookOutlined';
 import PhotoAlbumOutlined from '@mui/icons-material/PhotoAlbumOutlined';
 import Box from '@mui/material/Box';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -49,7 +50,7 @@ function ExportSheet({ l, labelId, onChoose }: { l: AppLocalizations; labelId: s
           onChange={(_e, value: PdfPaper | null) => value && setPaper(value)}
           data-testid="export-pdf-paper"
           aria-label={l.exportPdfTitle}
-          size="small"
+          sx={{ '& .MuiToggleButton-root': { minWidth: 48, minHeight: 48 } }}
         >
           <ToggleButton value="a4">{l.exportPdfPaperA4}</ToggleButton>
           <ToggleButton value="a3">{l.exportPdfPaperA3}</ToggleButton>
@@ -57,10 +58,12 @@ function ExportSheet({ l, labelId, onChoose }: { l: AppLocalizations; labelId: s
       </Box>
       <List>
         {rows.map((r) => (
-          <ListItemButton key={r.kind} data-testid={`export-pdf-${r.kind}`} onClick={() => onChoose({ kind: r.kind, paper })}>
-            <ListItemIcon>{r.icon}</ListItemIcon>
-            <ListItemText primary={r.label(l)} />
-          </ListItemButton>
+          <ListItem key={r.kind} disablePadding>
+            <ListItemButton data-testid={`export-pdf-${r.kind}`} onClick={() => onChoose({ kind: r.kind, paper })}>
+              <ListItemIcon>{r.icon}</ListItemIcon>
+              <ListItemText primary={r.label(l)} />
+            </ListItemButton>
+          </ListItem>
         ))}
       </List>
     </Box>
