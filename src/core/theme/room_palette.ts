@@ -56,6 +56,7 @@ export const roomPalette = {
   /** The scratch card: its face, brand, foil and the done view's check mark. */
   scratch: {
     face: '#1C2025',
+    ink: '#FFFFFF',
     brand: '#FFD700',
     foil: '#B0B6BE',
     done: '#4CD08B',

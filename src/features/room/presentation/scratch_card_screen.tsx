@@ -122,7 +122,7 @@ function ScratchCardCard({ state, onCells }: _CardProps) {
         flexDirection: 'column',
         justifyContent: 'space-evenly',
         alignItems: 'center',
-        color: '#FFFFFF',
+        color: _colours.ink,
       }}
     >
       <Typography sx={{ color: _colours.brand, fontSize: 18, fontWeight: 700 }}>{card.brand}</Typography>
