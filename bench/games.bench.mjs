@@ -176,6 +176,42 @@ const scenarios = [
       };
     },
   },
+  {
+    name: 'irport',
+    path: '/room/irport',
+    board: 'irport-board',
+    // Marker B held and dragged in a slow circle round marker A, in and out of the beam's reach; after
+    // a finished transfer, "again" and on.
+    drive: () => {
+      const marker = () => document.querySelector('[data-testid="irport-marker-b"]');
+      const at = (type, x, y) => marker()?.dispatchEvent(new PointerEvent(type, { bubbles: true, pointerId: 7, pointerType: 'touch', clientX: x, clientY: y }));
+      let pressed = false;
+      let angle = 0;
+      const timer = setInterval(() => {
+        const again = document.querySelector('[data-testid="irport-again"]');
+        if (again) {
+          again.click();
+          pressed = false;
+          return;
+        }
+        const b = marker()?.getBoundingClientRect();
+        const a = document.querySelector('[data-testid="irport-marker-a"]')?.getBoundingClientRect();
+        if (!a || !b) return;
+        const [bx, by] = [b.left + b.width / 2, b.top + b.height / 2];
+        if (!pressed) {
+          at('pointerdown', bx, by);
+          pressed = true;
+        }
+        angle += 0.05;
+        const r = 40 + 30 * Math.sin(angle / 3);
+        at('pointermove', a.left + a.width / 2 + r * Math.cos(angle), a.top + a.height / 2 + r * Math.sin(angle));
+      }, 16);
+      return () => {
+        clearInterval(timer);
+        at('pointerup', 0, 0);
+      };
+    },
+  },
 ];
 
 /**
@@ -299,7 +335,9 @@ try {
   await page.waitForURL((u) => u.pathname === '/shelf', { timeout: 30000 });
   const cdp = await context.newCDPSession(page);
 
-  for (const game of scenarios) {
+  // GAMES=irport,maze runs only those.
+  const only = process.env.GAMES?.split(',');
+  for (const game of scenarios.filter((g) => !only || only.includes(g.name))) {
     await page.evaluate((to) => {
       history.pushState(null, '', to);
       dispatchEvent(new PopStateEvent('popstate'));

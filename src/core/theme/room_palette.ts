@@ -76,6 +76,32 @@ export const roomPalette = {
     stamp: '#D62828',
     sendLabel: '#808080',
   },
+  /** The pixel quiz: the photo's square and the options' verdict borders. */
+  pixel: {
+    photoFill: '#111418',
+    right: '#FFD700',
+    wrong: '#E53935',
+    rest: 'rgba(255, 255, 255, 0.24)',
+  },
+  /** The scratch card: its face, brand, foil and the done view's check mark. */
+  scratch: {
+    face: '#1C2025',
+    ink: '#FFFFFF',
+    brand: '#FFD700',
+    foil: '#B0B6BE',
+    done: '#4CD08B',
+  },
+  /** The IR port: the board, the bar, the beam and the two phones, and the received wallpaper. */
+  irport: {
+    board: '#1C2025',
+    gold: '#FFD700',
+    beam: 'rgba(255, 215, 0, 0.7)',
+    markerB: '#81D4FA',
+    glowA: 'rgba(255, 215, 0, 0.5)',
+    glowB: 'rgba(129, 212, 250, 0.5)',
+    wallpaper: '#1B2A4A',
+    wallpaperCells: ['#FFD700', '#4CD08B', '#FF6B6B', '#9AA3AF'],
+  },
   /** The hub's "NEW" badge on its faint box. */
   newBadgeFill: 'rgba(255, 255, 255, 0.12)',
 } as const;

@@ -3,6 +3,7 @@ import { renderEraSound } from './era_sounds';
 import { renderDialupHandshake } from './dialup_handshake';
 import { renderIcqNotification } from './icq_contacts';
 import { Rtttl } from './rtttl';
+import { renderScratchSound } from './scratch_card';
 
 // What the room's render worker can make: one entry per kind of sound, each a pure generator
 // that turns its argument into WAV bytes. The worker imports this table and nothing with state
@@ -19,6 +20,8 @@ export const soundRenderTable = {
   icq: (): Uint8Array => renderIcqNotification(),
   /** The dial-up modem's handshake. */
   dialup: (): Uint8Array => renderDialupHandshake(),
+  /** The scratch card's scrape. */
+  scratch: (_: undefined): Uint8Array => renderScratchSound(),
 } satisfies Record<string, (arg: never) => Uint8Array>;
 
 export type SoundKind = keyof typeof soundRenderTable;

@@ -8,6 +8,7 @@ import { FakeAppLifecycle } from '../../../../core/lifecycle/app_lifecycle.fake'
 import { AppRouter } from '../../../../core/navigation/navigator';
 import { Landing, renderScreens } from '../../../../core/navigation/screens.fixture';
 import type { RouteState } from '../../../../core/router/route_table';
+import type { RetryDelays } from '../../../../core/state/retry';
 import { override } from '../../../../core/state/root_store';
 import type { Override } from '../../../../core/state/store';
 import { db, issueToken } from '../../../../testing/service/db';
@@ -22,6 +23,7 @@ export interface RoomScreenOptions {
   sheet?: FakeShareSheet;
   overrides?: Override[];
   seed?: number;
+  retryDelays?: RetryDelays;
 }
 
 /** Opens "/room" with `screen` pushed on top at "/room/game". */
@@ -34,6 +36,7 @@ export async function renderRoomScreen(screen: () => ReactNode, options: RoomScr
   let seed = options.seed ?? 1;
   const session = sessionFixture({
     secure: dbUser ? { access_token: issueToken(dbUser) } : {},
+    retryDelays: options.retryDelays,
     overrides: [
       override(frameTickerFactoryProvider, tickers.factory),
       override(appLifecycleProvider, lifecycle),
