@@ -222,7 +222,7 @@ export function PostScreen({ id }: { id: string }) {
   );
 }
 
-const _CommentTile = memo(function _CommentTile({
+const _CommentTile = memo(function CommentTile({
   comment,
   onDelete,
   onBlocked,
