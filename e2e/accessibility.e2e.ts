@@ -243,7 +243,7 @@ describe('accessibility', () => {
     expect(found).toEqual({});
   });
 
-  test('catch, star guard, bounce and the maze have no serious or critical axe-core findings, in English and Arabic', async () => {
+  test('catch, star guard, bounce, the maze, bricks and the loader have no serious or critical axe-core findings, in English and Arabic', async () => {
     const found: Findings = {};
     for (const width of [412, 1280]) {
       for (const locale of ['en-US', 'ar']) {
@@ -255,6 +255,8 @@ describe('accessibility', () => {
           ['/room/space', 'arcade-banner'],
           ['/room/bounce', 'arcade-banner'],
           ['/room/maze', 'maze-speed'],
+          ['/room/bricks', 'bricks-banner'],
+          ['/room/loader', 'loader-banner'],
         ] as const) {
           await visit(page, path, shown);
           await audit(page, `${where} ${path}`, found);

@@ -46,6 +46,14 @@ export const roomPalette = {
     buttonBorder: 'rgba(255, 255, 255, 0.12)',
     buttonLabel: '#9AA3AF',
   },
+  /** The composer's display: plain, or amber with the shop's player skin. */
+  composer: {
+    display: '#1C2025',
+    label: '#FFD700',
+    hint: '#9AA3AF',
+    amberDisplay: '#FFB000',
+    amberInk: '#2B1700',
+  },
   /** The hub's "NEW" badge on its faint box. */
   newBadgeFill: 'rgba(255, 255, 255, 0.12)',
 } as const;
