@@ -53,7 +53,7 @@ export function BlockedUsersScreen() {
       ) : (
         <List>
           {users.map((user) => (
-            <_BlockedTile key={user.username} user={user} />
+            <BlockedTile key={user.username} user={user} />
           ))}
         </List>
       ),
@@ -73,7 +73,7 @@ export function unblockFailureText(l: AppLocalizations, failure: CommunityFailur
 }
 
 // Each row has its own guard: unblocking one user never waits for another's answer.
-function _BlockedTile({ user }: { user: BlockedUser }) {
+function BlockedTile({ user }: { user: BlockedUser }) {
   const ctx = useViewContext();
   const read = useRead();
   const invalidate = useInvalidate();

@@ -49,7 +49,7 @@ export function PostListScreen({ filter }: { filter: PostListFilter }) {
       </Box>
     );
   } else {
-    body = <_Posts list={list} posts={state.posts} loadingMore={state.loadingMore} />;
+    body = <PostRows list={list} posts={state.posts} loadingMore={state.loadingMore} />;
   }
 
   return (
@@ -67,7 +67,7 @@ function _title(l: AppLocalizations, filter: PostListFilter): string {
 }
 
 /** Mounted with the first posts, so the scroll check finds its scrolling area. */
-function _Posts({ list, posts, loadingMore }: { list: PostListController; posts: readonly Post[]; loadingMore: boolean }) {
+function PostRows({ list, posts, loadingMore }: { list: PostListController; posts: readonly Post[]; loadingMore: boolean }) {
   const end = useRef<HTMLDivElement>(null);
   useScrollNearEnd(end, () => void list.loadMore());
   const like = useCallback((post: Post) => list.toggleLike(post), [list]);
