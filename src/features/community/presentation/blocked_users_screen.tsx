@@ -38,8 +38,8 @@ export function BlockedUsersScreen() {
         message={l.blockedFailed}
         retryLabel={l.retry}
         onRetry={() => invalidate(blockedUsersProvider)}
-        testId="blocked-error"
-        retryTestId="blocked-retry"
+        viewTestId="blocked-error"
+        
         icon={false}
       />
     ),

@@ -34,7 +34,7 @@ export function PostListScreen({ filter }: { filter: PostListFilter }) {
         message={l.postListFailed}
         retryLabel={l.retry}
         onRetry={() => void list.reload()}
-        testId="post-list-error"
+        viewTestId="post-list-error"
         retryTestId="post-list-retry"
         icon={false}
       />
