@@ -63,4 +63,30 @@ describe('post lists and blocked users', () => {
     await page.getByTestId('post-list-retry').click();
     await cards(app).first().waitFor({ timeout: 15000 });
   });
+
+  test('an author list asks for the author, pages with the cursor near its end, and empties when the author is blocked', async () => {
+    app = await launchSignedIn();
+    const { page } = app;
+    // A full first page, so that another may follow.
+    const page1 = Array.from({ length: 20 }, (_, n) => ({
+      id: `post-bob-page-${n}`, kind: 'article', title: `Page post ${n}`, body: 'Body', author: 'bob',
+      created_at: `2026-12-20T10:${String(59 - n).padStart(2, '0')}:00.000000Z`,
+    }));
+    await app.answerOnce('GET', '/posts', { body: page1 });
+    await goInApp(page, '/feed/posts?author=bob');
+    await page.getByRole('heading', { name: 'Posts by @bob' }).waitFor({ timeout: 15000 });
+    await cards(app).first().waitFor({ timeout: 15000 });
+    const asked = async () =>
+      (await app!.requests()).map((r) => new URL(r.url)).filter((u) => u.pathname.endsWith('/posts') && u.searchParams.get('author') === 'bob');
+    expect((await asked()).length).toBeGreaterThan(0);
+    await page.getByTestId('post-list').evaluate((el) => {
+      const scroller = el.closest<HTMLElement>('[data-scroll-area]')!;
+      scroller.scrollTop = scroller.scrollHeight;
+    });
+    await expect.poll(async () => (await asked()).some((u) => u.searchParams.has('cursor')), { timeout: 15000 }).toBe(true);
+    await page.getByTestId('post-list').getByTestId('content-menu-bob').first().click();
+    await page.getByTestId('menu-block').click();
+    await page.getByTestId('block-confirm').click();
+    expect(await page.getByTestId('post-list-empty').textContent({ timeout: 15000 })).toBe('No posts here yet');
+  });
 });
