@@ -62,6 +62,7 @@ describe('post lists and blocked users', () => {
     await page.getByTestId('post-list-error').waitFor({ timeout: 15000 });
     await page.getByTestId('post-list-retry').click();
     await cards(app).first().waitFor({ timeout: 15000 });
+    expect(await cards(app).count()).toBe(3);
   });
 
   test('an author list asks for the author, pages with the cursor near its end, and empties when the author is blocked', async () => {

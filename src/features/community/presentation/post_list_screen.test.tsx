@@ -22,22 +22,16 @@ describe('PostListScreen', () => {
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent(title);
   });
 
-  it.each<[string, PostListFilter, ScriptedAnswer, string]>([
-    ['loading and no posts', saved, { delayMs: 60_000, body: [] }, 'progressbar'],
-    ['an error and no posts', saved, { status: 500 }, 'post-list-error'],
-    ['an empty saved list', saved, { body: [] }, 'post-list-empty:No saved posts yet'],
-    ['an empty other list', new PostListFilter(false, 'nobody', null), { body: [] }, 'post-list-empty:No posts here yet'],
-    ['posts', saved, { body: [post('p-1')] }, 'post-list'],
-  ])('shows %s', async (_name, filter, answer, expected) => {
+  it.each<[string, PostListFilter, ScriptedAnswer, () => Promise<HTMLElement>, string]>([
+    ['loading and no posts', saved, { delayMs: 60_000, body: [] }, () => screen.findByRole('progressbar'), ''],
+    ['an error and no posts', saved, { status: 500 }, () => screen.findByTestId('post-list-error'), 'Could not load the posts'],
+    ['an empty saved list', saved, { body: [] }, () => screen.findByTestId('post-list-empty'), 'No saved posts yet'],
+    ['an empty other list', new PostListFilter(false, 'nobody', null), { body: [] }, () => screen.findByTestId('post-list-empty'), 'No posts here yet'],
+    ['posts', saved, { body: [post('p-1')] }, () => screen.findByTestId('post-list'), 'Title p-1'],
+  ])('shows %s', async (_name, filter, answer, find, text) => {
     answerAlways('get', filter.saved ? '/posts/saved' : '/posts', answer);
     await renderPosts(<PostListScreen filter={filter} />);
-    const [key, text] = expected.split(':');
-    if (key === 'progressbar') {
-      expect(await screen.findByRole('progressbar')).toBeInTheDocument();
-      return;
-    }
-    const view = await screen.findByTestId(key);
-    if (text) expect(view).toHaveTextContent(text);
+    expect(await find()).toHaveTextContent(text);
   });
 
   it('keeps the posts shown when a reload fails', async () => {
@@ -67,8 +61,7 @@ describe('PostListScreen', () => {
     fireEvent.scroll(scroller);
     await new Promise((r) => setTimeout(r, 50));
     const next = requests.filter((r) => new URL(r.url).searchParams.has('cursor'));
-    expect(next).toHaveLength(pages);
-    if (pages) expect(new URL(next[0].url).searchParams.get('author')).toBe('bob');
+    expect(next.map((r) => new URL(r.url).searchParams.get('author'))).toEqual(Array(pages).fill('bob'));
   });
 });
 
