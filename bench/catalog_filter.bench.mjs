@@ -3,9 +3,8 @@
 // (p95 of every keystroke as the browser's event timing reports it, median over the runs), on the
 // end-to-end build against its stand-in. BENCH_CPU_RATE sets another throttling rate.
 import { spawnSync } from 'node:child_process';
-import { chromium } from 'playwright-core';
-import { preview, runnerImport } from 'vite';
-import { findChromium } from '../scripts/chromium.mjs';
+import { runnerImport } from 'vite';
+import { chromiumPath, launchChromium, previewE2e } from './prelude.mjs';
 
 const quiet = { configFile: false, logLevel: 'silent' };
 const { module: repository } = await runnerImport('./src/features/scanner/data/catalog_repository.ts', quiet);
@@ -40,20 +39,11 @@ const queries = ['', 'n', 'no', 'nok', 'nokia', 'nokia 3', 'nokia 33', 'NOKIA 33
 
 const built = spawnSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', 'dist-e2e', '--logLevel', 'error'], { stdio: 'inherit' });
 if (built.status !== 0) process.exit(1);
-const executablePath = findChromium();
-if (!executablePath) {
-  console.error('Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH.');
-  process.exit(1);
-}
+const executablePath = chromiumPath();
 
 const port = 4176;
-const server = await preview({
-  configFile: false,
-  build: { outDir: 'dist-e2e' },
-  preview: { host: '127.0.0.1', port, strictPort: true },
-  appType: 'spa',
-});
-const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+const server = await previewE2e(port);
+const browser = await launchChromium(executablePath);
 try {
   const figures = [];
   for (let run = 0; run < 5; run++) {

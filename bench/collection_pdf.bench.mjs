@@ -3,21 +3,8 @@
 // The shelf comes from the stand-in; the photos from the preview server, as the service's media would.
 // Then the same shelf with Japanese names and notes (goal: within 1.5x of the Latin one), counting
 // how often the Japanese faces are fetched over the runs (goal: once).
-import { existsSync, statSync } from 'node:fs';
-import { spawnSync } from 'node:child_process';
-import { chromium } from 'playwright-core';
-import { preview } from 'vite';
-import { findChromium } from '../scripts/chromium.mjs';
-
-if (!existsSync('dist-e2e/index.html')) {
-  const r = spawnSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', 'dist-e2e'], { stdio: 'inherit' });
-  if (r.status !== 0) process.exit(1);
-}
-const executablePath = findChromium();
-if (!executablePath) {
-  console.error('Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH.');
-  process.exit(1);
-}
+import { statSync } from 'node:fs';
+import { openE2e } from './prelude.mjs';
 
 const port = 4176;
 // Filled once the page has drawn the photos; the server answers from it.
@@ -34,14 +21,7 @@ const media = {
     });
   },
 };
-const server = await preview({
-  configFile: false,
-  plugins: [media],
-  build: { outDir: 'dist-e2e' },
-  preview: { host: '127.0.0.1', port, strictPort: true },
-  appType: 'spa',
-});
-const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+const { server, browser } = await openE2e(port, { plugins: [media] });
 try {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, hasTouch: true, acceptDownloads: true });
   let page = await context.newPage();

@@ -5,21 +5,16 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium } from 'playwright-core';
 import { build, preview } from 'vite';
-import { findChromium } from '../scripts/chromium.mjs';
+import { chromiumPath, launchChromium } from './prelude.mjs';
 
-const executablePath = findChromium();
-if (!executablePath) {
-  console.error('Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH.');
-  process.exit(1);
-}
+const executablePath = chromiumPath();
 const runs = Number(process.env.RUNS ?? 7);
 const outDir = mkdtempSync(join(tmpdir(), 'velmora-compress-bench-'));
 await build({ configFile: false, root: 'bench/compress_page', base: './', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
 const port = 4181;
 const server = await preview({ configFile: false, root: tmpdir(), build: { outDir }, preview: { host: '127.0.0.1', port, strictPort: true }, logLevel: 'warn' });
-const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+const browser = await launchChromium(executablePath);
 const median = (values) => values.toSorted((a, b) => a - b)[Math.floor(values.length / 2)];
 
 try {

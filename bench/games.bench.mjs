@@ -2,11 +2,8 @@
 // while a trace runs. Printed per game: the script time of each frame (main-thread JavaScript, from
 // the trace, split at the frame starts) as p50 and p95, and how many frames took longer than a
 // display frame (requestAnimationFrame deltas). Later games add a scenario to the list below.
-import { existsSync } from 'node:fs';
-import { spawnSync } from 'node:child_process';
-import { chromium } from 'playwright-core';
-import { build, preview } from 'vite';
-import { findChromium } from '../scripts/chromium.mjs';
+import { build } from 'vite';
+import { openE2e, percentile as percentileOf } from './prelude.mjs';
 
 /**
  * One game each: its route, a board to wait for, and `drive`, run in the page for the whole run:
@@ -59,6 +56,23 @@ const scenarios = [
     arg: { banner: 'arcade-banner', list: 'rocks', score: 38 },
   },
   {
+    name: 'bricks',
+    path: '/room/bricks',
+    board: 'bricks-board',
+    // A start on each banner; then a move, a turn or a soft drop every 120 ms and a hard drop every
+    // tenth, so pieces lock, rows clear now and then and the effects render.
+    drive: buttonsDrive,
+    arg: { banner: 'bricks-banner', keys: ['bricks-left', 'bricks-turn', 'bricks-right', 'bricks-down'], every: 10, last: 'bricks-drop' },
+  },
+  {
+    name: 'loader',
+    path: '/room/loader',
+    board: 'loader-board',
+    // The loader walks and jumps every 120 ms while the crates fall.
+    drive: buttonsDrive,
+    arg: { banner: 'loader-banner', keys: ['loader-left', 'loader-jump', 'loader-right', 'loader-jump'], every: 5, last: 'loader-right' },
+  },
+  {
     name: 'maze',
     path: '/room/maze',
     board: 'maze-tap',
@@ -71,6 +85,69 @@ const scenarios = [
         body.dispatchEvent(new PointerEvent('pointerup', { bubbles: true, pointerId: id, clientX: x, clientY: y }));
       }
       return () => undefined;
+    },
+  },
+  {
+    name: 'gallery',
+    path: '/room/gallery',
+    board: 'gallery-board',
+    // Every game starts in wave 9 (nine targets, the fast ones) with shots to spare; a shot every 300 ms
+    // at the oldest target, a touch to start again after a game over.
+    drive: (board) => {
+      const game = () => window.__velmoraGame();
+      let id = 1;
+      const timer = setInterval(() => {
+        id += 1;
+        const box = board.getBoundingClientRect();
+        const at = (type, x, y) => board.dispatchEvent(new PointerEvent(type, { bubbles: true, pointerId: id, clientX: box.left + x, clientY: box.top + y }));
+        if (document.querySelector('[data-testid="gallery-banner"]')) {
+          at('pointerdown', 1, 1);
+          at('pointerup', 1, 1);
+          game()._beginWave(9);
+          return;
+        }
+        const g = game();
+        g.ammo = 99;
+        const t = g.targets[0];
+        const [x, y] = t ? [t.x * box.width, t.y * box.width] : [box.width / 2, box.height * 0.95];
+        at('pointerdown', x, y);
+        at('pointerup', x, y);
+      }, 300);
+      return () => clearInterval(timer);
+    },
+  },
+  {
+    name: 'graffiti',
+    path: '/room/graffiti',
+    board: 'graffiti-board',
+    // A tap to start (again after a game over), then one long drag sweeping the wall row by row,
+    // a move every 50 ms.
+    drive: (board) => {
+      const at = (type, x, y, id) => board.dispatchEvent(new PointerEvent(type, { bubbles: true, pointerId: id, clientX: x, clientY: y }));
+      let id = 1;
+      let n = 0;
+      let pressed = false;
+      const timer = setInterval(() => {
+        const box = board.getBoundingClientRect();
+        if (document.querySelector('[data-testid="graffiti-banner"]')) {
+          if (pressed) at('pointerup', box.left + 1, box.top + 1, id);
+          id += 1;
+          pressed = false;
+          at('pointerdown', box.left + 1, box.top + 1, id);
+          at('pointerup', box.left + 1, box.top + 1, id);
+          return;
+        }
+        n += 1;
+        const x = box.left + box.width * (0.5 + 0.45 * Math.sin(n / 6));
+        const y = box.top + box.height * (0.5 + 0.45 * Math.sin(n / 50));
+        if (!pressed) {
+          id += 1;
+          pressed = true;
+          at('pointerdown', x, y, id);
+        }
+        at('pointermove', x, y, id);
+      }, 50);
+      return () => clearInterval(timer);
     },
   },
   {
@@ -132,6 +209,26 @@ function followTheLowest(board, { banner, list, score }) {
   return () => clearInterval(timer);
 }
 
+/** A drive for games with buttons, run in the page: a tap on each banner, else the next of `keys` (and `last` every `every`-th). */
+function buttonsDrive(board, { banner, keys, every, last }) {
+  let n = 0;
+  let id = 1;
+  const timer = setInterval(() => {
+    if (document.querySelector(`[data-testid="${banner}"]`)) {
+      const box = board.getBoundingClientRect();
+      const [x, y] = [box.left + box.width / 2, box.top + box.height / 2];
+      id += 1;
+      board.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, pointerId: id, clientX: x, clientY: y }));
+      board.dispatchEvent(new PointerEvent('pointerup', { bubbles: true, pointerId: id, clientX: x, clientY: y }));
+      return;
+    }
+    n += 1;
+    const key = n % every === 0 ? last : keys[n % keys.length];
+    document.querySelector(`[data-testid="${key}"]`)?.click();
+  }, 120);
+  return () => clearInterval(timer);
+}
+
 /** The arcade effects' renderer as one classic script that sets `window.arcadeSfxBench`. */
 async function arcadeSfxScript() {
   const entry = 'virtual-arcade-sfx-bench';
@@ -155,22 +252,10 @@ async function arcadeSfxScript() {
   return out[0].output[0].code;
 }
 
-if (!existsSync('dist-e2e/index.html')) {
-  const r = spawnSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', 'dist-e2e'], { stdio: 'inherit' });
-  if (r.status !== 0) process.exit(1);
-}
-const executablePath = findChromium();
-if (!executablePath) {
-  console.error('Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH.');
-  process.exit(1);
-}
-
 const runMs = Number(process.env.GAME_RUN_MS ?? 10000);
-const port = Number(process.env.BENCH_PORT ?? 4180);
-const origin = `http://127.0.0.1:${port}`;
-const server = await preview({ configFile: false, build: { outDir: 'dist-e2e' }, preview: { host: '127.0.0.1', port, strictPort: true }, appType: 'spa' });
-const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
-const percentile = (values, p) => values.toSorted((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * p))] ?? 0;
+const { origin, server, browser } = await openE2e(Number(process.env.BENCH_PORT ?? 4180));
+// A game that drew no frame reads 0.
+const percentile = (values, p) => percentileOf(values, p) ?? 0;
 
 // Top-level script work on the main thread; their union is the frame's script time.
 const scriptEvents = new Set(['FunctionCall', 'EvaluateScript', 'RunMicrotasks', 'V8.Execute', 'TimerFire', 'FireAnimationFrame', 'EventDispatch']);

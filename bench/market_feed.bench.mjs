@@ -1,27 +1,9 @@
 // The market's feed with 1,000 listings in Chromium with 4x CPU throttling: the time from the tap on
 // the club's market tile to the first cards painted, and the frame times while the list scrolls
 // through all 1,000 at a steady finger speed (requestAnimationFrame deltas).
-import { existsSync } from 'node:fs';
-import { spawnSync } from 'node:child_process';
-import { chromium } from 'playwright-core';
-import { preview } from 'vite';
-import { findChromium } from '../scripts/chromium.mjs';
+import { openE2e, percentile } from './prelude.mjs';
 
-if (!existsSync('dist-e2e/index.html')) {
-  const r = spawnSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', 'dist-e2e'], { stdio: 'inherit' });
-  if (r.status !== 0) process.exit(1);
-}
-const executablePath = findChromium();
-if (!executablePath) {
-  console.error('Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH.');
-  process.exit(1);
-}
-
-const port = Number(process.env.BENCH_PORT ?? 4181);
-const origin = `http://127.0.0.1:${port}`;
-const server = await preview({ configFile: false, build: { outDir: 'dist-e2e' }, preview: { host: '127.0.0.1', port, strictPort: true }, appType: 'spa' });
-const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
-const percentile = (values, p) => values.toSorted((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * p))];
+const { origin, server, browser } = await openE2e(Number(process.env.BENCH_PORT ?? 4181));
 const listings = 1000;
 try {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, hasTouch: true });

@@ -5,21 +5,16 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium } from 'playwright-core';
 import { build, preview } from 'vite';
-import { findChromium } from '../scripts/chromium.mjs';
+import { chromiumPath, launchChromium } from './prelude.mjs';
 
-const executablePath = findChromium();
-if (!executablePath) {
-  console.error('Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH.');
-  process.exit(1);
-}
+const executablePath = chromiumPath();
 const runs = Number(process.env.RUNS ?? 9);
 const outDir = mkdtempSync(join(tmpdir(), 'velmora-room-sound-bench-'));
 await build({ configFile: false, root: 'bench/room_sound_page', base: './', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
 const port = Number(process.env.BENCH_PORT ?? 4182);
 const server = await preview({ configFile: false, root: tmpdir(), build: { outDir }, preview: { host: '127.0.0.1', port, strictPort: true }, logLevel: 'warn' });
-const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+const browser = await launchChromium(executablePath);
 const median = (values) => values.toSorted((a, b) => a - b)[Math.floor(values.length / 2)];
 const seconds = (bytes) => (bytes - 44) / 2 / 22050;
 
@@ -34,8 +29,10 @@ try {
     const longest = sized.toSorted((a, b) => b.bytes - a.bytes)[0];
     const quarters = `Quarters:d=4,o=5,b=125:${Array.from({ length: 30 }, (_, i) => 'cdefgab'[i % 7]).join(',')}`;
     return [
-      { name: `longest built-in melody (${longest.id})`, rtttl: longest.rtttl },
-      { name: '30 quarter notes at tempo 125', rtttl: quarters },
+      { name: `longest built-in melody (${longest.id})`, kind: 'rtttl', arg: longest.rtttl },
+      { name: '30 quarter notes at tempo 125', kind: 'rtttl', arg: quarters },
+      // The longest era sound, with a noise draw per sample.
+      { name: 'era sound "printer"', kind: 'eraSound', arg: 'printer' },
     ];
   });
 
@@ -44,11 +41,11 @@ try {
     const times = [];
     let bytes = 0;
     for (let i = 0; i < runs + 1; i++) {
-      const r = await page.evaluate(async (text) => {
+      const r = await page.evaluate(async ({ kind, arg }) => {
         const start = performance.now();
-        const wav = await window.renderInWorker('rtttl', text);
+        const wav = await window.renderInWorker(kind, arg);
         return { ms: performance.now() - start, bytes: wav.length };
-      }, tune.rtttl);
+      }, tune);
       // The first run fetches and compiles the worker's code; it is not counted.
       if (i > 0) times.push(r.ms);
       bytes = r.bytes;
@@ -65,11 +62,11 @@ try {
       cdp.on('Tracing.dataCollected', (e) => events.push(...e.value));
       const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
       await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline,blink.user_timing', transferMode: 'ReportEvents' });
-      await page.evaluate(async (text) => {
+      await page.evaluate(async ({ kind, arg }) => {
         performance.mark('render-start');
-        await window.renderInWorker('rtttl', text);
+        await window.renderInWorker(kind, arg);
         performance.mark('render-end');
-      }, tune.rtttl);
+      }, tune);
       await cdp.send('Tracing.end');
       await done;
       cdp.removeAllListeners('Tracing.dataCollected');

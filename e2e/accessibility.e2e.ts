@@ -243,7 +243,7 @@ describe('accessibility', () => {
     expect(found).toEqual({});
   });
 
-  test('catch, star guard, bounce and the maze have no serious or critical axe-core findings, in English and Arabic', async () => {
+  test('catch, star guard, bounce, the maze, bricks and the loader have no serious or critical axe-core findings, in English and Arabic', async () => {
     const found: Findings = {};
     for (const width of [412, 1280]) {
       for (const locale of ['en-US', 'ar']) {
@@ -255,11 +255,34 @@ describe('accessibility', () => {
           ['/room/space', 'arcade-banner'],
           ['/room/bounce', 'arcade-banner'],
           ['/room/maze', 'maze-speed'],
+          ['/room/bricks', 'bricks-banner'],
+          ['/room/loader', 'loader-banner'],
         ] as const) {
           await visit(page, path, shown);
           await audit(page, `${where} ${path}`, found);
           await page.goBack();
         }
+        await app.close();
+        app = undefined;
+      }
+    }
+    expect(found).toEqual({});
+  });
+
+  test('the dial-up modem and the messenger with its chat have no serious or critical axe-core findings, in English and Arabic', async () => {
+    const found: Findings = {};
+    for (const width of [412, 1280]) {
+      for (const locale of ['en-US', 'ar']) {
+        app = await launchSignedIn({ width, height: 915, locale });
+        const { page } = app;
+        const where = `${width} ${locale}`;
+        await visit(page, '/room/dialup', 'dialup-terminal');
+        await audit(page, `${where} /room/dialup`, found);
+        await visit(page, '/room/icq', 'icq-metel');
+        await audit(page, `${where} /room/icq`, found);
+        await page.getByTestId('icq-metel').click();
+        await page.getByTestId('icq-message').first().waitFor({ timeout: 15000 });
+        await audit(page, `${where} messenger chat`, found);
         await app.close();
         app = undefined;
       }

@@ -23,6 +23,18 @@ export const gamesPalette = {
   /** The maze's background, side openings and its speed text (white at 70 %). */
   mazeDark: '#000000',
   mazeText: 'rgba(255, 255, 255, 0.7)',
+  /** Bricks: the LCD's pale green, its dark bricks and their unlit pixels (the brick at about 12 %). */
+  lcdGreen: '#B7C99A',
+  brick: '#2B3A1F',
+  brickUnlit: 'rgba(43, 58, 31, 0.12)',
+  /** Loader: the warehouse's dark wall, the crates' wood and outline, and the worker. */
+  warehouse: '#1A1612',
+  crateWood: '#B07A3E',
+  crateEdge: '#6B4420',
+  loaderSkin: '#F1C27D',
+  loaderHat: '#FFC107',
+  loaderBody: '#1E63C4',
+  loaderLegs: '#263238',
   /** The platformer's sky, top to bottom. */
   platSkyTop: '#3F7BD9',
   platSkyBottom: '#BFE3FF',
@@ -35,4 +47,23 @@ export const gamesPalette = {
   platPlayer: '#1E63D6',
   platSkin: '#F2C9A0',
   platEye: '#000000',
+  /** The shooting gallery's dusk: sky from night blue through red-brown to sand, sun and ground. */
+  gallerySkyTop: '#1B2A49',
+  gallerySkyMid: '#B5543A',
+  gallerySand: '#E0A458',
+  gallerySun: '#F2C14E',
+  galleryGround: '#1F3A24',
+  galleryDisc: '#FF9800',
+  galleryBalloon: '#81D4FA',
+  galleryString: 'rgba(255, 255, 255, 0.6)',
+  galleryBird: '#A1887F',
+  galleryWing: '#5D4037',
+  /** Graffiti's wall, its mortar, the four paints (by 2 × 2 blocks) and the watchmen. */
+  graffitiWall: '#3B3633',
+  graffitiMortar: 'rgba(0, 0, 0, 0.4)',
+  graffitiPink: '#FF4081',
+  graffitiCyan: '#18FFFF',
+  graffitiLime: '#EEFF41',
+  graffitiOrange: '#FFAB40',
+  graffitiWatchman: '#283593',
 } as const;

@@ -46,6 +46,36 @@ export const roomPalette = {
     buttonBorder: 'rgba(255, 255, 255, 0.12)',
     buttonLabel: '#9AA3AF',
   },
+  /** The composer's display: plain, or amber with the shop's player skin. */
+  composer: {
+    display: '#1C2025',
+    label: '#FFD700',
+    hint: '#9AA3AF',
+    amberDisplay: '#FFB000',
+    amberInk: '#2B1700',
+  },
+  /** The dial-up modem's green-on-black terminal. */
+  dialup: {
+    screen: '#000000',
+    ink: '#33FF66',
+  },
+  /** The messenger's period desktop window. */
+  icq: {
+    page: '#D4D0C8',
+    panel: '#FFFFFF',
+    shadow: '#404040',
+    highlight: '#FFFFFF',
+    navy: '#0A246A',
+    title: '#FFFFFF',
+    online: '#2E9E3A',
+    away: '#E0A100',
+    offline: '#D62828',
+    ink: '#000000',
+    status: '#555555',
+    offlineInk: '#666666',
+    stamp: '#D62828',
+    sendLabel: '#808080',
+  },
   /** The hub's "NEW" badge on its faint box. */
   newBadgeFill: 'rgba(255, 255, 255, 0.12)',
 } as const;

@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
@@ -9,13 +8,14 @@ import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { when } from '../../../core/state/async_value';
 import { useController, useInvalidate, useWatch } from '../../../core/state/hooks';
-import { BackAppBar } from '../../../core/widgets/back_app_bar';
+import { BackPage } from '../../../core/widgets/back_page';
 import { useGuardedAction } from '../../../core/widgets/guarded_action';
 import { useViewContext } from '../../../core/widgets/view_context';
 import { RetryView } from '../../../core/widgets/retry_view';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { deletionRequestProvider } from '../application/deletion_request_provider';
 import { AccountException, AccountFailure, deletionReasonCodes } from '../data/account_repository';
+import { LoadingView } from '../../../core/widgets/loading_view';
 
 const commentMaxLength = 2000;
 
@@ -77,11 +77,7 @@ export function DeleteAccountScreen() {
     void _run(() => controller.request(reason, text === '' ? null : text));
   };
 
-  const progress = (
-    <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <CircularProgress />
-    </Box>
-  );
+  const progress = <LoadingView />;
 
   const loadFailed = (e: unknown) => (
     <RetryView message={loadFailureText(l, e)} onRetry={() => invalidate(deletionRequestProvider)} />
@@ -148,18 +144,8 @@ export function DeleteAccountScreen() {
   });
 
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        pb: 'env(safe-area-inset-bottom)',
-        pl: 'env(safe-area-inset-left)',
-        pr: 'env(safe-area-inset-right)',
-      }}
-    >
-      <BackAppBar title={l.deleteTitle} sx={{ pt: 'env(safe-area-inset-top)' }} />
+    <BackPage title={l.deleteTitle}>
       {body}
-    </Box>
+    </BackPage>
   );
 }

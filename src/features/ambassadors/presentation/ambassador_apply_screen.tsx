@@ -1,20 +1,17 @@
 import StarIcon from '@mui/icons-material/Star';
 import VerifiedIcon from '@mui/icons-material/Verified';
-import Box from '@mui/material/Box';
 import Checkbox from '@mui/material/Checkbox';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import TextField from '@mui/material/TextField';
 import { useState } from 'react';
 import { useRouter } from '../../../core/navigation/use_router';
 import { useController, useRead } from '../../../core/state/hooks';
-import { BackAppBar } from '../../../core/widgets/back_app_bar';
 import { useGuardedAction } from '../../../core/widgets/guarded_action';
-import { showAppDialog } from '../../../core/widgets/overlay_host';
 import { snackBarHostProvider } from '../../../core/widgets/snack_bar_host';
 import { AppLocalizations } from '../../../l10n/app_localizations';
 import { ambassadorRepositoryProvider } from '../data/ambassador_repository';
 import { applicationErrors, optionalText, type ApplicationError } from '../domain/ambassador_models';
-import { DoneDialog, FormBanner, SubmitButton } from './ambassador_form';
+import { FormBanner, FormPage, SubmitButton, showDoneDialog } from './ambassador_form';
 
 /** The application to the ambassador programme: a plain form over one call. */
 export function AmbassadorApplyScreen() {
@@ -46,21 +43,13 @@ export function AmbassadorApplyScreen() {
         );
         if (!action.isMounted()) return;
         const texts = action.l10n();
-        void showAppDialog<true>(
+        showDoneDialog(
           { read },
-          (close) => (
-            <DoneDialog
-              titleId="ambassador-apply-sent-title"
-              title={texts.ambassadorApplySentTitle}
-              body={result.message}
-              button={texts.ambassadorApplyDone}
-              close={close}
-            />
-          ),
-          { labelId: 'ambassador-apply-sent-title' },
-        ).then((done) => {
-          if (done === true && action.isMounted()) router.pop();
-        });
+          { titleId: 'ambassador-apply-sent-title', title: texts.ambassadorApplySentTitle, body: result.message, button: texts.ambassadorApplyDone },
+          () => {
+            if (action.isMounted()) router.pop();
+          },
+        );
       },
       { onFailure: (e) => snackBar.show(action.l10n().ambassadorApplyError(String(e)), { error: true }) },
     );
@@ -69,57 +58,52 @@ export function AmbassadorApplyScreen() {
   const errorText = (field: ApplicationError, text: string) => (errors.includes(field) ? text : undefined);
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <BackAppBar title={l.ambassadorApplyTitle} sx={{ pt: 'env(safe-area-inset-top)' }} />
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2, pb: 'calc(16px + env(safe-area-inset-bottom))' }}>
-        <Box sx={{ maxWidth: 560, mx: 'auto', display: 'flex', flexDirection: 'column', gap: 2 }}>
-          <FormBanner icon={<StarIcon />} heading={l.ambassadorResidencyBanner}>
-            {l.ambassadorResidencyDesc}
-          </FormBanner>
-          <TextField
-            label={l.ambassadorNameLabel}
-            value={name}
-            onChange={(e) => setName(e.target.value)}
-            error={errors.includes('name')}
-            helperText={errorText('name', l.ambassadorNameError)}
-            slotProps={{ htmlInput: { 'data-testid': 'ambassador-name' } }}
+    <FormPage title={l.ambassadorApplyTitle}>
+      <FormBanner icon={<StarIcon />} heading={l.ambassadorResidencyBanner}>
+        {l.ambassadorResidencyDesc}
+      </FormBanner>
+      <TextField
+        label={l.ambassadorNameLabel}
+        value={name}
+        onChange={(e) => setName(e.target.value)}
+        error={errors.includes('name')}
+        helperText={errorText('name', l.ambassadorNameError)}
+        slotProps={{ htmlInput: { 'data-testid': 'ambassador-name' } }}
+      />
+      <TextField
+        label={l.ambassadorChannelLabel}
+        value={channel}
+        onChange={(e) => setChannel(e.target.value)}
+        error={errors.includes('channel')}
+        helperText={errorText('channel', l.ambassadorChannelError)}
+        slotProps={{ htmlInput: { 'data-testid': 'ambassador-channel', inputMode: 'url' } }}
+      />
+      <TextField
+        label={l.ambassadorContactLabel}
+        value={contact}
+        onChange={(e) => setContact(e.target.value)}
+        error={errors.includes('contact')}
+        helperText={errorText('contact', l.ambassadorContactError)}
+        slotProps={{ htmlInput: { 'data-testid': 'ambassador-contact' } }}
+      />
+      <TextField
+        label={l.ambassadorVideoLabel}
+        value={sampleVideo}
+        onChange={(e) => setSampleVideo(e.target.value)}
+        slotProps={{ htmlInput: { 'data-testid': 'ambassador-sample-video', inputMode: 'url' } }}
+      />
+      <FormControlLabel
+        control={
+          <Checkbox
+            checked={licenseAccepted}
+            onChange={(e) => setLicenseAccepted(e.target.checked)}
+            slotProps={{ input: { 'data-testid': 'ambassador-license' } as never }}
           />
-          <TextField
-            label={l.ambassadorChannelLabel}
-            value={channel}
-            onChange={(e) => setChannel(e.target.value)}
-            error={errors.includes('channel')}
-            helperText={errorText('channel', l.ambassadorChannelError)}
-            slotProps={{ htmlInput: { 'data-testid': 'ambassador-channel', inputMode: 'url' } }}
-          />
-          <TextField
-            label={l.ambassadorContactLabel}
-            value={contact}
-            onChange={(e) => setContact(e.target.value)}
-            error={errors.includes('contact')}
-            helperText={errorText('contact', l.ambassadorContactError)}
-            slotProps={{ htmlInput: { 'data-testid': 'ambassador-contact' } }}
-          />
-          <TextField
-            label={l.ambassadorVideoLabel}
-            value={sampleVideo}
-            onChange={(e) => setSampleVideo(e.target.value)}
-            slotProps={{ htmlInput: { 'data-testid': 'ambassador-sample-video', inputMode: 'url' } }}
-          />
-          <FormControlLabel
-            control={
-              <Checkbox
-                checked={licenseAccepted}
-                onChange={(e) => setLicenseAccepted(e.target.checked)}
-                slotProps={{ input: { 'data-testid': 'ambassador-license' } as never }}
-              />
-            }
-            label={l.ambassadorLicenseCheckbox}
-            sx={{ alignItems: 'flex-start', '& .MuiCheckbox-root': { mt: -1 } }}
-          />
-          <SubmitButton testId="ambassador-submit" icon={<VerifiedIcon />} label={l.ambassadorSubmit} busy={action.busy} onClick={submit} />
-        </Box>
-      </Box>
-    </Box>
+        }
+        label={l.ambassadorLicenseCheckbox}
+        sx={{ alignItems: 'flex-start', '& .MuiCheckbox-root': { mt: -1 } }}
+      />
+      <SubmitButton testId="ambassador-submit" icon={<VerifiedIcon />} label={l.ambassadorSubmit} busy={action.busy} onClick={submit} />
+    </FormPage>
   );
 }

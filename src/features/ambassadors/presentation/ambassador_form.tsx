@@ -7,7 +7,8 @@ import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { economyPalette } from '../../../core/theme/economy_palette';
-import type { CloseOverlay } from '../../../core/widgets/overlay_host';
+import { BackAppBar } from '../../../core/widgets/back_app_bar';
+import { showAppDialog, type CloseOverlay } from '../../../core/widgets/overlay_host';
 
 // Pieces the two ambassador forms share: the framed banner, the submit button and the done dialog.
 
@@ -55,5 +56,28 @@ export function DoneDialog({ titleId, title, body, button, close }: { titleId: s
         </Button>
       </DialogActions>
     </>
+  );
+}
+
+/** Shows `DoneDialog`; `onDone` runs once its button has closed it. */
+export function showDoneDialog(
+  ref: Parameters<typeof showAppDialog>[0],
+  dialog: { titleId: string; title: string; body: string; button: string },
+  onDone: () => void,
+): void {
+  void showAppDialog<true>(ref, (close) => <DoneDialog {...dialog} close={close} />, { labelId: dialog.titleId }).then((done) => {
+    if (done === true) onDone();
+  });
+}
+
+/** A form screen: the app bar over the form's column, which scrolls. */
+export function FormPage({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <BackAppBar title={title} sx={{ pt: 'env(safe-area-inset-top)' }} />
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2, pb: 'calc(16px + env(safe-area-inset-bottom))' }}>
+        <Box sx={{ maxWidth: 560, mx: 'auto', display: 'flex', flexDirection: 'column', gap: 2 }}>{children}</Box>
+      </Box>
+    </Box>
   );
 }

@@ -1,18 +1,15 @@
 import CloudUploadIcon from '@mui/icons-material/CloudUploadOutlined';
 import VideoLibraryIcon from '@mui/icons-material/VideoLibraryOutlined';
-import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
 import { useState } from 'react';
 import { useRouter } from '../../../core/navigation/use_router';
 import { useController, useRead } from '../../../core/state/hooks';
-import { BackAppBar } from '../../../core/widgets/back_app_bar';
 import { useGuardedAction } from '../../../core/widgets/guarded_action';
-import { showAppDialog } from '../../../core/widgets/overlay_host';
 import { snackBarHostProvider } from '../../../core/widgets/snack_bar_host';
 import { AppLocalizations } from '../../../l10n/app_localizations';
 import { ambassadorRepositoryProvider } from '../data/ambassador_repository';
 import { optionalText, videoErrors, type VideoError } from '../domain/ambassador_models';
-import { DoneDialog, FormBanner, SubmitButton } from './ambassador_form';
+import { FormBanner, FormPage, SubmitButton, showDoneDialog } from './ambassador_form';
 
 /** An ambassador links a video review to a catalog model. */
 export function AmbassadorStudioScreen() {
@@ -35,63 +32,50 @@ export function AmbassadorStudioScreen() {
         const result = await read(ambassadorRepositoryProvider).submitVideo(model.trim(), videoUrl.trim(), optionalText(notes));
         if (!action.isMounted()) return;
         const texts = action.l10n();
-        void showAppDialog<true>(
+        showDoneDialog(
           { read },
-          (close) => (
-            <DoneDialog
-              titleId="ambassador-video-sent-title"
-              title={texts.ambassadorStudioVideoSent}
-              body={texts.ambassadorStudioVideoSentDesc(result.status)}
-              button={texts.ambassadorStudioGreat}
-              close={close}
-            />
-          ),
-          { labelId: 'ambassador-video-sent-title' },
-        ).then((done) => {
-          if (done === true && action.isMounted()) router.pop();
-        });
+          { titleId: 'ambassador-video-sent-title', title: texts.ambassadorStudioVideoSent, body: texts.ambassadorStudioVideoSentDesc(result.status), button: texts.ambassadorStudioGreat },
+          () => {
+            if (action.isMounted()) router.pop();
+          },
+        );
       },
       { onFailure: (e) => snackBar.show(action.l10n().ambassadorApplyError(String(e)), { error: true }) },
     );
   };
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <BackAppBar title={l.ambassadorStudioTitle} sx={{ pt: 'env(safe-area-inset-top)' }} />
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2, pb: 'calc(16px + env(safe-area-inset-bottom))' }}>
-        <Box sx={{ maxWidth: 560, mx: 'auto', display: 'flex', flexDirection: 'column', gap: 2 }}>
-          <FormBanner icon={<VideoLibraryIcon />} heading={l.ambassadorStudioAttachTitle}>
-            {l.ambassadorStudioInstructionsDesc}
-          </FormBanner>
-          <TextField
-            label={l.ambassadorStudioModelLabel}
-            placeholder="nokia-3310-2000"
-            value={model}
-            onChange={(e) => setModel(e.target.value)}
-            error={errors.includes('model')}
-            helperText={errors.includes('model') ? l.ambassadorStudioModelError : undefined}
-            slotProps={{ htmlInput: { 'data-testid': 'studio-model' } }}
-          />
-          <TextField
-            label={l.ambassadorStudioVideoUrlLabel}
-            placeholder="https://..."
-            value={videoUrl}
-            onChange={(e) => setVideoUrl(e.target.value)}
-            error={errors.includes('videoUrl')}
-            helperText={errors.includes('videoUrl') ? l.ambassadorStudioVideoUrlError : undefined}
-            slotProps={{ htmlInput: { 'data-testid': 'studio-video-url', inputMode: 'url' } }}
-          />
-          <TextField
-            label={l.suggestExhibitCommentLabel}
-            value={notes}
-            onChange={(e) => setNotes(e.target.value)}
-            multiline
-            maxRows={3}
-            slotProps={{ htmlInput: { 'data-testid': 'studio-notes' } }}
-          />
-          <SubmitButton testId="studio-submit" icon={<CloudUploadIcon />} label={l.ambassadorStudioSubtitle} busy={action.busy} onClick={submit} />
-        </Box>
-      </Box>
-    </Box>
+    <FormPage title={l.ambassadorStudioTitle}>
+      <FormBanner icon={<VideoLibraryIcon />} heading={l.ambassadorStudioAttachTitle}>
+        {l.ambassadorStudioInstructionsDesc}
+      </FormBanner>
+      <TextField
+        label={l.ambassadorStudioModelLabel}
+        placeholder="nokia-3310-2000"
+        value={model}
+        onChange={(e) => setModel(e.target.value)}
+        error={errors.includes('model')}
+        helperText={errors.includes('model') ? l.ambassadorStudioModelError : undefined}
+        slotProps={{ htmlInput: { 'data-testid': 'studio-model' } }}
+      />
+      <TextField
+        label={l.ambassadorStudioVideoUrlLabel}
+        placeholder="https://..."
+        value={videoUrl}
+        onChange={(e) => setVideoUrl(e.target.value)}
+        error={errors.includes('videoUrl')}
+        helperText={errors.includes('videoUrl') ? l.ambassadorStudioVideoUrlError : undefined}
+        slotProps={{ htmlInput: { 'data-testid': 'studio-video-url', inputMode: 'url' } }}
+      />
+      <TextField
+        label={l.suggestExhibitCommentLabel}
+        value={notes}
+        onChange={(e) => setNotes(e.target.value)}
+        multiline
+        maxRows={3}
+        slotProps={{ htmlInput: { 'data-testid': 'studio-notes' } }}
+      />
+      <SubmitButton testId="studio-submit" icon={<CloudUploadIcon />} label={l.ambassadorStudioSubtitle} busy={action.busy} onClick={submit} />
+    </FormPage>
   );
 }

@@ -1,15 +1,15 @@
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { when } from '../../../core/state/async_value';
 import { useInvalidate, useWatch } from '../../../core/state/hooks';
-import { BackAppBar } from '../../../core/widgets/back_app_bar';
+import { BackPage } from '../../../core/widgets/back_page';
 import { RetryView } from '../../../core/widgets/retry_view';
 import { AppLocalizations } from '../../../l10n/app_localizations';
 import { myFactsProvider } from '../application/facts_providers';
 import { FactException, FactFailure } from '../domain/fact_failure';
 import type { MyFact } from '../domain/my_fact';
 import { factStatusLook } from './fact_texts';
+import { LoadingView } from '../../../core/widgets/loading_view';
 
 const centred = { flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3, textAlign: 'center' } as const;
 
@@ -49,11 +49,7 @@ export function MyFactsScreen() {
   const facts = useWatch(myFactsProvider);
   const invalidate = useInvalidate();
 
-  const progress = (
-    <Box sx={centred}>
-      <CircularProgress aria-label={l.myFactsTitle} />
-    </Box>
-  );
+  const progress = <LoadingView label={l.myFactsTitle} sx={{ p: 3 }} />;
   const failed = (e: unknown) => (
     <RetryView
       icon={false}
@@ -79,18 +75,8 @@ export function MyFactsScreen() {
   const body = when(facts, { loading: () => progress, error: failed, data: shown });
 
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        pb: 'env(safe-area-inset-bottom)',
-        pl: 'env(safe-area-inset-left)',
-        pr: 'env(safe-area-inset-right)',
-      }}
-    >
-      <BackAppBar title={l.myFactsTitle} sx={{ pt: 'env(safe-area-inset-top)' }} />
+    <BackPage title={l.myFactsTitle}>
       {body}
-    </Box>
+    </BackPage>
   );
 }

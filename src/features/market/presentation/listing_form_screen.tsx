@@ -8,7 +8,7 @@ import TextField from '@mui/material/TextField';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import type { Json } from '../../../core/json/json_reader';
 import { gradeCodes, gradeLabel } from '../../../core/l10n/l10n_context';
 import { useInvalidate, useRead, useWatch } from '../../../core/state/hooks';
@@ -25,6 +25,7 @@ import { MarketException } from '../domain/market_failure';
 import { showMarketError } from './market_error_text';
 import { CountedField } from './widgets/counted_field';
 import { MarketRetryView } from './widgets/market_status_views';
+import { LoadingView } from '../../../core/widgets/loading_view';
 
 const _titleMax = 120;
 const _cityMax = 80;
@@ -84,9 +85,6 @@ function fieldsOf(listing: Listing): FormFields {
   };
 }
 
-function Centred({ children }: { children: ReactNode }) {
-  return <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{children}</Box>;
-}
 
 /** Watches the listing only until it is there; the form then takes over and stops watching it. */
 function EditLoader({ id, onLoaded }: { id: string; onLoaded: (listing: Listing) => void }) {
@@ -97,11 +95,7 @@ function EditLoader({ id, onLoaded }: { id: string; onLoaded: (listing: Listing)
     if (loaded !== null) onLoaded(loaded);
   }, [loaded, onLoaded]);
   if (loaded !== null || !listing.hasError) {
-    return (
-      <Centred>
-        <CircularProgress />
-      </Centred>
-    );
+    return <LoadingView />;
   }
   return <MarketRetryView error={listing.error} onRetry={() => invalidate(listingProvider(id))} />;
 }

@@ -7,7 +7,6 @@ import RocketIcon from '@mui/icons-material/RocketLaunchOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
@@ -25,7 +24,7 @@ import { appLifecycleProvider } from '../../../core/lifecycle/app_lifecycle';
 import { AppRoutes } from '../../../core/router/app_routes';
 import { when } from '../../../core/state/async_value';
 import { useInvalidate, useRead, useWatch } from '../../../core/state/hooks';
-import { BackAppBar } from '../../../core/widgets/back_app_bar';
+import { BackPage } from '../../../core/widgets/back_page';
 import { useGuardedAction } from '../../../core/widgets/guarded_action';
 import { showAppBottomSheet, showAppDialog } from '../../../core/widgets/overlay_host';
 import { useViewContext } from '../../../core/widgets/view_context';
@@ -45,6 +44,7 @@ import { askQuestion, type Question } from './widgets/question_dialog';
 import { RatingText } from './widgets/rating_text';
 import { SellerBadges } from './widgets/seller_badges';
 import { roundHalfAway } from '../../../core/format/round_half_away';
+import { LoadingView } from '../../../core/widgets/loading_view';
 
 const _number = /^-?\d+(?:\.\d+)?$/;
 
@@ -422,28 +422,14 @@ export function ListingScreen({ id }: { id: string }) {
   };
 
   const content = when(listing, {
-    loading: () => (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress />
-      </Box>
-    ),
+    loading: () => <LoadingView />,
     error: (e) => <MarketRetryView error={e} onRetry={() => invalidate(listingProvider(id))} />,
     data: body,
   });
 
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        pb: 'env(safe-area-inset-bottom)',
-        pl: 'env(safe-area-inset-left)',
-        pr: 'env(safe-area-inset-right)',
-      }}
-    >
-      <BackAppBar title={listing.hasValue ? listing.value.title : l.marketTitle} sx={{ pt: 'env(safe-area-inset-top)' }} />
+    <BackPage title={listing.hasValue ? listing.value.title : l.marketTitle}>
       {content}
-    </Box>
+    </BackPage>
   );
 }

@@ -23,6 +23,7 @@ import { anyFilterSet, showFeedFilterSheet } from './feed_filter_sheet';
 import { AdCard } from './widgets/ad_card';
 import { ListingCard } from './widgets/listing_card';
 import { EmptyView, MarketRetryView } from './widgets/market_status_views';
+import { LoadingView } from '../../../core/widgets/loading_view';
 
 /** Gaps between the rows and the room left for the floating button under the last. */
 export const listGap = 8;
@@ -32,9 +33,6 @@ export const cardEstimate = 124;
 
 const _noAds: readonly Ad[] = [];
 
-function Centred({ children }: { children: React.ReactNode }) {
-  return <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}>{children}</Box>;
-}
 
 /** The kind switch's choices, in order: none is "All". */
 const _kinds = [null, 'sell', 'swap'] as const;
@@ -63,11 +61,7 @@ export function MarketFeedTab({ kind }: { kind: string | null }) {
 
   let body: React.ReactNode;
   if (state.loading) {
-    body = (
-      <Centred>
-        <CircularProgress />
-      </Centred>
-    );
+    body = <LoadingView sx={{ p: 3 }} />;
   } else if (state.error) {
     body = <MarketRetryView error={state.error} onRetry={() => void controller.reload()} />;
   } else if (state.items.length === 0) {

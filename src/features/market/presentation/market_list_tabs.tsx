@@ -1,6 +1,5 @@
 import Badge from '@mui/material/Badge';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
@@ -19,10 +18,8 @@ import { DealCard } from './deal_card';
 import { cardEstimate, listEnd, listGap } from './market_feed_tab';
 import { ListingCard } from './widgets/listing_card';
 import { EmptyView, MarketRetryView } from './widgets/market_status_views';
+import { LoadingView } from '../../../core/widgets/loading_view';
 
-function Centred({ children }: { children: ReactNode }) {
-  return <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}>{children}</Box>;
-}
 
 /** Loading, error with its retry, the empty text or the list: the tabs' common frame. */
 function HolderView<T extends readonly unknown[]>({
@@ -37,11 +34,7 @@ function HolderView<T extends readonly unknown[]>({
   children: (items: T) => ReactNode;
 }) {
   return when(value, {
-    loading: () => (
-      <Centred>
-        <CircularProgress />
-      </Centred>
-    ),
+    loading: () => <LoadingView sx={{ p: 3 }} />,
     error: (e) => <MarketRetryView error={e} onRetry={onRetry} />,
     data: (items) => (items.length === 0 ? <EmptyView text={empty} /> : children(items)),
   });

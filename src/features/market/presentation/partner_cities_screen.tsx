@@ -1,7 +1,6 @@
 import AddLocationIcon from '@mui/icons-material/AddLocationAltOutlined';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
@@ -17,6 +16,7 @@ import { AppLocalizations } from '../../../l10n/app_localizations';
 import { partnerCitiesProvider } from '../application/market_providers';
 import type { CityCount } from '../domain/partner';
 import { EmptyView, MarketRetryView } from './widgets/market_status_views';
+import { LoadingView } from '../../../core/widgets/loading_view';
 
 /** The cities that have places, each with its count; the way to suggest a new place. */
 export function PartnerCitiesScreen() {
@@ -57,11 +57,7 @@ export function PartnerCitiesScreen() {
     >
       <BackAppBar title={l.marketPartnersTitle} sx={{ pt: 'env(safe-area-inset-top)' }} />
       {when(cities, {
-        loading: () => (
-          <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <CircularProgress />
-          </Box>
-        ),
+        loading: () => <LoadingView />,
         error: (e) => <MarketRetryView error={e} onRetry={() => invalidate(partnerCitiesProvider)} />,
         data: list,
       })}

@@ -23,6 +23,7 @@ import { EmptyView, MarketRetryView } from './widgets/market_status_views';
 import { RatingText } from './widgets/rating_text';
 import { askReview } from './widgets/review_dialog';
 import { ReviewTile } from './widgets/review_tile';
+import { LoadingView } from '../../../core/widgets/loading_view';
 
 /** One place: what the service knows of it, its reviews and a way to leave one. */
 export function PartnerScreen({ id }: { id: string }) {
@@ -124,11 +125,7 @@ export function PartnerScreen({ id }: { id: string }) {
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', pl: 'env(safe-area-inset-left)', pr: 'env(safe-area-inset-right)' }}>
       <BackAppBar title={partner.hasValue ? partner.value.name : l.marketPartnersTitle} sx={{ pt: 'env(safe-area-inset-top)', '& h1': { unicodeBidi: 'isolate' } }} />
       {when(partner, {
-        loading: () => (
-          <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <CircularProgress />
-          </Box>
-        ),
+        loading: () => <LoadingView />,
         error: (e) => <MarketRetryView error={e} onRetry={() => invalidate(partnerProvider(id))} />,
         data: body,
       })}

@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
-import CircularProgress from '@mui/material/CircularProgress';
 import { useState } from 'react';
 import { when } from '../../../core/state/async_value';
 import { useInvalidate, useWatch } from '../../../core/state/hooks';
@@ -11,6 +10,7 @@ import { partnerKinds, type Partner } from '../domain/partner';
 import { partnerKindName } from './widgets/market_labels';
 import { EmptyView, MarketRetryView } from './widgets/market_status_views';
 import { PartnerCard } from './widgets/partner_card';
+import { LoadingView } from '../../../core/widgets/loading_view';
 
 /** The places of one city, narrowed to one kind or all of them. */
 export function PartnersScreen({ city }: { city: string }) {
@@ -52,11 +52,7 @@ export function PartnersScreen({ city }: { city: string }) {
         {partnerKinds.map((k) => chip(partnerKindName(l, k), kind === k, () => setKind(k), `kind-${k}`))}
       </Box>
       {when(partners, {
-        loading: () => (
-          <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <CircularProgress />
-          </Box>
-        ),
+        loading: () => <LoadingView />,
         error: (e) => <MarketRetryView error={e} onRetry={() => invalidate(key)} />,
         data: list,
       })}

@@ -1,10 +1,9 @@
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import List from '@mui/material/List';
 import Typography from '@mui/material/Typography';
 import { when } from '../../../core/state/async_value';
 import { useInvalidate, useWatch } from '../../../core/state/hooks';
-import { BackAppBar } from '../../../core/widgets/back_app_bar';
+import { BackPage } from '../../../core/widgets/back_page';
 import { AppLocalizations } from '../../../l10n/app_localizations';
 import { sellerProvider } from '../application/market_providers';
 import type { SellerProfile } from '../domain/deal';
@@ -12,6 +11,7 @@ import { EmptyView, MarketRetryView } from './widgets/market_status_views';
 import { RatingText } from './widgets/rating_text';
 import { ReviewTile } from './widgets/review_tile';
 import { SellerBadges } from './widgets/seller_badges';
+import { LoadingView } from '../../../core/widgets/loading_view';
 
 /** A seller's public page: rating, counts and badges as the service sends them, and the reviews. */
 export function SellerScreen({ username }: { username: string }) {
@@ -40,29 +40,15 @@ export function SellerScreen({ username }: { username: string }) {
   );
 
   const content = when(seller, {
-    loading: () => (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress />
-      </Box>
-    ),
+    loading: () => <LoadingView />,
     error: (e) => <MarketRetryView error={e} onRetry={() => invalidate(sellerProvider(username))} />,
     data: body,
   });
 
+  // The name of the route at once: the record's own name is not waited for.
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        pb: 'env(safe-area-inset-bottom)',
-        pl: 'env(safe-area-inset-left)',
-        pr: 'env(safe-area-inset-right)',
-      }}
-    >
-      {/* The name of the route at once: the record's own name is not waited for. */}
-      <BackAppBar title={username} sx={{ pt: 'env(safe-area-inset-top)', '& h1': { unicodeBidi: 'isolate' } }} />
+    <BackPage title={username} barSx={{ '& h1': { unicodeBidi: 'isolate' } }}>
       {content}
-    </Box>
+    </BackPage>
   );
 }

@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemText from '@mui/material/ListItemText';
@@ -15,6 +14,7 @@ import { AppLocalizations } from '../../../l10n/app_localizations';
 import { battleProvider, quizProfileProvider } from '../data/quiz_providers';
 import type { Battle } from '../domain/quiz_models';
 import { topicName } from './topic_name';
+import { LoadingView } from '../../../core/widgets/loading_view';
 
 /** The battle's end in local time: weekday, short month and day in the UI language. */
 export function battleEndText(date: Date, languageCode: string): string {
@@ -36,11 +36,7 @@ export function BattleScreen() {
       <BackAppBar title={l.battleTitle} sx={{ pt: 'env(safe-area-inset-top)' }} />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
         {when(battle, {
-          loading: () => (
-            <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-              <CircularProgress aria-label={l.battleTitle} />
-            </Box>
-          ),
+          loading: () => <LoadingView label={l.battleTitle} />,
           error: () => (
             <RetryView message={l.battleLoadFailed} testId="battle-error" icon={false} onRetry={() => invalidate(battleProvider)} />
           ),

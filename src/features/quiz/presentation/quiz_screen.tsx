@@ -6,7 +6,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
-import CircularProgress from '@mui/material/CircularProgress';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -29,6 +28,7 @@ import { QuizException, QuizFailure } from '../domain/quiz_failure';
 import type { AnswerResult, QuizBadge, QuizOption, QuizQuestion, QuizRound } from '../domain/quiz_models';
 import { BadgeMedal } from './badge_medal';
 import { OptionState, progressValue, stateOf } from './quiz_rules';
+import { LoadingView } from '../../../core/widgets/loading_view';
 
 interface QuizScreenState {
   readonly round: QuizRound | null;
@@ -164,11 +164,7 @@ export function QuizScreen({ battleRound }: { battleRound: boolean }) {
 
   function _body() {
     if (state.loading) {
-      return (
-        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress aria-label={l.quizTitle} />
-        </Box>
-      );
+      return <LoadingView label={l.quizTitle} />;
     }
     const round = state.round;
     if (state.failure !== null || round === null) {

@@ -3,6 +3,7 @@ import { provider } from '../../../core/state/holder';
 import type { Ref } from '../../../core/state/holder';
 import { ringtonePlayerProvider } from '../data/ringtone_player';
 import { renderInWorker } from '../data/sound_renderer';
+import { OneSoundToggle } from './one_sound_toggle';
 import type { Melody } from '../domain/melodies';
 
 /** Renders a ringtone text to WAV bytes; fails when the text does not parse. */
@@ -23,45 +24,27 @@ export class StallState {
   ) {}
 }
 
-/**
- * Plays one melody at a time. Every toggle takes a new generation; a rendering or a playback
- * acts on the state only while its generation is the latest, so overlapping taps never wait for
- * each other. Closing the stall moves the generation too: a rendering that lands afterwards is
- * not played, while a melody already playing plays on.
- */
+/** Plays one melody at a time; closing the stall drops a rendering still on its way. */
 export class StallController extends StateController<StallState> {
-  #generation = 0;
+  readonly #toggle: OneSoundToggle;
 
   constructor(ref: Ref) {
     super(ref, new StallState());
-    ref.onDispose(() => {
-      this.#generation++;
-    });
+    this.#toggle = new OneSoundToggle(
+      {
+        playingId: () => this.state.playingId,
+        show: (playingId, failed) => {
+          this.state = new StallState(playingId, failed);
+        },
+      },
+      () => ref.read(ringtonePlayerProvider),
+    );
+    ref.onDispose(() => this.#toggle.retire());
   }
 
-  async toggle(melody: Melody): Promise<void> {
-    const generation = ++this.#generation;
-    const player = this.ref.read(ringtonePlayerProvider);
-    const latest = () => generation === this.#generation;
-    if (this.state.playingId === melody.id) {
-      this.state = new StallState(null, false);
-      try {
-        await player.stop();
-      } catch {
-        if (latest()) this.state = new StallState(null, true);
-      }
-      return;
-    }
+  toggle(melody: Melody): Promise<void> {
     const render = this.ref.read(waveRendererProvider);
-    this.state = new StallState(melody.id, false);
-    try {
-      const wav = await render(melody.rtttl);
-      if (!latest()) return;
-      await player.play(wav);
-      if (latest()) this.state = new StallState(null, false);
-    } catch {
-      if (latest()) this.state = new StallState(null, true);
-    }
+    return this.#toggle.toggle(melody.id, () => render(melody.rtttl));
   }
 }
 

@@ -1,4 +1,5 @@
 import { runInWorker, type WorkerJobError } from '../../../core/worker/worker_runner';
+import { ArgumentError } from '../domain/era_sounds';
 import { RtttlFormatException } from '../domain/rtttl';
 import type { SoundArg, SoundKind, SoundRenderRequest } from '../domain/sound_render_table';
 
@@ -8,6 +9,7 @@ import type { SoundArg, SoundKind, SoundRenderRequest } from '../domain/sound_re
 // Failures the generators throw on purpose come back as their own class; any other as an Error.
 const _revivers: Readonly<Record<string, (message: string) => Error>> = {
   RtttlFormatException: (message) => new RtttlFormatException(message),
+  ArgumentError: (message) => new ArgumentError(message, 'id', undefined),
 };
 
 function _revive(failure: WorkerJobError): Error {

@@ -1,3 +1,7 @@
+import { renderBricksSfx, type BricksSfx } from './bricks_sfx';
+import { renderEraSound } from './era_sounds';
+import { renderDialupHandshake } from './dialup_handshake';
+import { renderIcqNotification } from './icq_contacts';
 import { Rtttl } from './rtttl';
 
 // What the room's render worker can make: one entry per kind of sound, each a pure generator
@@ -8,6 +12,13 @@ import { Rtttl } from './rtttl';
 export const soundRenderTable = {
   /** A ringtone text; fails with `RtttlFormatException` when it does not parse. */
   rtttl: (text: string): Uint8Array => Rtttl.parse(text).toWav(),
+  bricksSfx: (effect: BricksSfx): Uint8Array => renderBricksSfx(effect),
+  /** An era sound by its id; fails with `ArgumentError` for an unknown id. */
+  eraSound: (id: string): Uint8Array => renderEraSound(id),
+  /** The messenger's two-note notification. */
+  icq: (): Uint8Array => renderIcqNotification(),
+  /** The dial-up modem's handshake. */
+  dialup: (): Uint8Array => renderDialupHandshake(),
 } satisfies Record<string, (arg: never) => Uint8Array>;
 
 export type SoundKind = keyof typeof soundRenderTable;

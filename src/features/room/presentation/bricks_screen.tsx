@@ -1,6 +1,218 @@
-import { PlaceholderScreen } from '../../../core/widgets/placeholder_screen';
+import ChevronLeft from '@mui/icons-material/ChevronLeft';
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import ArrowDownward from '@mui/icons-material/ArrowDownwardOutlined';
+import RotateRight from '@mui/icons-material/RotateRightOutlined';
+import VerticalAlignBottom from '@mui/icons-material/VerticalAlignBottomOutlined';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { memo, useCallback, useMemo, useRef, type ReactNode } from 'react';
+import { useL10nContext } from '../../../core/l10n/l10n_context';
+import { useRead } from '../../../core/state/hooks';
+import { gamesPalette } from '../../../core/theme/games_palette';
+import { AppLocalizations } from '../../../l10n/app_localizations';
+import { playBricksSfx } from '../application/bricks_sfx_renderer';
+import { gameRandomProvider } from '../application/game_random_provider';
+import { BricksGame, wellColumns, type BrickKind } from '../domain/bricks_game';
+import { paintBricks, paintBricksPreview } from './bricks_painter';
+import { useGameTestHook } from './game_test_hook';
+import { RoomL10n } from './room_l10n';
+import { ScoreGameFrame } from './score_game/score_game_frame';
+import { useScoreGame } from './score_game/use_score_game';
+import { SizedCanvas, type SizedCanvasHandle } from './sized_canvas';
 
-/** Stands in until the mini-games is built: shows what its route passed. */
-export function BricksScreen() {
-  return <PlaceholderScreen name="BricksScreen" />;
+/** The bricks screen's texts in the current language. */
+class _BricksStrings {
+  private constructor(
+    readonly title: string,
+    readonly next: string,
+    private readonly levelLabel: string,
+    readonly left: string,
+    readonly right: string,
+    readonly turn: string,
+    readonly down: string,
+    readonly drop: string,
+  ) {}
+
+  level(n: number): string {
+    return `${this.levelLabel}: ${n}`;
+  }
+
+  static of(l: AppLocalizations, languageCode: string): _BricksStrings {
+    const t = (key: Parameters<typeof RoomL10n.t>[1]) => RoomL10n.t(languageCode, key);
+    return new _BricksStrings(l.bricksTileTitle, t('next'), t('levelLabel'), t('left'), t('right'), t('turn'), t('down'), t('drop'));
+  }
 }
+
+type _Action = (game: BricksGame) => void;
+
+/** One 48 × 48 icon button with its text as tooltip and accessible name. */
+function _Button({ testId, label, onClick, children }: { testId: string; label: string; onClick: () => void; children: ReactNode }) {
+  return (
+    <Tooltip title={label}>
+      <IconButton data-testid={testId} aria-label={label} sx={{ width: 48, height: 48 }} onClick={onClick}>
+        {children}
+      </IconButton>
+    </Tooltip>
+  );
+}
+
+interface _ButtonTexts {
+  left: string;
+  right: string;
+  turn: string;
+  down: string;
+  drop: string;
+}
+
+// Memoised on the texts themselves: the strings bundle is new at every render, its texts are not.
+const _BricksButtons = memo(function BricksButtons({ left, right, turn, down, drop, act, rotate }: _ButtonTexts & { act: (a: _Action) => void; rotate: () => void }) {
+  const strings = { left, right, turn, down, drop };
+  return (
+    // The well is never mirrored, so left and right keep their sides.
+    <Box dir="ltr" sx={{ display: 'flex', justifyContent: 'center', gap: 1 }}>
+      <_Button testId="bricks-left" label={strings.left} onClick={() => act((g) => g.move(-1))}>
+        <ChevronLeft />
+      </_Button>
+      <_Button testId="bricks-turn" label={strings.turn} onClick={rotate}>
+        <RotateRight />
+      </_Button>
+      <_Button testId="bricks-down" label={strings.down} onClick={() => act((g) => g.softDrop())}>
+        <ArrowDownward />
+      </_Button>
+      <_Button testId="bricks-drop" label={strings.drop} onClick={() => act((g) => g.hardDrop())}>
+        <VerticalAlignBottom />
+      </_Button>
+      <_Button testId="bricks-right" label={strings.right} onClick={() => act((g) => g.move(1))}>
+        <ChevronRight />
+      </_Button>
+    </Box>
+  );
+});
+
+/** Bricks: the falling-bricks game on an LCD-green well, with five buttons, drags and its clicks and chimes. */
+export function BricksScreen() {
+  const l = AppLocalizations.of();
+  const { languageCode } = useL10nContext();
+  const strings = _BricksStrings.of(l, languageCode);
+  const read = useRead();
+  const makeRandom = read(gameRandomProvider);
+  const linesBefore = useRef(0);
+  // The effects of one change, line before over; the frame stops the ticker and finishes once.
+  const sounds = useCallback(
+    (game: BricksGame, lines: number) => {
+      if (game.lines !== lines) playBricksSfx(read, 'line');
+      if (game.over) playBricksSfx(read, 'over');
+    },
+    [read],
+  );
+  const state = useScoreGame<BricksGame>({
+    gameId: 'bricks',
+    create: () => new BricksGame(makeRandom()),
+    clamp: 0.1,
+    update: (game, dt) => {
+      linesBefore.current = game.lines;
+      game.update(dt);
+    },
+    afterUpdate: (game) => sounds(game, linesBefore.current),
+    shown: (game) => [game.lines, game.next],
+  });
+  const { controller } = state;
+
+  const act = useCallback(
+    (action: _Action) => {
+      if (!controller.playing) return;
+      const lines = controller.game.lines;
+      controller.act(action);
+      sounds(controller.game, lines);
+    },
+    [controller, sounds],
+  );
+  const rotate = useCallback(() => {
+    if (!controller.playing) return;
+    let turned = false;
+    controller.act((g) => {
+      turned = g.rotate();
+    });
+    if (turned) playBricksSfx(read, 'turn');
+  }, [controller, read]);
+
+  const current = useCallback(() => controller.game, [controller]);
+  useGameTestHook(current);
+  const canvas = useRef<SizedCanvasHandle | null>(null);
+  const attach = useCallback(
+    (handle: SizedCanvasHandle | null) => {
+      canvas.current = handle;
+      controller.attachCanvas(handle);
+    },
+    [controller],
+  );
+  const board = useMemo(() => <SizedCanvas ref={attach} painter={paintBricks} model={current} testId="bricks-canvas" />, [attach, current]);
+
+  const sums = useRef({ x: 0, y: 0 });
+  const cellSize = () => {
+    const width = canvas.current?.size().width ?? 0;
+    return width > 0 ? width / wellColumns : 1;
+  };
+  const onDrag = (dx: number, dy: number) => {
+    if (!controller.playing) return;
+    const c = cellSize();
+    const s = sums.current;
+    s.x += dx;
+    s.y += dy;
+    while (s.x >= c) {
+      s.x -= c;
+      act((g) => g.move(1));
+    }
+    while (s.x <= -c) {
+      s.x += c;
+      act((g) => g.move(-1));
+    }
+    while (s.y >= c) {
+      s.y -= c;
+      act((g) => g.softDrop());
+    }
+    if (s.y < 0) s.y = 0;
+  };
+
+  const game = state.game;
+  return (
+    <ScoreGameFrame
+      state={state}
+      gameId="bricks"
+      title={strings.title}
+      prefix="bricks"
+      aspectRatio={0.5}
+      topHeight={80}
+      bannerColor={gamesPalette.brick}
+      scoreLine={null}
+      besideBoard={
+        <Box sx={{ width: 110, flexShrink: 0, display: 'flex', flexDirection: 'column', gap: 1 }}>
+          <Typography>{strings.next}</Typography>
+          <_Preview kind={game.next} />
+          <Typography data-testid="bricks-score">{l.gameScore(game.score)}</Typography>
+          <Typography data-testid="bricks-level">{strings.level(game.level)}</Typography>
+          {state.shownBest !== null && <Typography>{l.gameBest(state.shownBest)}</Typography>}
+        </Box>
+      }
+      onTapWhilePlaying={rotate}
+      onPress={() => {
+        sums.current = { x: 0, y: 0 };
+      }}
+      onDrag={onDrag}
+      board={board}
+      controls={<_BricksButtons left={strings.left} right={strings.right} turn={strings.turn} down={strings.down} drop={strings.drop} act={act} rotate={rotate} />}
+    />
+  );
+}
+
+/** The next kind in its 80 × 80 box; painted again when the kind changes. */
+const _Preview = memo(function Preview({ kind }: { kind: BrickKind }) {
+  const model = useCallback(() => kind, [kind]);
+  return (
+    <Box data-testid="bricks-next" sx={{ width: 80, height: 80 }}>
+      <SizedCanvas painter={paintBricksPreview} model={model} style={{ width: 80, height: 80 }} />
+    </Box>
+  );
+});

@@ -25,7 +25,14 @@ export function recordingContext(): { ctx: CanvasRenderingContext2D; calls: Canv
   const ctx = new Proxy(
     {},
     {
-      get: (_, name) => (name in state ? state[name] : (...args: number[]) => void calls.push({ name: String(name), args, fill: state.fillStyle })),
+      get: (_, name) => {
+        if (name in state) return state[name];
+        return (...args: number[]) => {
+          calls.push({ name: String(name), args, fill: state.fillStyle });
+          // Gradients take their stops and stand as a fill.
+          if (name === 'createLinearGradient') return { addColorStop: () => undefined };
+        };
+      },
       set: (_, name, value) => {
         state[name] = value;
         return true;

@@ -1,6 +1,198 @@
-import { PlaceholderScreen } from '../../../core/widgets/placeholder_screen';
+import PlayArrowIcon from '@mui/icons-material/PlayArrow';
+import VolumeUpIcon from '@mui/icons-material/VolumeUp';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { useEffect, useRef, useState } from 'react';
+import { useL10nContext } from '../../../core/l10n/l10n_context';
+import { useRead } from '../../../core/state/hooks';
+import { BackAppBar } from '../../../core/widgets/back_app_bar';
+import { AppLocalizations } from '../../../l10n/app_localizations';
+import { guessRandomProvider } from '../application/guess_random_provider';
+import { roomContentProvider } from '../application/room_content';
+import { waveRendererProvider } from '../application/stall_controller';
+import { ringtonePlayerProvider } from '../data/ringtone_player';
+import { buildGuessRounds, type GuessRound } from '../domain/guess_rounds';
+import type { Melody } from '../domain/melodies';
+import { ShareGameButton } from './share_game_button';
 
-/** Stands in until the nostalgia room is built: shows what its route passed. */
+interface _Game {
+  readonly rounds: readonly GuessRound[];
+  readonly index: number;
+  readonly score: number;
+  readonly chosen: Melody | null;
+}
+
+/** Guess the ringtone: five melodies of the region, each to be named among four titles. */
 export function GuessRingtoneScreen() {
-  return <PlaceholderScreen name="GuessRingtoneScreen" />;
+  const l = AppLocalizations.of();
+  const { languageCode } = useL10nContext();
+  const read = useRead();
+  // The rounds come from the region at the game's start; a later region change waits for the next game.
+  const newGame = (): _Game => ({
+    rounds: buildGuessRounds(read(guessRandomProvider), read(roomContentProvider).melodies),
+    index: 0,
+    score: 0,
+    chosen: null,
+  });
+  const [game, setGame] = useState(newGame);
+  const [playing, setPlaying] = useState(false);
+  const [failed, setFailed] = useState(false);
+  // Every play, choice, next, new game and leaving takes a new number: only the latest request
+  // may play its rendering or end the playing state. `choosing` refuses a second tap in a round.
+  const requestsRef = useRef({ generation: 0, shown: true, choosing: false });
+
+  useEffect(() => {
+    const requests = requestsRef.current;
+    requests.shown = true;
+    return () => {
+      requests.shown = false;
+      requests.generation++;
+    };
+  }, []);
+
+  const finished = game.index >= game.rounds.length;
+  const round = finished ? null : game.rounds[game.index]!;
+
+  const play = async () => {
+    if (!round) return;
+    const requests = requestsRef.current;
+    const mine = ++requests.generation;
+    const latest = () => mine === requests.generation && requests.shown;
+    setPlaying(true);
+    setFailed(false);
+    try {
+      const wav = await read(waveRendererProvider)(round.answer.rtttl);
+      if (!latest()) return;
+      await read(ringtonePlayerProvider).play(wav);
+    } catch {
+      if (latest()) setFailed(true);
+    }
+    if (latest()) setPlaying(false);
+  };
+
+  const choose = async (option: Melody) => {
+    const requests = requestsRef.current;
+    if (!round || game.chosen || requests.choosing) return;
+    requests.choosing = true;
+    requests.generation++;
+    try {
+      await read(ringtonePlayerProvider).stop();
+    } catch {
+      // A player that cannot stop still lets the round be answered.
+    }
+    if (!requests.shown) return;
+    // The stopped melody never completes its play call: the choice ends the playing state itself.
+    setPlaying(false);
+    setGame((g) => ({ ...g, chosen: option, score: g.score + (option.id === round.answer.id ? 1 : 0) }));
+  };
+
+  const next = () => {
+    const requests = requestsRef.current;
+    requests.generation++;
+    requests.choosing = false;
+    // A melody that plays on is not stopped; the new round's play button is free again.
+    setPlaying(false);
+    setGame((g) => ({ ...g, index: g.index + 1, chosen: null }));
+  };
+
+  const again = () => {
+    const requests = requestsRef.current;
+    requests.generation++;
+    requests.choosing = false;
+    setPlaying(false);
+    setGame(newGame());
+  };
+
+  const border = (option: Melody) => {
+    if (!round || !game.chosen) return undefined;
+    if (option.id === round.answer.id) return 'primary.main';
+    return option.id === game.chosen.id ? 'error.main' : 'text.secondary';
+  };
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <BackAppBar title={l.guessTitle} sx={{ pt: 'env(safe-area-inset-top)' }} />
+      {round ? (
+        <Box
+          sx={{
+            flex: 1,
+            minHeight: 0,
+            overflowY: 'auto',
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 2,
+            px: 2,
+            pt: 2,
+            pb: 'calc(24px + env(safe-area-inset-bottom))',
+          }}
+        >
+          <Typography data-testid="guess-progress" color="text.secondary">
+            {l.guessProgress(game.index + 1, game.rounds.length)}
+          </Typography>
+          <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+            {/* The tip must never sit over the options under it. */}
+            <Tooltip title={l.stallPlay} disableInteractive>
+              <span>
+                <IconButton
+                  data-testid="guess-play"
+                  aria-label={l.stallPlay}
+                  disabled={playing}
+                  onClick={() => void play()}
+                  sx={{
+                    width: 96,
+                    height: 96,
+                    bgcolor: 'primary.main',
+                    color: 'primary.contrastText',
+                    '&:hover': { bgcolor: 'primary.dark' },
+                  }}
+                >
+                  {playing ? <VolumeUpIcon sx={{ fontSize: 48 }} /> : <PlayArrowIcon sx={{ fontSize: 48 }} />}
+                </IconButton>
+              </span>
+            </Tooltip>
+          </Box>
+          {failed ? <Typography align="center">{l.stallFailed}</Typography> : null}
+          {round.options.map((option) => (
+            <Button
+              key={option.id}
+              variant="outlined"
+              data-testid={`guess-option-${option.id}`}
+              disabled={game.chosen !== null}
+              onClick={() => void choose(option)}
+              sx={{
+                minHeight: 48,
+                textTransform: 'none',
+                ...(game.chosen ? { '&.Mui-disabled': { borderColor: border(option), borderWidth: 2 } } : {}),
+              }}
+            >
+              {option.title(languageCode)}
+            </Button>
+          ))}
+          {game.chosen ? (
+            <>
+              <Typography data-testid="guess-verdict" align="center">
+                {game.chosen.id === round.answer.id ? l.guessRight : l.guessWrong(round.answer.title(languageCode))}
+              </Typography>
+              <Button variant="contained" data-testid="guess-next" onClick={next} sx={{ minHeight: 48, textTransform: 'none' }}>
+                {l.guessNext}
+              </Button>
+            </>
+          ) : null}
+        </Box>
+      ) : (
+        <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, p: 2 }}>
+          <Typography data-testid="guess-result" variant="h5" component="p">
+            {l.guessResult(game.score, game.rounds.length)}
+          </Typography>
+          <ShareGameButton gameId="guess" title={l.guessTitle} score={game.score} />
+          <Button variant="outlined" data-testid="guess-again" onClick={again} sx={{ minHeight: 48, textTransform: 'none' }}>
+            {l.gameAgain}
+          </Button>
+        </Box>
+      )}
+    </Box>
+  );
 }

@@ -1,7 +1,6 @@
 import DevicesIcon from '@mui/icons-material/DevicesOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
@@ -20,6 +19,7 @@ import { screenText } from '../domain/showroom_l10n';
 import { regionLabel, showroomRegionCodes, subcategoryLabel, type ShowroomModel } from '../domain/showroom_model';
 import { ShowroomChip } from './showroom_chips';
 import { showroomHeroTag } from './showroom_shelf_row';
+import { LoadingView } from '../../../core/widgets/loading_view';
 
 const cardSpacing = 12;
 /** Width to height of a card. */
@@ -33,11 +33,7 @@ export function BrandShowroomScreen({ brand, category }: { brand: string; catego
   const member = showroomBrandModelsProvider(brand);
   const models = useWatch(member);
   const centred = { flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 } as const;
-  const progress = (
-    <Box sx={centred}>
-      <CircularProgress />
-    </Box>
-  );
+  const progress = <LoadingView sx={{ p: 3 }} />;
   // The grid's failure is the retry button alone.
   const failed = (
     <Box sx={centred}>

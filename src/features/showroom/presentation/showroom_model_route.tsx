@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import { when } from '../../../core/state/async_value';
 import { useInvalidate, useWatch } from '../../../core/state/hooks';
 import { BackAppBar } from '../../../core/widgets/back_app_bar';
@@ -9,6 +8,7 @@ import { showroomModelByIdProvider } from '../application/showroom_controller';
 import { showroomModelLookupProvider, showroomModelNotAskedProvider } from '../application/showroom_model_resolver';
 import type { ShowroomModel } from '../domain/showroom_model';
 import { ShowroomModelScreen } from './showroom_model_screen';
+import { LoadingView } from '../../../core/widgets/loading_view';
 
 /** A model's page by id: from the loaded brand lists, else asked for by id. */
 export function ShowroomModelRoute({ id }: { id: string }) {
@@ -19,11 +19,7 @@ export function ShowroomModelRoute({ id }: { id: string }) {
   // failure is no news for holders that depend on it.
   const byId = useWatch(fromLists === null ? showroomModelByIdProvider(id) : showroomModelNotAskedProvider);
   if (fromLists !== null) return <ShowroomModelScreen model={fromLists} />;
-  const progress = (
-    <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <CircularProgress />
-    </Box>
-  );
+  const progress = <LoadingView />;
   // A model that cannot be fetched or is not there says so, with a way to ask again, rather than spin.
   const failed = <RetryView message={l.showroomLoadFailed} testId="showroom-model-failed" onRetry={() => invalidate(showroomModelByIdProvider(id))} />;
   const found = when<ShowroomModel | null, ShowroomModel | null | 'loading'>(byId, {

@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { alpha, type Theme } from '@mui/material/styles';
-import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { useL10nContext } from '../../../core/l10n/l10n_context';
@@ -19,6 +18,7 @@ import { showroomCategories, type BrandSummary, type ShowroomModel } from '../do
 import { ShowroomChip } from './showroom_chips';
 import { ShelfRowStyles, showroomHeroTag, ShowroomShelfRow, shelfRowHeight } from './showroom_shelf_row';
 import { WindowedRows } from '../../../core/widgets/windowed_rows';
+import { LoadingView } from '../../../core/widgets/loading_view';
 
 /** The showroom's entrance: the category bar, then every brand as a chip and as a shelf of its models. */
 export function ShowroomScreen() {
@@ -44,11 +44,7 @@ export function ShowroomScreen() {
   };
 
   const centred = { flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3, textAlign: 'center' } as const;
-  const progress = (
-    <Box sx={centred}>
-      <CircularProgress />
-    </Box>
-  );
+  const progress = <LoadingView sx={{ p: 3 }} />;
   const failed = <RetryView message={l.showroomLoadFailed} icon={false} onRetry={() => invalidate(member)} />;
   const empty = (
     <Box sx={centred}>

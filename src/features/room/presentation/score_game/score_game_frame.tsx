@@ -33,6 +33,8 @@ export interface ScoreGameFrameProps<G extends ScoreGameModel> {
   bannerColor?: string;
   /** The banner's font size in logical pixels; the body text's unless given. */
   bannerFontSize?: number;
+  /** A side column right of the board (bricks): the two share one row that takes the free height. */
+  besideBoard?: ReactNode;
   /** The game's buttons, under the board. */
   controls?: ReactNode;
   /** The top list's box height in logical pixels. */
@@ -47,6 +49,39 @@ export function ScoreGameFrame<G extends ScoreGameModel>(props: ScoreGameFramePr
   // A game renders at every change of a shown value; the bar and the top list stay as they were.
   const appBar = useMemo(() => <BackAppBar title={props.title} />, [props.title]);
   const banner = state.playing ? null : (props.banner ?? (over ? `${l.gameOver}\n${l.gameAgain}` : l.gamePause));
+  const boardNode = (
+  <GameBoard
+        testId={`${prefix}-board`}
+        aspectRatio={props.aspectRatio}
+        label={banner ?? props.title}
+        onTap={() => (state.controller.playing ? props.onTapWhilePlaying?.() : (props.onStart ?? (() => state.controller.start()))())}
+        onDrag={props.onDrag}
+        onPress={props.onPress}
+        onMove={props.onMove}
+      >
+        {props.board}
+        {banner !== null && (
+          <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
+            <Typography
+              data-testid={`${prefix}-banner`}
+              aria-live="polite"
+              sx={{
+                fontWeight: 700,
+                textAlign: 'center',
+                whiteSpace: 'pre-line',
+                color: props.bannerColor ?? 'primary.main',
+                fontSize: props.bannerFontSize,
+                px: 1,
+                // Readable over the board's pieces.
+                textShadow: '0 1px 3px rgba(0, 0, 0, 0.9)',
+              }}
+            >
+              {banner}
+            </Typography>
+          </Box>
+        )}
+      </GameBoard>
+  );
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
       {appBar}
@@ -65,37 +100,14 @@ export function ScoreGameFrame<G extends ScoreGameModel>(props: ScoreGameFramePr
         }}
       >
         {props.scoreLine}
-        <GameBoard
-          testId={`${prefix}-board`}
-          aspectRatio={props.aspectRatio}
-          label={banner ?? props.title}
-          onTap={() => (state.controller.playing ? props.onTapWhilePlaying?.() : (props.onStart ?? (() => state.controller.start()))())}
-          onDrag={props.onDrag}
-          onPress={props.onPress}
-          onMove={props.onMove}
-        >
-          {props.board}
-          {banner !== null && (
-            <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
-              <Typography
-                data-testid={`${prefix}-banner`}
-                aria-live="polite"
-                sx={{
-                  fontWeight: 700,
-                  textAlign: 'center',
-                  whiteSpace: 'pre-line',
-                  color: props.bannerColor ?? 'primary.main',
-                  fontSize: props.bannerFontSize,
-                  px: 1,
-                  // Readable over the board's pieces.
-                  textShadow: '0 1px 3px rgba(0, 0, 0, 0.9)',
-                }}
-              >
-                {banner}
-              </Typography>
-            </Box>
-          )}
-        </GameBoard>
+        {props.besideBoard === undefined ? (
+          boardNode
+        ) : (
+          <Box sx={{ flex: 1, minHeight: 0, display: 'flex', gap: 1.5, p: 1.5 }}>
+            <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>{boardNode}</Box>
+            {props.besideBoard}
+          </Box>
+        )}
         {props.controls}
         {over && (
           <Box sx={{ display: 'flex', justifyContent: 'center' }}>
