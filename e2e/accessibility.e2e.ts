@@ -469,6 +469,23 @@ describe('accessibility', () => {
     expect(found).toEqual({});
   });
 
+  test('the post lists and the blocked users have no serious or critical axe-core findings, in English and Arabic', async () => {
+    const found: Findings = {};
+    for (const [locale, width] of [['en-US', 412], ['en-US', 1280], ['ar', 412], ['ar', 1280]] as const) {
+      app = await launchSignedIn({ width, height: 915, locale });
+      const { page } = app;
+      await visit(page, '/profile/saved', 'post-list');
+      await audit(page, `${locale} ${width} saved posts`, found);
+      await visit(page, '/feed/posts?author=nobody', 'post-list-empty');
+      await audit(page, `${locale} ${width} empty post list`, found);
+      await visit(page, '/profile/blocked', 'blocked-troll_tim');
+      await audit(page, `${locale} ${width} blocked users`, found);
+      await app.close();
+      app = undefined;
+    }
+    expect(found).toEqual({});
+  });
+
   test('the museum dossier, lit and with its codes open, and its battery sheet have no serious or critical axe-core findings, in English and Arabic', async () => {
     const found: Findings = {};
     for (const [locale, width] of [['en-US', 412], ['en-US', 1280], ['ar', 412]] as const) {
