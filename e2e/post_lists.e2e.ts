@@ -73,6 +73,9 @@ describe('post lists and blocked users', () => {
       id: `post-bob-page-${n}`, kind: 'article', title: `Page post ${n}`, body: 'Body', author: 'bob',
       created_at: `2026-12-20T10:${String(59 - n).padStart(2, '0')}:00.000000Z`,
     }));
+    // The feed beneath the list asks for its own posts first; the scripted page is for the list alone.
+    await goInApp(page, '/feed');
+    await page.locator('[data-testid^="post-card-"]').first().waitFor({ timeout: 15000 });
     await app.answerOnce('GET', '/posts', { body: page1 });
     await goInApp(page, '/feed/posts?author=bob');
     await page.getByRole('heading', { name: 'Posts by @bob' }).waitFor({ timeout: 15000 });

@@ -32,6 +32,9 @@ describe('session', () => {
   test('a cold start without the service shows the saved user with the offline banner; the return of the connection syncs once', async () => {
     app = await launchSignedIn();
     const { page } = app;
+    // The sign-in's answers reach the screens first and are sealed into the cache after them.
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(1000);
     await app.setServiceOffline(true);
     await app.open('/');
     await waitForPath(page, '/shelf');
