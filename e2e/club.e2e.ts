@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, test } from 'vitest';
-import { goInApp, launch, launchSignedIn, location, submitPasswordLogin, waitForPath, type App } from './harness';
+import { cacheSealed, goInApp, launch, launchSignedIn, location, submitPasswordLogin, waitForPath, type App } from './harness';
 
 let app: App | undefined;
 afterEach(async () => {
@@ -63,6 +63,7 @@ describe('the club tab', () => {
 
   test('the patron rack, first opened after a cold start with the service out of reach, shows the four sample drives and three sample patrons', async () => {
     app = await launchSignedIn();
+    await cacheSealed(app.page);
     await app.setServiceOffline(true);
     await app.open('/shelf');
     const { page } = app;

@@ -222,3 +222,46 @@ export const keptBadgeWords: ReadonlySet<string> = new Set(['NEW', 'HALL']);
 
 /** An element by its key on the page on top: pages covered by it stay mounted (inert) beneath. */
 export const onTop = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:not([inert] *)`);
+
+/**
+ * Waits until the answers shown so far are sealed into the offline cache: the network is idle and the
+ * number of saved entries has stopped moving. A cold start without the service reads only what is there.
+ */
+export async function cacheSealed(page: Page, quietMs = 750): Promise<void> {
+  await page.waitForLoadState('networkidle');
+  const count = () =>
+    page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          const open = indexedDB.open('offline_cache');
+          open.onerror = () => resolve(-1);
+          open.onsuccess = () => {
+            const db = open.result;
+            if (!db.objectStoreNames.contains('entries')) {
+              db.close();
+              resolve(0);
+              return;
+            }
+            const request = db.transaction('entries').objectStore('entries').count();
+            request.onsuccess = () => {
+              db.close();
+              resolve(request.result);
+            };
+            request.onerror = () => {
+              db.close();
+              resolve(-1);
+            };
+          };
+        }),
+    );
+  let last = await count();
+  const giveUpAt = Date.now() + 10000;
+  for (let quietSince = Date.now(); Date.now() - quietSince < quietMs && Date.now() < giveUpAt; ) {
+    await page.waitForTimeout(150);
+    const now = await count();
+    if (now !== last || now <= 0) {
+      last = now;
+      quietSince = Date.now();
+    }
+  }
+}

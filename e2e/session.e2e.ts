@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test } from 'vitest';
-import { launchSignedIn, openProfile, pathname, waitForPath, type App } from './harness';
+import { cacheSealed, launchSignedIn, openProfile, pathname, waitForPath, type App } from './harness';
 
 let app: App | undefined;
 afterEach(async () => {
@@ -33,8 +33,7 @@ describe('session', () => {
     app = await launchSignedIn();
     const { page } = app;
     // The sign-in's answers reach the screens first and are sealed into the cache after them.
-    await page.waitForLoadState('networkidle');
-    await page.waitForTimeout(1000);
+    await cacheSealed(page);
     await app.setServiceOffline(true);
     await app.open('/');
     await waitForPath(page, '/shelf');

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, test } from 'vitest';
-import { baseUrl, launchSignedIn, openProfile, submitPasswordLogin, waitForPath, type App } from './harness';
+import { baseUrl, cacheSealed, launchSignedIn, openProfile, submitPasswordLogin, waitForPath, type App } from './harness';
 
 let app: App | undefined;
 afterEach(async () => {
@@ -89,6 +89,7 @@ async function signedInWithCache(): Promise<App> {
 
 /** A cold start with the service gone: only the stored token and the saved profile can sign alice in. */
 async function coldStartOffline(a: App): Promise<void> {
+  await cacheSealed(a.page);
   await a.setServiceOffline(true);
   await a.open('/');
   await waitForPath(a.page, '/shelf');
