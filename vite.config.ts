@@ -73,6 +73,27 @@ function pdfFallbackFaces(): Plugin {
   };
 }
 
+// The start's chunk (the one holding main.tsx) lists no files to preload beside a screen's code: that list
+// names nearly every file of the app and would make the start's download a tenth larger. A screen's chunk
+// brings its own imports; the first screens are prefetched while the splash shows.
+function startChunkPreloads(): { plugin: Plugin; resolveDependencies: (file: string, deps: string[], host: { hostId: string }) => string[] } {
+  const startChunks = new Set<string>();
+  return {
+    plugin: {
+      name: 'velmora-start-chunk-preloads',
+      generateBundle: {
+        order: 'pre',
+        handler(_options, bundle) {
+          for (const chunk of Object.values(bundle)) {
+            if (chunk.type === 'chunk' && chunk.moduleIds.some((id) => id.endsWith('/src/main.tsx'))) startChunks.add(chunk.fileName);
+          }
+        },
+      },
+    },
+    resolveDependencies: (_file, deps, { hostId }) => (startChunks.has(hostId) ? [] : deps),
+  };
+}
+
 const _noSideEffects = /node_modules\/(hoist-non-react-statics|@emotion\/react\/_isolated-hnrs)\//;
 
 export default defineConfig(({ command, mode }) => {
@@ -80,8 +101,9 @@ export default defineConfig(({ command, mode }) => {
   const built = command === 'build';
   const styleNonce = randomBytes(16).toString('base64');
   const siteOrigin = loadEnv(mode, process.cwd(), 'VITE_').VITE_SITE_ORIGIN ?? '';
+  const preloads = startChunkPreloads();
   return {
-    plugins: [react(), standInService(withStandIn), contentPolicy(built, siteOrigin, styleNonce), pdfFallbackFaces()],
+    plugins: [react(), standInService(withStandIn), contentPolicy(built, siteOrigin, styleNonce), pdfFallbackFaces(), preloads.plugin],
     // The theme's style elements read the nonce from the page (`<meta property="csp-nonce">`).
     html: built ? { cspNonce: styleNonce } : undefined,
     build: {
@@ -90,7 +112,7 @@ export default defineConfig(({ command, mode }) => {
       chunkSizeWarningLimit: 1500,
       // Chromium (Android's WebView among them) preloads modules itself; a browser without module
       // preloading still loads every chunk, only without fetching it early.
-      modulePreload: { polyfill: false },
+      modulePreload: { polyfill: false, resolveDependencies: preloads.resolveDependencies },
       rollupOptions: {
         // The style engine imports the statics hoister (and its copy of react-is) for no effect of its own;
         // unused, it stays out of the first chunk.
