@@ -1,4 +1,5 @@
-import { App } from '@capacitor/app';
+import type { App } from '@capacitor/app';
+import { appPlugin } from '../platform/app_plugin';
 import { isNativePlatform } from '../platform/variant';
 import { siteOrigin } from '../network/build_settings';
 import type { AppRouter } from '../navigation/navigator';
@@ -72,7 +73,7 @@ export const launchLinkLimitMs = 1_000;
  * page's own, as a browser opened on that address would have it. Never fails, never waits long.
  */
 export async function adoptLaunchLink(
-  source: LinkSource = App,
+  source?: LinkSource,
   native: boolean = isNativePlatform(),
   win: Window = window,
 ): Promise<void> {
@@ -80,7 +81,7 @@ export async function adoptLaunchLink(
   let timer: ReturnType<typeof win.setTimeout> | undefined;
   try {
     const launch = await Promise.race([
-      source.getLaunchUrl(),
+      (source ? Promise.resolve({ App: source }) : appPlugin.load()).then(({ App: s }) => s.getLaunchUrl()),
       new Promise<undefined>((resolve) => {
         timer = win.setTimeout(resolve, launchLinkLimitMs);
       }),
@@ -101,7 +102,7 @@ export async function adoptLaunchLink(
  */
 export function followAppLinks(
   router: AppRouter,
-  source: LinkSource = App,
+  source?: LinkSource,
   native: boolean = isNativePlatform(),
 ): () => void {
   if (!native) return () => {};
@@ -113,14 +114,18 @@ export function followAppLinks(
     waiting = null;
     router.go(location);
   });
-  const handle = source.addListener('appUrlOpen', ({ url }) => {
-    const location = linkLocation(url);
-    if (location === null) return;
-    if (onSplash()) waiting = location;
-    else router.go(location);
-  });
+  let stopped = false;
+  const handle = (source ? Promise.resolve({ App: source }) : appPlugin.load()).then(({ App: s }) =>
+    s.addListener('appUrlOpen', ({ url }) => {
+      const location = stopped ? null : linkLocation(url);
+      if (location === null) return;
+      if (onSplash()) waiting = location;
+      else router.go(location);
+    }),
+  );
   return () => {
+    stopped = true;
     stopWatching();
-    void handle.then((h) => h.remove());
+    void handle.then((h) => h.remove(), () => undefined);
   };
 }
