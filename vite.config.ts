@@ -94,6 +94,26 @@ function startChunkPreloads(): { plugin: Plugin; resolveDependencies: (file: str
   };
 }
 
+// MUI's createTheme carries the builder of themes with CSS variables or colour schemes, which the app's one
+// theme (neither) never calls. The build gives createTheme a builder that refuses them instead, a twentieth
+// of the start's download; a theme that asked for them would fail on the first screen of every e2e run.
+function themeWithoutVariables(): Plugin {
+  const stub = '\0velmora-theme-without-variables';
+  return {
+    name: 'velmora-theme-without-variables',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(id, importer) {
+      if (id === './createThemeWithVars.mjs' && importer?.replaceAll('\\', '/').endsWith('@mui/material/styles/createTheme.mjs')) return stub;
+      return null;
+    },
+    load(id) {
+      if (id !== stub) return null;
+      return 'export default function createThemeWithVars() { throw new Error("The app builds no theme with CSS variables or colour schemes."); }';
+    },
+  };
+}
+
 const _noSideEffects = /node_modules\/(hoist-non-react-statics|@emotion\/react\/_isolated-hnrs)\//;
 
 export default defineConfig(({ command, mode }) => {
@@ -103,7 +123,7 @@ export default defineConfig(({ command, mode }) => {
   const siteOrigin = loadEnv(mode, process.cwd(), 'VITE_').VITE_SITE_ORIGIN ?? '';
   const preloads = startChunkPreloads();
   return {
-    plugins: [react(), standInService(withStandIn), contentPolicy(built, siteOrigin, styleNonce), pdfFallbackFaces(), preloads.plugin],
+    plugins: [react(), standInService(withStandIn), contentPolicy(built, siteOrigin, styleNonce), pdfFallbackFaces(), preloads.plugin, themeWithoutVariables()],
     // The theme's style elements read the nonce from the page (`<meta property="csp-nonce">`).
     html: built ? { cspNonce: styleNonce } : undefined,
     build: {
