@@ -10,8 +10,10 @@ import { telemetryProvider } from '../../../core/telemetry/telemetry';
 import { withinLimit } from '../../../core/storage/storage_limits';
 import { tokenStorageProvider } from '../../../core/storage/token_storage';
 import { imageCacheCleanerProvider } from '../../../core/widgets/image_cache_cleaner';
-import { authRepositoryProvider } from '../data/auth_repository';
-import { oauthSignInClientProvider } from '../data/oauth_sign_in_client';
+import { afterFirstScreen } from '../../../core/launch/after_first_screen';
+import { lazyChunk } from '../../../core/launch/lazy_chunk';
+import type { AuthRepository } from '../data/auth_repository';
+import type { OAuthSignInClient } from '../data/oauth_sign_in_client';
 import { AuthException, AuthFailure } from '../domain/auth_failure';
 import type { OAuthProvider } from '../domain/oauth_provider';
 import type { UserProfile } from '../domain/user_profile';
@@ -35,6 +37,17 @@ export function deviceCountryCode(locale: string | undefined = devicePreferredLo
 }
 
 
+// The service's side of a session (the repository over the network client, the outside provider) is not
+// needed to show the sign-in: it is fetched when a stored token is found or a sign-in starts, and in the
+// first screen's idle time.
+const _serviceSide = lazyChunk(() =>
+  Promise.all([import('../data/auth_repository'), import('../data/oauth_sign_in_client')]).then(([repository, oauth]) => ({
+    repository: repository.authRepositoryProvider,
+    oauth: oauth.oauthSignInClientProvider,
+  })),
+);
+afterFirstScreen(() => void _serviceSide.load().catch(() => undefined));
+
 /** Who is signed in, and every way of getting there and back. */
 export class AuthController extends StateController<AuthState> {
   // Counts the changes of the user record this controller made; a load of the user that left
@@ -45,6 +58,14 @@ export class AuthController extends StateController<AuthState> {
     super(ref, initialAuthState);
     // The network client ends the session through here when the service rejects the token.
     ref.onDispose(ref.read(sessionEndProvider).register(() => this.#endSession()));
+  }
+
+  async #repository(): Promise<AuthRepository> {
+    return this.ref.read((await _serviceSide.load()).repository);
+  }
+
+  async #oauthClient(): Promise<OAuthSignInClient> {
+    return this.ref.read((await _serviceSide.load()).oauth);
   }
 
   override get state(): AuthState {
@@ -83,7 +104,7 @@ export class AuthController extends StateController<AuthState> {
 
   async #restore(): Promise<UserProfile | null> {
     try {
-      return await this.ref.read(authRepositoryProvider).me();
+      return await (await this.#repository()).me();
     } catch (e) {
       if (!(e instanceof AuthException)) throw e;
       if (e.failure === AuthFailure.unauthorized) {
@@ -96,9 +117,9 @@ export class AuthController extends StateController<AuthState> {
 
   /** Signs in through an outside provider; false when the provider gave no token (cancelled or busy). */
   async signIn(oauth: OAuthProvider): Promise<boolean> {
-    const providerToken = await this.ref.read(oauthSignInClientProvider).signIn(oauth);
+    const providerToken = await (await this.#oauthClient()).signIn(oauth);
     if (providerToken === null) return false;
-    const { accessToken } = await this.ref.read(authRepositoryProvider).loginWithOAuth(oauth, providerToken);
+    const { accessToken } = await (await this.#repository()).loginWithOAuth(oauth, providerToken);
     await this.#loginWith(accessToken, oauth.wireName);
     return true;
   }
@@ -113,7 +134,7 @@ export class AuthController extends StateController<AuthState> {
     await tokens.write(token);
     try {
       // A saved profile never stands in for a fresh sign-in: it may be another account's.
-      const user = await this.ref.read(authRepositoryProvider).me({ savedUserId: null });
+      const user = await (await this.#repository()).me({ savedUserId: null });
       this.#signIn(user);
       const telemetry = this.ref.read(telemetryProvider);
       telemetry.setUserId(user.id);
@@ -134,7 +155,7 @@ export class AuthController extends StateController<AuthState> {
       const writes = this.#writes;
       const current = this.state.user;
       // The offline cache itself saves nothing for a user who is no longer signed in.
-      const user = await this.ref.read(authRepositoryProvider).me({ savedUserId: current?.id ?? null });
+      const user = await (await this.#repository()).me({ savedUserId: current?.id ?? null });
       if (!session.current()) return;
       if (this.#writes === writes) {
         this.state = { ready: true, user };
@@ -155,17 +176,17 @@ export class AuthController extends StateController<AuthState> {
 
   /** Links an outside provider; false when the provider gave no token. */
   async linkProvider(oauth: OAuthProvider): Promise<boolean> {
-    const providerToken = await this.ref.read(oauthSignInClientProvider).signIn(oauth);
+    const providerToken = await (await this.#oauthClient()).signIn(oauth);
     if (providerToken === null) return false;
     const session = sessionMark(this.ref);
-    const user = await this.ref.read(authRepositoryProvider).link(oauth, providerToken);
+    const user = await (await this.#repository()).link(oauth, providerToken);
     if (session.current()) this.#changeUser(user);
     return true;
   }
 
   async unlinkProvider(oauth: OAuthProvider): Promise<void> {
     const session = sessionMark(this.ref);
-    const user = await this.ref.read(authRepositoryProvider).unlink(oauth);
+    const user = await (await this.#repository()).unlink(oauth);
     if (session.current()) this.#changeUser(user);
   }
 
@@ -173,7 +194,7 @@ export class AuthController extends StateController<AuthState> {
   async setCountry(country: string | null): Promise<string | null> {
     const session = sessionMark(this.ref);
     const held = this.state.user;
-    const stored = await this.ref.read(authRepositoryProvider).setCountry(country);
+    const stored = await (await this.#repository()).setCountry(country);
     const now = this.state.user;
     // The session's country follows; the shelf, whose prices follow it, watches it there.
     if (held !== null && now !== null && session.current()) {
@@ -186,7 +207,7 @@ export class AuthController extends StateController<AuthState> {
   async setCity(city: string | null): Promise<string | null> {
     const session = sessionMark(this.ref);
     const held = this.state.user;
-    const stored = await this.ref.read(authRepositoryProvider).setCity(city);
+    const stored = await (await this.#repository()).setCity(city);
     const now = this.state.user;
     if (held !== null && now !== null && session.current()) {
       this.#changeUser(stored === null ? now.copyWith({ clearCity: true }) : now.copyWith({ city: stored }));
@@ -256,7 +277,7 @@ export class AuthController extends StateController<AuthState> {
     if (code === null || code.length !== 2) return;
     const session = sessionMark(this.ref);
     try {
-      const stored = await this.ref.read(authRepositoryProvider).setCountry(code);
+      const stored = await (await this.#repository()).setCountry(code);
       const now = this.state.user;
       if (!session.current() || now === null || now.id !== user.id) return;
       const changed = now.copyWith({ country: stored });
