@@ -1,6 +1,4 @@
-import { offlineCacheProvider } from '../../../core/cache/offline_cache';
 import { cacheStoreProvider } from '../../../core/cache/cache_store';
-import { syncStatusProvider } from '../../../core/cache/sync_status';
 import { sessionEndProvider } from '../../../core/network/session_end';
 import { devicePreferredLocales } from '../../../core/l10n/supported_languages';
 import { nextSession, sessionMark, sessionProvider } from '../../../core/session/session';
@@ -9,7 +7,6 @@ import type { Ref } from '../../../core/state/holder';
 import { telemetryProvider } from '../../../core/telemetry/telemetry';
 import { withinLimit } from '../../../core/storage/storage_limits';
 import { tokenStorageProvider } from '../../../core/storage/token_storage';
-import { imageCacheCleanerProvider } from '../../../core/widgets/image_cache_cleaner';
 import { afterFirstScreen } from '../../../core/launch/after_first_screen';
 import { lazyChunk } from '../../../core/launch/lazy_chunk';
 import type { AuthRepository } from '../data/auth_repository';
@@ -46,7 +43,22 @@ const _serviceSide = lazyChunk(() =>
     oauth: oauth.oauthSignInClientProvider,
   })),
 );
-afterFirstScreen(() => void _serviceSide.load().catch(() => undefined));
+// Likewise the saved data of a session, which only a signed-in session or its end touch.
+const _localData = lazyChunk(() =>
+  Promise.all([
+    import('../../../core/cache/offline_cache'),
+    import('../../../core/cache/sync_status'),
+    import('../../../core/widgets/image_cache_cleaner'),
+  ]).then(([cache, sync, images]) => ({
+    offlineCache: cache.offlineCacheProvider,
+    syncStatus: sync.syncStatusProvider,
+    imageCacheCleaner: images.imageCacheCleanerProvider,
+  })),
+);
+afterFirstScreen(() => {
+  void _serviceSide.load().catch(() => undefined);
+  void _localData.load().catch(() => undefined);
+});
 
 /** Who is signed in, and every way of getting there and back. */
 export class AuthController extends StateController<AuthState> {
@@ -257,19 +269,21 @@ export class AuthController extends StateController<AuthState> {
   }
 
   private async _eraseLocalData(): Promise<void> {
+    // Without the cache's code there is no cache of this run, so no copy of it is still being saved.
+    const local = await _localData.load().catch(() => null);
     try {
       // A copy still being saved behind its answer lands first and goes with the rest.
-      const cache = this.ref.read(offlineCacheProvider);
+      const saved = local === null ? Promise.resolve() : this.ref.read(local.offlineCache).settled();
       const store = this.ref.read(cacheStoreProvider);
       await withinLimit(
-        cache.settled().then(() => store.clear()),
+        saved.then(() => store.clear()),
         'the offline cache',
       );
-      await this.ref.read(imageCacheCleanerProvider).clear();
+      if (local !== null) await this.ref.read(local.imageCacheCleaner).clear();
     } catch {
       // The sign-out goes on; what could not be emptied is overwritten by the next user's data.
     }
-    this.ref.read(syncStatusProvider.notifier).reset();
+    if (local !== null) this.ref.read(local.syncStatus.notifier).reset();
   }
 
   private async _syncCountryFromDevice(user: UserProfile): Promise<void> {
@@ -283,7 +297,7 @@ export class AuthController extends StateController<AuthState> {
       const changed = now.copyWith({ country: stored });
       this.#changeUser(changed);
       // The saved record follows, so that an offline start shows the same country.
-      await this.ref.read(offlineCacheProvider).put(changed.toJson());
+      await this.ref.read((await _localData.load()).offlineCache).put(changed.toJson());
     } catch {
       // The user simply keeps no country.
     }
