@@ -94,22 +94,45 @@ function startChunkPreloads(): { plugin: Plugin; resolveDependencies: (file: str
   };
 }
 
-// MUI's createTheme carries the builder of themes with CSS variables or colour schemes, which the app's one
-// theme (neither) never calls. The build gives createTheme a builder that refuses them instead, a twentieth
-// of the start's download; a theme that asked for them would fail on the first screen of every e2e run.
-function themeWithoutVariables(): Plugin {
-  const stub = '\0velmora-theme-without-variables';
+// Two of the toolkit's modules import code that the app's first screens never run, so the build hands them
+// something smaller in its place (the rest of the toolkit imports the real modules):
+// - createTheme carries the builder of themes with CSS variables or colour schemes, a twentieth of the
+//   start's download; the app's one theme asks for neither, and a theme that did would fail on the first
+//   screen of every e2e run.
+// - Button imports CircularProgress for its loading spinner, which no button of the app shows; the one in
+//   its place fetches the real spinner when first drawn.
+const _toolkitTrims: readonly { importer: string; id: string; code: string }[] = [
+  {
+    importer: '@mui/material/styles/createTheme.mjs',
+    id: './createThemeWithVars.mjs',
+    code: 'export default function createThemeWithVars() { throw new Error("The app builds no theme with CSS variables or colour schemes."); }',
+  },
+  {
+    importer: '@mui/material/Button/Button.mjs',
+    id: '../CircularProgress/index.mjs',
+    code: [
+      "import { createElement, lazy, Suspense } from 'react';",
+      "const Spinner = lazy(() => import('@mui/material/CircularProgress'));",
+      'export default function CircularProgress(props) {',
+      '  return createElement(Suspense, { fallback: null }, createElement(Spinner, props));',
+      '}',
+    ].join('\n'),
+  },
+];
+
+function toolkitTrims(): Plugin {
+  const prefix = '\0velmora-toolkit-trim:';
   return {
-    name: 'velmora-theme-without-variables',
+    name: 'velmora-toolkit-trims',
     apply: 'build',
     enforce: 'pre',
     resolveId(id, importer) {
-      if (id === './createThemeWithVars.mjs' && importer?.replaceAll('\\', '/').endsWith('@mui/material/styles/createTheme.mjs')) return stub;
-      return null;
+      const from = importer?.replaceAll('\\', '/');
+      const index = _toolkitTrims.findIndex((t) => t.id === id && from?.endsWith(`/node_modules/${t.importer}`));
+      return index < 0 ? null : `${prefix}${index}`;
     },
     load(id) {
-      if (id !== stub) return null;
-      return 'export default function createThemeWithVars() { throw new Error("The app builds no theme with CSS variables or colour schemes."); }';
+      return id.startsWith(prefix) ? _toolkitTrims[Number(id.slice(prefix.length))].code : null;
     },
   };
 }
@@ -123,7 +146,7 @@ export default defineConfig(({ command, mode }) => {
   const siteOrigin = loadEnv(mode, process.cwd(), 'VITE_').VITE_SITE_ORIGIN ?? '';
   const preloads = startChunkPreloads();
   return {
-    plugins: [react(), standInService(withStandIn), contentPolicy(built, siteOrigin, styleNonce), pdfFallbackFaces(), preloads.plugin, themeWithoutVariables()],
+    plugins: [react(), standInService(withStandIn), contentPolicy(built, siteOrigin, styleNonce), pdfFallbackFaces(), preloads.plugin, toolkitTrims()],
     // The theme's style elements read the nonce from the page (`<meta property="csp-nonce">`).
     html: built ? { cspNonce: styleNonce } : undefined,
     build: {
