@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, test } from 'vitest';
-import { goInApp, launchSignedIn, type App } from './harness';
+import type { Locator, Page } from 'playwright-core';
+import { goInApp, launchSignedIn, onTop, waitForPath, type App } from './harness';
 
 let app: App | undefined;
 afterEach(async () => {
@@ -7,9 +8,50 @@ afterEach(async () => {
   app = undefined;
 });
 
+/** Scrolls the feed down until the card is built and in sight. */
+async function scrollToCard(page: Page, card: Locator): Promise<void> {
+  await page.getByTestId('community-title').waitFor({ timeout: 15000 });
+  for (let step = 0; step < 80 && (await card.count()) === 0; step++) {
+    await page.getByTestId('community-title').evaluate((el) => {
+      el.closest<HTMLElement>('[data-scroll-area]')!.scrollTop += 500;
+    });
+    await page.waitForTimeout(50);
+  }
+  await card.scrollIntoViewIfNeeded();
+}
+
 const paths = async (app: App) => (await app.requests()).map((r) => `${r.method} ${new URL(r.url).pathname}${new URL(r.url).search}`);
 
 describe('the post screen', () => {
+  test('a card opens the post; a sent comment stands first, the field clears and the card counts it; blanks send nothing', async () => {
+    app = await launchSignedIn();
+    const { page } = app;
+    await page.getByTestId('tab-feed').first().click();
+    await waitForPath(page, '/feed');
+    const card = page.getByTestId('post-card-post-bob-3310');
+    await scrollToCard(page, card);
+    const count = page.getByTestId('post-comments-post-bob-3310');
+    const before = Number(await count.textContent());
+    await card.getByRole('heading').click();
+    await waitForPath(page, '/feed/post/post-bob-3310');
+    await onTop(page, 'author-block').waitFor({ timeout: 15000 });
+    await onTop(page, 'model-plate-post-bob-3310').waitFor();
+    await page.locator('.velmora-post-media img:not([inert] *)').waitFor();
+    const field = onTop(page, 'comment-field');
+    await field.fill('   ');
+    await onTop(page, 'comment-send').click();
+    await page.getByText('Write something first', { exact: true }).waitFor({ timeout: 15000 });
+    expect((await paths(app)).filter((p) => p.startsWith('POST') && p.includes('/comments'))).toEqual([]);
+    await field.fill('Mine survived a washing machine');
+    await onTop(page, 'comment-send').click();
+    await expect.poll(() => field.inputValue(), { timeout: 15000 }).toBe('');
+    const first = onTop(page, 'post-comments').locator('[data-testid^="comment-c-"]').first();
+    expect(await first.textContent()).toContain('Mine survived a washing machine');
+    await page.goBack();
+    await waitForPath(page, '/feed');
+    await expect.poll(async () => Number(await count.textContent()), { timeout: 15000 }).toBe(before + 1);
+  });
+
   test('older comments come with "before" in the six-digit form and the button goes', async () => {
     app = await launchSignedIn();
     const { page } = app;
