@@ -469,6 +469,33 @@ describe('accessibility', () => {
     expect(found).toEqual({});
   });
 
+  test('the post screen and the new-post form have no serious or critical axe-core findings, in English and Arabic', async () => {
+    const found: Findings = {};
+    for (const [locale, width] of [['en-US', 412], ['en-US', 1280], ['ar', 412], ['ar', 1280]] as const) {
+      app = await launchSignedIn({ width, height: 915, locale });
+      const { page } = app;
+      await visit(page, '/feed/post/post-bob-3310', 'comment-c-3310-1');
+      await audit(page, `${locale} ${width} post`, found);
+      // Further down: the model plate, the author block and the comments with their menus.
+      await page.getByTestId('author-block').scrollIntoViewIfNeeded();
+      await audit(page, `${locale} ${width} post comments`, found);
+      await visit(page, '/feed/post/post-alice-s45', 'comment-delete-c-s45-alice');
+      await audit(page, `${locale} ${width} own post`, found);
+      await visit(page, '/feed/post/nobody', 'post-error');
+      await audit(page, `${locale} ${width} post gone`, found);
+      await visit(page, '/feed/new', 'new-post-title');
+      await audit(page, `${locale} ${width} new post`, found);
+      await page.getByTestId('new-post-kind').getByRole('button').nth(1).click();
+      await page.getByTestId('new-post-youtube').waitFor();
+      await page.getByTestId('new-post-publish').click();
+      await page.getByTestId('new-post-error').waitFor();
+      await audit(page, `${locale} ${width} new video post with an error`, found);
+      await app.close();
+      app = undefined;
+    }
+    expect(found).toEqual({});
+  });
+
   test('the post lists and the blocked users have no serious or critical axe-core findings, in English and Arabic', async () => {
     const found: Findings = {};
     for (const [locale, width] of [['en-US', 412], ['en-US', 1280], ['ar', 412], ['ar', 1280]] as const) {
