@@ -12,7 +12,7 @@ const baby = pet({});
 const meters = (p: TamagotchiState) => [p.food, p.mood, p.energy].map((v) => Math.round(v * 1000) / 1000);
 
 describe('TamagotchiState', () => {
-  it.each<[string, () => TamagotchiState, Partial<Record<'stage' | 'face' | 'sleeping', unknown>> & { meters?: number[]; age?: number; critical?: boolean; updatedAt?: Date }]>([
+  it.each<[string, () => TamagotchiState, Partial<{ stage: string; face: string; sleeping: boolean; meters: number[]; age: number; critical: boolean; updatedAt: Date }>]>([
     ['an egg after 30 s', () => TamagotchiState.egg(t0).advance(later(0.5)), { stage: PetStage.egg, meters: [100, 100, 100] }],
     ['an egg after 30 s and one more minute', () => TamagotchiState.egg(t0).advance(later(0.5)).advance(later(1.5)), { stage: PetStage.baby, meters: [100, 100, 100], age: 1.5 }],
     ['a baby after 60 minutes', () => baby.advance(later(60)), { meters: [70, 76, 82], face: PetFace.happy }],
@@ -33,36 +33,42 @@ describe('TamagotchiState', () => {
     ['an awake pet put to sleep at full energy', () => baby.toggleSleep(), { sleeping: true, face: PetFace.sleeping }],
   ])('%s', (_, make, want) => {
     const p = make();
-    if (want.meters) expect(meters(p)).toEqual(want.meters);
-    if (want.stage) expect(p.stage).toBe(want.stage);
-    if (want.face) expect(p.face).toBe(want.face);
-    if (want.sleeping !== undefined) expect(p.sleeping).toBe(want.sleeping);
-    if (want.age !== undefined) expect(p.ageMinutes).toBeCloseTo(want.age);
-    if (want.critical !== undefined) expect(p.isCritical).toBe(want.critical);
-    if (want.updatedAt) expect(p.updatedAt).toEqual(want.updatedAt);
+    const seen = {
+      meters: meters(p),
+      stage: p.stage,
+      face: p.face,
+      sleeping: p.sleeping,
+      age: Math.round(p.ageMinutes * 1000) / 1000,
+      critical: p.isCritical,
+      updatedAt: p.updatedAt,
+    };
+    expect(seen).toMatchObject(want);
   });
 });
 
 describe('TamagotchiState.tryParse', () => {
   const stored = { stage: 'baby', food: 50, mood: 60.5, energy: 70, sleeping: false, age: 90, updatedAt: '2024-03-01T09:00:00.000Z' };
   const text = (changes: Record<string, unknown>) => JSON.stringify({ ...stored, ...changes });
-  it.each<[string, string, 'none' | Partial<Record<string, unknown>>]>([
-    ['"sleeping" as the string "true"', text({ sleeping: 'true' }), 'none'],
-    ['"food" missing', text({ food: undefined }), 'none'],
-    ['an "updatedAt" that is no date-time', text({ updatedAt: 'soon' }), 'none'],
-    ['an "updatedAt" that is a number', text({ updatedAt: 1 }), 'none'],
-    ['"age" as a text', text({ age: '90' }), 'none'],
-    ['a list', '[1]', 'none'],
-    ['text that is not JSON', 'pet', 'none'],
-    ['a huge number', text({}).replace('"energy":70', '"energy":1e400'), 'none'],
+  it.each([
+    ['"sleeping" as the string "true"', text({ sleeping: 'true' })],
+    ['"food" missing', text({ food: undefined })],
+    ['an "updatedAt" that is no date-time', text({ updatedAt: 'soon' })],
+    ['an "updatedAt" that is a number', text({ updatedAt: 1 })],
+    ['"age" as a text', text({ age: '90' })],
+    ['a list', '[1]'],
+    ['text that is not JSON', 'pet'],
+    ['a huge number', text({}).replace('"energy":70', '"energy":1e400')],
+  ])('reads %s as no pet', (_, stored) => {
+    expect(TamagotchiState.tryParse(stored)).toBeNull();
+  });
+
+  it.each<[string, string, Partial<Record<string, unknown>>]>([
     ['age 2000 with the stage "egg"', text({ age: 2000, stage: 'egg' }), { stage: PetStage.adult }],
     ['no stage at all', text({ stage: undefined, age: 0.5 }), { stage: PetStage.egg }],
     ['meters outside 0 to 100 and a negative age', text({ food: -5, mood: 250, age: -3 }), { food: 0, mood: 100, ageMinutes: 0, stage: PetStage.egg }],
     ['the basic form with an offset', text({ updatedAt: '20240301T120000+0300' }), { updatedAt: new Date('2024-03-01T09:00:00Z') }],
-  ])('%s', (_, stored, want) => {
-    const p = TamagotchiState.tryParse(stored);
-    if (want === 'none') expect(p).toBeNull();
-    else expect(p).toMatchObject(want);
+  ])('reads %s', (_, stored, want) => {
+    expect(TamagotchiState.tryParse(stored)).toMatchObject(want);
   });
 
   it('encodes every number as a real and reads back what it wrote', () => {

@@ -111,12 +111,11 @@ describe('TamagotchiScreen', () => {
   });
 
   it.each([
-    ['equipped', true, roomPalette.pet.clearShell],
-    ['not equipped', false, roomPalette.pet.goldShell],
-  ])('shows the shell by the clear skin: %s', async (_, equipped, colour) => {
-    if (equipped) db.economy['u-alice']!.equipped.push('skin_tama_clear');
+    ['equipped', ['skin_tama_clear'], { backgroundColor: roomPalette.pet.clearShell, border: `3px solid ${roomPalette.pet.clearBorder}` }],
+    ['not equipped', [], { backgroundColor: roomPalette.pet.goldShell, borderStyle: 'none' }],
+  ])('shows the shell by the clear skin: %s', async (_, equipped, look) => {
+    db.economy['u-alice']!.equipped.push(...equipped);
     await openPet(null);
-    await waitFor(() => expect(screen.getByTestId('pet-fob')).toHaveStyle({ backgroundColor: colour }));
-    if (equipped) expect(screen.getByTestId('pet-fob')).toHaveStyle({ border: `3px solid ${roomPalette.pet.clearBorder}` });
+    await waitFor(() => expect(screen.getByTestId('pet-fob')).toHaveStyle(look));
   });
 });
