@@ -44,10 +44,10 @@ function sealedIv(page: Page, key: string): Promise<string> {
 }
 
 /** A cold start (it lands on the shelf), then the PDA. */
-async function reopen(app: App): Promise<void> {
-  await app.open('/');
-  await app.page.waitForURL((url) => url.pathname === '/shelf', settled);
-  await goInApp(app.page, '/room/pda');
+async function reopen(running: App): Promise<void> {
+  await running.open('/');
+  await running.page.waitForURL((url) => url.pathname === '/shelf', settled);
+  await goInApp(running.page, '/room/pda');
 }
 
 const meters = (page: Page) =>

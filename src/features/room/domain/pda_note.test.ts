@@ -40,7 +40,7 @@ describe('PdaNotes', () => {
 });
 
 describe('PdaNotes.decode', () => {
-  const good = (id: string, at = '"2024-03-01T09:05:00.000Z"') => `{"id":${id},"text":"t","at":${at}}`;
+  const good = (id: string, when = '"2024-03-01T09:05:00.000Z"') => `{"id":${id},"text":"t","at":${when}}`;
   it.each<[string, string | null, number[]]>([
     ['no entry', null, []],
     ['an object instead of a list', '{"id":1,"text":"t","at":"2024-03-01T09:05:00Z"}', []],
@@ -53,8 +53,8 @@ describe('PdaNotes.decode', () => {
     ['an offset', `[${good('6', '"2024-03-01T12:05:00+03:00"')}]`, [6]],
     ['stored order, duplicate ids and over 100 notes as stored', `[${[...Array(101).keys()].map(() => good('1')).join(',')}]`, Array(101).fill(1)],
     ['a text holding what looks like an id', `[{"text":"\\"id\\":2.0","id":8,"at":"2024-03-01"}]`, [8]],
-  ])('%s', (_, stored, ids) => {
-    expect(PdaNotes.decode(stored).notes.map((n) => n.id)).toEqual(ids);
+  ])('%s', (_, given, ids) => {
+    expect(PdaNotes.decode(given).notes.map((n) => n.id)).toEqual(ids);
   });
 
   it.each([
@@ -64,8 +64,8 @@ describe('PdaNotes.decode', () => {
     ['"2024-03-01 09:05"', new Date(2024, 2, 1, 9, 5).getTime()],
     ['"20240301 0905"', new Date(2024, 2, 1, 9, 5).getTime()],
     ['"2024-03-01T09:05:00.123456Z"', Date.UTC(2024, 2, 1, 9, 5, 0, 123)],
-  ])('reads "at" %s as that moment', (stored, time) => {
-    expect(PdaNotes.decode(`[${good('1', stored)}]`).notes[0]!.at.getTime()).toBe(time);
+  ])('reads "at" %s as that moment', (given, time) => {
+    expect(PdaNotes.decode(`[${good('1', given)}]`).notes[0]!.at.getTime()).toBe(time);
   });
 
   it('reads back what it encodes', () => {

@@ -58,8 +58,8 @@ describe('TamagotchiState.tryParse', () => {
     ['a list', '[1]'],
     ['text that is not JSON', 'pet'],
     ['a huge number', text({}).replace('"energy":70', '"energy":1e400')],
-  ])('reads %s as no pet', (_, stored) => {
-    expect(TamagotchiState.tryParse(stored)).toBeNull();
+  ])('reads %s as no pet', (_, given) => {
+    expect(TamagotchiState.tryParse(given)).toBeNull();
   });
 
   it.each<[string, string, Partial<Record<string, unknown>>]>([
@@ -67,8 +67,8 @@ describe('TamagotchiState.tryParse', () => {
     ['no stage at all', text({ stage: undefined, age: 0.5 }), { stage: PetStage.egg }],
     ['meters outside 0 to 100 and a negative age', text({ food: -5, mood: 250, age: -3 }), { food: 0, mood: 100, ageMinutes: 0, stage: PetStage.egg }],
     ['the basic form with an offset', text({ updatedAt: '20240301T120000+0300' }), { updatedAt: new Date('2024-03-01T09:00:00Z') }],
-  ])('reads %s', (_, stored, want) => {
-    expect(TamagotchiState.tryParse(stored)).toMatchObject(want);
+  ])('reads %s', (_, given, want) => {
+    expect(TamagotchiState.tryParse(given)).toMatchObject(want);
   });
 
   it('encodes every number as a real and reads back what it wrote', () => {

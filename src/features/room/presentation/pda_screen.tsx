@@ -195,6 +195,11 @@ function NoteView({ t, note, close }: { t: _Texts; note: PdaNote; close: CloseOv
   );
 }
 
+function _pointAt(e: PointerEvent<HTMLElement>) {
+  const box = e.currentTarget.getBoundingClientRect();
+  return { x: e.clientX - box.left, y: e.clientY - box.top };
+}
+
 /** The sketch lives here only: kept while the tabs switch, gone with the screen. */
 function PadTab({ t }: { t: _Texts }) {
   const strokes = useRef<PadStroke[]>([]);
@@ -216,10 +221,6 @@ function PadTab({ t }: { t: _Texts }) {
     [],
   );
 
-  const pointAt = (e: PointerEvent<HTMLElement>) => {
-    const box = e.currentTarget.getBoundingClientRect();
-    return { x: e.clientX - box.left, y: e.clientY - box.top };
-  };
   const onDown = (e: PointerEvent<HTMLElement>) => {
     // One finger draws; another one that lands meanwhile is ignored.
     if (pointer.current !== null) return;
@@ -229,13 +230,13 @@ function PadTab({ t }: { t: _Texts }) {
     } catch {
       // Without capture the stroke still follows while the finger stays on the pad.
     }
-    strokes.current.push([pointAt(e)]);
+    strokes.current.push([_pointAt(e)]);
     repaint();
   };
   const onMove = (e: PointerEvent<HTMLElement>) => {
     if (e.pointerId !== pointer.current) return;
     const last = strokes.current.at(-1);
-    if (last) strokes.current[strokes.current.length - 1] = [...last, pointAt(e)];
+    if (last) strokes.current[strokes.current.length - 1] = [...last, _pointAt(e)];
     repaint();
   };
   const onEnd = (e: PointerEvent<HTMLElement>) => {
