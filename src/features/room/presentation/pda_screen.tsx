@@ -255,6 +255,7 @@ function PadTab({ t }: { t: _Texts }) {
         onPointerMove={onMove}
         onPointerUp={onEnd}
         onPointerCancel={onEnd}
+        onLostPointerCapture={onEnd}
         sx={{ flex: 1, minHeight: 0, alignSelf: 'stretch', m: '12px', overflow: 'hidden', touchAction: 'none', userSelect: 'none' }}
       >
         <SizedCanvas ref={canvas} painter={paintPdaPad} model={() => strokes.current} />
