@@ -290,6 +290,32 @@ describe('accessibility', () => {
     expect(found).toEqual({});
   });
 
+  test('the pocket organizer with its note dialog and the pocket pet have no serious or critical axe-core findings, in English and Arabic', async () => {
+    const found: Findings = {};
+    for (const width of [412, 1280]) {
+      for (const locale of ['en-US', 'ar']) {
+        app = await launchSignedIn({ width, height: 915, locale });
+        const { page } = app;
+        const where = `${width} ${locale}`;
+        await visit(page, '/room/pda', 'pda-empty');
+        await audit(page, `${where} /room/pda`, found);
+        await page.getByTestId('pda-add').click();
+        await page.getByTestId('pda-input').fill('Buy a battery');
+        await audit(page, `${where} pda note dialog`, found);
+        await page.getByTestId('pda-save').click();
+        await page.getByTestId('pda-note-1').waitFor({ timeout: 15000 });
+        await audit(page, `${where} pda notes`, found);
+        await page.getByTestId('pda-tab-pad').click();
+        await audit(page, `${where} pda stylus`, found);
+        await visit(page, '/room/pet', 'pet-status');
+        await audit(page, `${where} /room/pet`, found);
+        await app.close();
+        app = undefined;
+      }
+    }
+    expect(found).toEqual({});
+  });
+
   test('the platformer has no serious or critical axe-core findings, in English and Arabic', async () => {
     const found: Findings = {};
     for (const width of [412, 1280]) {
