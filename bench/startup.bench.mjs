@@ -43,6 +43,8 @@ function watchStart() {
   requestAnimationFrame(frame);
 }
 
+const gzippedKiB = (path) => gzipSync(readFileSync(`dist${path}`)).length / 1024;
+
 function median(values) {
   const sorted = values.toSorted((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
@@ -84,11 +86,10 @@ try {
     await page.goto('http://127.0.0.1:4175/');
     await page.waitForFunction(() => window.__start.usableAt !== null, undefined, { timeout: 30000 });
     const start = await page.evaluate(() => {
-      const paint = (name) => performance.getEntriesByType('paint').find((e) => e.name === name)?.startTime ?? null;
-      return { ...window.__start, firstPaint: paint('first-paint'), contentfulPaint: paint('first-contentful-paint') };
+      const paints = Object.fromEntries(performance.getEntriesByType('paint').map((e) => [e.name, e.startTime]));
+      return { ...window.__start, firstPaint: paints['first-paint'] ?? null, contentfulPaint: paints['first-contentful-paint'] ?? null };
     });
     const scripts = [...new Set(start.scripts)];
-    const gzippedKiB = (path) => gzipSync(readFileSync(`dist${path}`)).length / 1024;
     const entry = await page.evaluate(() => document.querySelector('script[type="module"][src]')?.getAttribute('src'));
     figures.paint.push(start.firstPaint);
     figures.contentful.push(start.contentfulPaint);

@@ -4,17 +4,17 @@
 /** The answer of one request; its error otherwise. */
 export function requestResult<T>(request: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error);
+    request.addEventListener('success', () => resolve(request.result));
+    request.addEventListener('error', () => reject(request.error));
   });
 }
 
 /** Settles when the transaction has committed; fails when it was aborted. */
 export function transactionDone(tx: IDBTransaction): Promise<void> {
   return new Promise((resolve, reject) => {
-    tx.oncomplete = () => resolve();
-    tx.onerror = () => reject(tx.error);
-    tx.onabort = () => reject(tx.error ?? new DOMException('The transaction was aborted.', 'AbortError'));
+    tx.addEventListener('complete', () => resolve());
+    tx.addEventListener('error', () => reject(tx.error));
+    tx.addEventListener('abort', () => reject(tx.error ?? new DOMException('The transaction was aborted.', 'AbortError')));
   });
 }
 
@@ -29,7 +29,7 @@ export interface OpenDatabaseHandlers {
 
 export async function openDatabase(name: string, version: number, handlers: OpenDatabaseHandlers): Promise<IDBDatabase> {
   const request = indexedDB.open(name, version);
-  request.onupgradeneeded = () => handlers.upgrade(request.result);
+  request.addEventListener('upgradeneeded', () => handlers.upgrade(request.result));
   const db = await requestResult(request);
   db.addEventListener('versionchange', (event) => handlers.blocking(event));
   db.addEventListener('close', () => handlers.terminated());
