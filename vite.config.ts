@@ -74,7 +74,7 @@ function pdfFallbackFaces(): Plugin {
 }
 
 // The start's chunk (the one holding main.tsx) lists no files to preload beside a screen's code: that list
-// names nearly every file of the app and would make the start's download a tenth larger. A screen's chunk
+// names nearly every file of the app, about 7 KiB of the start's download gzipped. A screen's chunk
 // brings its own imports; the first screens are prefetched while the splash shows.
 function startChunkPreloads(): { plugin: Plugin; resolveDependencies: (file: string, deps: string[], host: { hostId: string }) => string[] } {
   const startChunks = new Set<string>();
@@ -96,9 +96,9 @@ function startChunkPreloads(): { plugin: Plugin; resolveDependencies: (file: str
 
 // Two of the toolkit's modules import code that the app's first screens never run, so the build hands them
 // something smaller in its place (the rest of the toolkit imports the real modules):
-// - createTheme carries the builder of themes with CSS variables or colour schemes, a twentieth of the
-//   start's download; the app's one theme asks for neither, and a theme that did would fail on the first
-//   screen of every e2e run.
+// - createTheme carries the builder of themes with CSS variables or colour schemes (about 4 KiB gzipped);
+//   the app's one theme asks for neither, and a theme that did would fail on the first screen of every e2e
+//   run.
 // - Button imports CircularProgress for its loading spinner, which no button of the app shows; the one in
 //   its place fetches the real spinner when first drawn.
 const _toolkitTrims: readonly { importer: string; id: string; code: string }[] = [
