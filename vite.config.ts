@@ -73,9 +73,9 @@ function pdfFallbackFaces(): Plugin {
   };
 }
 
-// The start's chunk (the one holding main.tsx) lists no files to preload beside a screen's code: that list
-// names nearly every file of the app, about 7 KiB of the start's download gzipped. A screen's chunk
-// brings its own imports; the first screens are prefetched while the splash shows.
+// The start's chunk (the one holding main.tsx) lists no files to preload beside the code it fetches (the login,
+// the catalogs, the parts that wait for the first screen): those lists would weigh more than 1 KiB gzipped of the
+// start's download. The other screens' loaders, with their lists, sit in src/core/router/screen_modules.ts.
 function startChunkPreloads(): { plugin: Plugin; resolveDependencies: (file: string, deps: string[], host: { hostId: string }) => string[] } {
   const startChunks = new Set<string>();
   return {
