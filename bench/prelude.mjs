@@ -7,10 +7,14 @@ import { chromium } from 'playwright-core';
 import { preview, runnerImport } from 'vite';
 import { findChromium } from '../scripts/chromium.mjs';
 
+// Vite's module runner (`runnerImport`) sets NODE_ENV to development in this process; a build started
+// from here would inherit it and ship React's development build.
+const _buildEnv = () => ({ ...process.env, NODE_ENV: 'production' });
+
 /** Builds dist-e2e (the app against its stand-in) unless a build is there already. */
 export function ensureE2eBuild() {
   if (existsSync('dist-e2e/index.html')) return;
-  const r = spawnSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', 'dist-e2e'], { stdio: 'inherit' });
+  const r = spawnSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', 'dist-e2e'], { stdio: 'inherit', env: _buildEnv() });
   if (r.status !== 0) process.exit(1);
 }
 
@@ -117,7 +121,7 @@ export async function drawPictures(page, { count, width, height, webp = false })
 
 /** Builds the production build (dist) afresh: figures of an older build would mislead. */
 export function buildProduction() {
-  const r = spawnSync('npx', ['vite', 'build', '--logLevel', 'error'], { stdio: 'inherit' });
+  const r = spawnSync('npx', ['vite', 'build', '--logLevel', 'error'], { stdio: 'inherit', env: _buildEnv() });
   if (r.status !== 0) process.exit(1);
 }
 
