@@ -25,8 +25,8 @@ export function NeonScreen() {
   const frameRef = useRef<NeonFrame>({ colour: neonColour(0, 0), t: 0 });
   const schemeRef = useRef(0);
   const canvasRef = useRef<SizedCanvasHandle>(null);
-  const signRef = useRef<HTMLElement>(null);
-  const hintRef = useRef<HTMLElement>(null);
+  const signRef = useRef<HTMLParagraphElement>(null);
+  const hintRef = useRef<HTMLParagraphElement>(null);
 
   const show = useCallback((t: number) => {
     const frame = { colour: neonColour(schemeRef.current, t), t };
