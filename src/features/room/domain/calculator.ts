@@ -164,6 +164,6 @@ const _upsideDown: Readonly<Record<string, string>> = {
 /** The word the display reads upside down: its digits from last to first as letters; the rest is left out. */
 export function flippedWord(display: string): string {
   let word = '';
-  for (const ch of Array.from(display).reverse()) word += _upsideDown[ch] ?? '';
+  for (const ch of Array.from(display).toReversed()) word += _upsideDown[ch] ?? '';
   return word;
 }

@@ -97,10 +97,8 @@ export class PipesScreensaver {
     } else if (newest.points.length > 4 && this.pipes.length < _maxPipes && this.random.nextDouble() < 0.15) {
       this.#spawn();
     }
-    for (const pipe of [...this.pipes]) {
-      pipe.grow(this.width, this.height, this.random, step);
-      if (pipe.points.length > _maxPoints) this.pipes.splice(this.pipes.indexOf(pipe), 1);
-    }
+    for (const pipe of this.pipes) pipe.grow(this.width, this.height, this.random, step);
+    for (let i = this.pipes.length - 1; i >= 0; i--) if (this.pipes[i]!.points.length > _maxPoints) this.pipes.splice(i, 1);
   }
 
   #spawn(): void {

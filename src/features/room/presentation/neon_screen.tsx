@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { useL10nContext } from '../../../core/l10n/l10n_context';
 import { useRead } from '../../../core/state/hooks';
 import { roomPalette } from '../../../core/theme/room_palette';
@@ -36,6 +36,9 @@ export function NeonScreen() {
     canvasRef.current?.repaint();
   }, []);
 
+  // The first look before the first frame.
+  useLayoutEffect(() => show(0), [show]);
+
   // The sign's clock starts with the screen and ends with it; a scheme change does not reset it.
   useEffect(() => {
     const ticker = read(frameTickerFactoryProvider)((elapsed) => show(neonPhase(elapsed)));
@@ -54,7 +57,6 @@ export function NeonScreen() {
     next();
   };
 
-  const { colour, t } = frameRef.current;
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: _colours.page }}>
       <BackAppBar title={s('title')} sx={{ bgcolor: _colours.page, pt: 'env(safe-area-inset-top)' }} />
@@ -92,11 +94,10 @@ export function NeonScreen() {
             ref={signRef}
             component="p"
             sx={{ color: _colours.letters, fontSize: 48, fontWeight: 900, lineHeight: 1.2, textAlign: 'center', overflowWrap: 'anywhere' }}
-            style={{ textShadow: neonShadow(colour, t) }}
           >
             {s('text')}
           </Typography>
-          <Typography ref={hintRef} component="p" sx={{ fontSize: 14, textAlign: 'center' }} style={{ color: neonCss(colour, 0.6) }}>
+          <Typography ref={hintRef} component="p" sx={{ fontSize: 14, textAlign: 'center' }}>
             {s('tapHint')}
           </Typography>
         </Box>
