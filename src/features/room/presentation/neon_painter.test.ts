@@ -33,6 +33,9 @@ describe('the neon colours', () => {
   });
 });
 
+/** The place of the fully lit lamp on a 200 × 100 border (32 lamps). */
+const head = (t: number) => neonLamps({ width: 200, height: 100 }, t).findIndex((l) => l.opacity === 1);
+
 describe('the border lamps', () => {
   it('36 × 36 gives four lamps, the last one on the first', () => {
     expect(neonLamps({ width: 36, height: 36 }, 0).map((l) => [l.x, l.y])).toEqual([
@@ -66,7 +69,6 @@ describe('the border lamps', () => {
   });
 
   it('the head moves on one lamp every 4 / n seconds', () => {
-    const head = (t: number) => neonLamps({ width: 200, height: 100 }, t).findIndex((l) => l.opacity === 1);
     expect([0, 0.124 / 4, 0.125 / 4, 3.99 / 4].map(head)).toEqual([0, 0, 1, 31]);
   });
 

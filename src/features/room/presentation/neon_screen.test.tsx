@@ -16,6 +16,8 @@ afterEach(() => {
 
 const surface = () => screen.getByTestId('neon-surface');
 const sign = () => screen.getByText("Don't touch my phone");
+/** The key of the painted area now shown. */
+const shownKey = () => document.querySelector('[data-testid^="neon-scheme-"]')!.getAttribute('data-testid');
 const hint = () => screen.getByText('Tap to change colors');
 /** The colour of the last lamp painted: the one on the first place, drawn last. */
 const lastLamp = () => canvas.calls.findLast((c) => c.name === 'fillRect')!.fill as string;
@@ -31,7 +33,6 @@ describe('NeonScreen', () => {
     await open();
     expect(screen.getByRole('heading', { name: 'Neon screen' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: "Don't touch my phone Tap to change colors" })).toBe(surface());
-    const shownKey = () => document.querySelector('[data-testid^="neon-scheme-"]')!.getAttribute('data-testid');
     const keys = [shownKey()];
     for (const press of [
       () => fireEvent.click(surface()),
