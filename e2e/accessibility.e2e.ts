@@ -304,6 +304,30 @@ describe('accessibility', () => {
     expect(found).toEqual({});
   });
 
+  test('the calculator, flipped too, the neon sign and the pipes screensaver have no serious or critical axe-core findings, in English and Arabic', async () => {
+    const found: Findings = {};
+    for (const width of [412, 1280]) {
+      for (const locale of ['en-US', 'ar']) {
+        app = await launchSignedIn({ width, height: 915, locale });
+        const { page } = app;
+        const where = `${width} ${locale}`;
+        await visit(page, '/room/calculator', 'calc-display');
+        await audit(page, `${where} /room/calculator`, found);
+        await page.getByTestId('example-0.7734').click();
+        await page.getByTestId('flip-button').click();
+        await page.getByTestId('flipped-caption').waitFor({ timeout: 15000 });
+        await audit(page, `${where} /room/calculator flipped`, found);
+        await visit(page, '/room/neon', 'neon-scheme-0');
+        await audit(page, `${where} /room/neon`, found);
+        await visit(page, '/room/screensaver', 'screensaver-canvas');
+        await audit(page, `${where} /room/screensaver`, found);
+        await app.close();
+        app = undefined;
+      }
+    }
+    expect(found).toEqual({});
+  });
+
   test("the scanner's screens have no serious or critical axe-core findings, on a phone and a wide screen", async () => {
     const found: Findings = {};
     for (const width of [412, 1280]) {
