@@ -89,7 +89,20 @@ export function NeonScreen() {
             testId={`neon-scheme-${scheme}`}
           />
         </Box>
-        <Box sx={{ position: 'absolute', inset: '32px', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: '32px' }}>
+        {/* The glow changes every frame: kept to its own layout and paint, away from the rest of the page. */}
+        <Box
+          sx={{
+            position: 'absolute',
+            inset: '32px',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: '32px',
+            contain: 'size layout',
+            willChange: 'transform',
+          }}
+        >
           <Typography
             ref={signRef}
             component="p"
