@@ -344,6 +344,9 @@ function scriptPerFrame(events) {
   return frames;
 }
 
+/** The frames of a run that took longer than a display frame. */
+const framesOver = (run) => run.deltas.filter((d) => d > 17.5).length;
+
 /** One run of `game`'s drive for `runMs` under a trace: the script time of each frame and the rAF deltas. */
 async function measure(cdp, page, board, game) {
   const events = [];
@@ -401,10 +404,9 @@ try {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const games = await page.evaluate((id) => window.__standIn.requests.filter((r) => r.method === 'PUT' && r.url.endsWith(`/games/${id}/score`)).length, game.name);
     const median = (f) => percentile(runs.map(f), 0.5);
-    const over = (r) => r.deltas.filter((d) => d > 17.5).length;
     const ofRuns = runs.length > 1 ? `, medians of ${runs.length} runs` : '';
     console.log(
-      `${game.name}, ${runMs / 1000} s scripted at 4x CPU throttling${ofRuns}: script per frame p50 ${median((r) => percentile(r.script, 0.5)).toFixed(2)} ms, p95 ${median((r) => percentile(r.script, 0.95)).toFixed(2)} ms over ${median((r) => r.script.length)} frames (goal: p95 at most 8 ms); frame interval p95 ${median((r) => percentile(r.deltas, 0.95)).toFixed(2)} ms (goal: at most 16.7 ms); ${median(over)} of ${median((r) => r.deltas.length)} frames over 16.7 ms (rAF deltas); ${games} games ended`,
+      `${game.name}, ${runMs / 1000} s scripted at 4x CPU throttling${ofRuns}: script per frame p50 ${median((r) => percentile(r.script, 0.5)).toFixed(2)} ms, p95 ${median((r) => percentile(r.script, 0.95)).toFixed(2)} ms over ${median((r) => r.script.length)} frames (goal: p95 at most 8 ms); frame interval p95 ${median((r) => percentile(r.deltas, 0.95)).toFixed(2)} ms (goal: at most 16.7 ms); ${median(framesOver)} of ${median((r) => r.deltas.length)} frames over 16.7 ms (rAF deltas); ${games} games ended`,
     );
     await page.goBack();
   }
