@@ -107,6 +107,8 @@ function EconomyCard({ state }: { state: EconomyState }) {
           <Button
             data-testid="open-shop"
             variant="contained"
+            // A tonal button, not the gold main action.
+            color="raised"
             startIcon={<StorefrontIcon />}
             onClick={() => void openShop()}
             sx={{ minWidth: 0, minHeight: 48 }}
