@@ -163,7 +163,8 @@ describe('a link while the app runs follows the cold start\'s rule', () => {
     const { router, open, stop } = running(publicName);
     open(location);
     expect(router.location).toBe(shown);
-    if (shown.startsWith('/shelf/battle')) expect(router.state.path).toBe('/shelf/battle');
+    // A page of the table, not the not-found page.
+    expect(router.state.path).toBe(shown.split('?')[0]);
     stop();
   });
 
