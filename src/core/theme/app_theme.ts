@@ -18,6 +18,9 @@ export const topInsetVariable = '--velmora-top-inset';
 /** The height of a bar at the bottom of the window that snack bars float above (unset: none). */
 export const bottomBarVariable = '--velmora-bottom-bar';
 
+/** The height of a page's own bar at its bottom (a comment bar) that snack bars also float above (unset: none). */
+export const snackBarLiftVariable = '--velmora-snack-lift';
+
 declare module '@mui/material/styles' {
   interface Theme {
     /** The tab shell's bars; the toolkit has no navigation rail of its own. */
@@ -154,8 +157,20 @@ export class AppTheme {
           styleOverrides: { root: { minHeight: minTouch } },
         },
         MuiSnackbar: {
-          // Above a bottom bar on narrow windows; wide windows have the rail instead and keep the default.
-          styleOverrides: { root: { bottom: `calc(var(${bottomBarVariable}, 0px) + 8px)` } },
+          // Above a bottom bar on narrow windows; wide windows have the rail instead and keep the default
+          // distance. Both also clear a page's own bottom bar. Only the message itself takes the pointer:
+          // the frame spans the width on narrow windows, and a pointer resting on a button beneath its empty
+          // part would hold the message for good and swallow the taps.
+          styleOverrides: {
+            root: ({ ownerState }) => ({
+              pointerEvents: 'none',
+              '& > *': { pointerEvents: 'auto' },
+              ...(ownerState.anchorOrigin?.vertical !== 'top' && {
+                bottom: `calc(var(${bottomBarVariable}, 0px) + var(${snackBarLiftVariable}, 0px) + 8px)`,
+                '@media (min-width: 600px)': { bottom: `calc(var(${snackBarLiftVariable}, 0px) + 24px)` },
+              }),
+            }),
+          },
         },
         MuiSnackbarContent: {
           styleOverrides: { root: { backgroundColor: surface, color: text, borderRadius: radius } },

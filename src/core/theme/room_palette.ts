@@ -102,6 +102,26 @@ export const roomPalette = {
     wallpaper: '#1B2A4A',
     wallpaperCells: ['#FFD700', '#4CD08B', '#FF6B6B', '#9AA3AF'],
   },
+  /** The PDA's stylus pad: a green LCD and its ink. */
+  pda: {
+    lcd: '#B7C99A',
+    ink: '#1F2A14',
+  },
+  /** The pocket pet: its LCD and ink, the gold or clear keychain shell and the dark round buttons. */
+  pet: {
+    lcd: '#A9B98A',
+    ink: '#2B3321',
+    /** The ink at 15 % opacity: a meter's unlit segment. */
+    inkFaint: 'rgba(43, 51, 33, 0.15)',
+    goldShell: '#FFD700',
+    clearShell: 'rgba(184, 230, 245, 0.4)',
+    clearBorder: 'rgba(255, 255, 255, 0.667)',
+    button: '#1C2025',
+    /** Button labels on the gold shell, and on the clear one over the dark page. */
+    labelOnGold: '#0E1116',
+    labelOnClear: '#FFFFFF',
+    buttonShadow: 'rgba(0, 0, 0, 0.35)',
+  },
   /** The hub's "NEW" badge on its faint box. */
   newBadgeFill: 'rgba(255, 255, 255, 0.12)',
 } as const;
