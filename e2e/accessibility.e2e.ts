@@ -290,6 +290,32 @@ describe('accessibility', () => {
     expect(found).toEqual({});
   });
 
+  test('the pocket organizer with its note dialog and the pocket pet have no serious or critical axe-core findings, in English and Arabic', async () => {
+    const found: Findings = {};
+    for (const width of [412, 1280]) {
+      for (const locale of ['en-US', 'ar']) {
+        app = await launchSignedIn({ width, height: 915, locale });
+        const { page } = app;
+        const where = `${width} ${locale}`;
+        await visit(page, '/room/pda', 'pda-empty');
+        await audit(page, `${where} /room/pda`, found);
+        await page.getByTestId('pda-add').click();
+        await page.getByTestId('pda-input').fill('Buy a battery');
+        await audit(page, `${where} pda note dialog`, found);
+        await page.getByTestId('pda-save').click();
+        await page.getByTestId('pda-note-1').waitFor({ timeout: 15000 });
+        await audit(page, `${where} pda notes`, found);
+        await page.getByTestId('pda-tab-pad').click();
+        await audit(page, `${where} pda stylus`, found);
+        await visit(page, '/room/pet', 'pet-status');
+        await audit(page, `${where} /room/pet`, found);
+        await app.close();
+        app = undefined;
+      }
+    }
+    expect(found).toEqual({});
+  });
+
   test('the platformer has no serious or critical axe-core findings, in English and Arabic', async () => {
     const found: Findings = {};
     for (const width of [412, 1280]) {
@@ -297,6 +323,30 @@ describe('accessibility', () => {
         app = await launchSignedIn({ width, height: 915, locale });
         await visit(app.page, '/room/platformer', 'plat-banner');
         await audit(app.page, `${width} ${locale} /room/platformer`, found);
+        await app.close();
+        app = undefined;
+      }
+    }
+    expect(found).toEqual({});
+  });
+
+  test('the calculator, flipped too, the neon sign and the pipes screensaver have no serious or critical axe-core findings, in English and Arabic', async () => {
+    const found: Findings = {};
+    for (const width of [412, 1280]) {
+      for (const locale of ['en-US', 'ar']) {
+        app = await launchSignedIn({ width, height: 915, locale });
+        const { page } = app;
+        const where = `${width} ${locale}`;
+        await visit(page, '/room/calculator', 'calc-display');
+        await audit(page, `${where} /room/calculator`, found);
+        await page.getByTestId('example-0.7734').click();
+        await page.getByTestId('flip-button').click();
+        await page.getByTestId('flipped-caption').waitFor({ timeout: 15000 });
+        await audit(page, `${where} /room/calculator flipped`, found);
+        await visit(page, '/room/neon', 'neon-scheme-0');
+        await audit(page, `${where} /room/neon`, found);
+        await visit(page, '/room/screensaver', 'screensaver-canvas');
+        await audit(page, `${where} /room/screensaver`, found);
         await app.close();
         app = undefined;
       }
@@ -463,6 +513,33 @@ describe('accessibility', () => {
       await page.getByTestId('block-confirm').waitFor();
       await audit(page, `${locale} ${width} block dialog`, found);
       await page.keyboard.press('Escape');
+      await app.close();
+      app = undefined;
+    }
+    expect(found).toEqual({});
+  });
+
+  test('the post screen and the new-post form have no serious or critical axe-core findings, in English and Arabic', async () => {
+    const found: Findings = {};
+    for (const [locale, width] of [['en-US', 412], ['en-US', 1280], ['ar', 412], ['ar', 1280]] as const) {
+      app = await launchSignedIn({ width, height: 915, locale });
+      const { page } = app;
+      await visit(page, '/feed/post/post-bob-3310', 'comment-c-3310-1');
+      await audit(page, `${locale} ${width} post`, found);
+      // Further down: the model plate, the author block and the comments with their menus.
+      await page.getByTestId('author-block').scrollIntoViewIfNeeded();
+      await audit(page, `${locale} ${width} post comments`, found);
+      await visit(page, '/feed/post/post-alice-s45', 'comment-delete-c-s45-alice');
+      await audit(page, `${locale} ${width} own post`, found);
+      await visit(page, '/feed/post/nobody', 'post-error');
+      await audit(page, `${locale} ${width} post gone`, found);
+      await visit(page, '/feed/new', 'new-post-title');
+      await audit(page, `${locale} ${width} new post`, found);
+      await page.getByTestId('new-post-kind').getByRole('button').nth(1).click();
+      await page.getByTestId('new-post-youtube').waitFor();
+      await page.getByTestId('new-post-publish').click();
+      await page.getByTestId('new-post-error').waitFor();
+      await audit(page, `${locale} ${width} new video post with an error`, found);
       await app.close();
       app = undefined;
     }

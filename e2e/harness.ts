@@ -254,11 +254,15 @@ export async function cacheSealed(page: Page, quietMs = 750): Promise<void> {
           };
         }),
     );
-  let last = await count();
+  // A page whose databases a test has replaced cannot be watched; what it saved is the test's own.
+  const watched = () => count().catch(() => null);
+  let last = await watched();
+  if (last === null) return;
   const giveUpAt = Date.now() + 10000;
   for (let quietSince = Date.now(); Date.now() - quietSince < quietMs && Date.now() < giveUpAt; ) {
     await page.waitForTimeout(150);
-    const now = await count();
+    const now = await watched();
+    if (now === null) return;
     if (now !== last || now <= 0) {
       last = now;
       quietSince = Date.now();

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, test } from 'vitest';
-import { goInApp, launchSignedIn, openProfile, waitForPath, type App } from './harness';
+import { aliceBlocked, busyPostId, seedCommunity } from '../src/testing/service/community';
+import { goInApp, launchSignedIn, location, onTop, openProfile, waitForPath, type App } from './harness';
 
 let app: App | undefined;
 afterEach(async () => {
@@ -9,7 +10,62 @@ afterEach(async () => {
 
 const cards = (app: App) => app.page.locator('[data-testid="post-list"] [data-testid^="post-card-"]');
 
+/** Opens the busy post from the feed, so that its buttons push onto the feed's stack. */
+async function openBusyPost(app: App): Promise<void> {
+  const { page } = app;
+  await page.getByTestId('tab-feed').first().click();
+  await waitForPath(page, '/feed');
+  await goInApp(page, `/feed/post/${busyPostId}`);
+  await onTop(page, 'author-block').waitFor({ timeout: 15000 });
+}
+
+const cardIds = async (app: App) =>
+  (await cards(app).evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')!))).map((t) => t.slice('post-card-'.length));
+
 describe('post lists and blocked users', () => {
+  test('a post\'s author block opens the author\'s posts, asked for by the author', async () => {
+    app = await launchSignedIn();
+    const { page } = app;
+    await openBusyPost(app);
+    await onTop(page, 'author-posts').scrollIntoViewIfNeeded();
+    await onTop(page, 'author-posts').click();
+    await waitForPath(page, '/feed/posts');
+    expect(location(page)).toBe('/feed/posts?author=bob');
+    await page.getByRole('heading', { name: 'Posts by @bob' }).waitFor({ timeout: 15000 });
+    await cards(app).first().waitFor({ timeout: 15000 });
+    const asked = (await app.requests()).map((r) => new URL(r.url)).filter((u) => u.pathname.endsWith('/posts') && u.searchParams.has('author'));
+    expect(asked.map((u) => u.searchParams.get('author'))).toEqual(['bob']);
+    const authors = await cards(app).locator('.velmora-post-author bdi').allTextContents();
+    expect(authors.length).toBeGreaterThan(0);
+    expect(new Set(authors)).toEqual(new Set(['bob']));
+    await page.goBack();
+    await waitForPath(page, `/feed/post/${busyPostId}`);
+  });
+
+  test('a post\'s model plate opens the posts about that model, and only those', async () => {
+    app = await launchSignedIn();
+    const { page } = app;
+    await openBusyPost(app);
+    const model = seedCommunity().posts.find((p) => p.id === busyPostId)!.linked!.deviceId;
+    const about = seedCommunity()
+      .posts.filter((p) => p.linked?.deviceId === model && !(aliceBlocked as readonly string[]).includes(p.author))
+      .map((p) => p.id);
+    expect(about.length).toBeGreaterThan(1);
+    await onTop(page, 'plate-posts').scrollIntoViewIfNeeded();
+    await onTop(page, 'plate-posts').click();
+    await waitForPath(page, '/feed/posts');
+    expect(location(page)).toBe(`/feed/posts?device=${model}`);
+    await page.getByRole('heading', { name: 'Posts about this model' }).waitFor({ timeout: 15000 });
+    await cards(app).first().waitFor({ timeout: 15000 });
+    await page.getByTestId('post-list').evaluate((el) => {
+      const scroller = el.closest<HTMLElement>('[data-scroll-area]')!;
+      scroller.scrollTop = scroller.scrollHeight;
+    });
+    await expect.poll(async () => (await cardIds(app!)).toSorted(), { timeout: 15000 }).toEqual(about.toSorted());
+    const asked = (await app.requests()).map((r) => new URL(r.url)).filter((u) => u.pathname.endsWith('/posts') && u.searchParams.has('device'));
+    expect(asked.map((u) => u.searchParams.get('device'))).toEqual([model]);
+  });
+
   test('the saved button opens the saved posts; unbookmarking each removes it until the empty text shows', async () => {
     app = await launchSignedIn();
     const { page } = app;

@@ -1,4 +1,4 @@
-import { createTheme, type Direction, type Theme } from '@mui/material/styles';
+import { createTheme, type Direction, type PaletteColor, type PaletteColorOptions, type Theme } from '@mui/material/styles';
 
 const gold = '#FFD700';
 const page = '#0E1116';
@@ -18,6 +18,9 @@ export const topInsetVariable = '--velmora-top-inset';
 /** The height of a bar at the bottom of the window that snack bars float above (unset: none). */
 export const bottomBarVariable = '--velmora-bottom-bar';
 
+/** The height of a page's own bar at its bottom (a comment bar) that snack bars also float above (unset: none). */
+export const snackBarLiftVariable = '--velmora-snack-lift';
+
 declare module '@mui/material/styles' {
   interface Theme {
     /** The tab shell's bars; the toolkit has no navigation rail of its own. */
@@ -34,11 +37,20 @@ declare module '@mui/material/styles' {
     grade: { mint: string; good: string; poor: string; broken: string; other: string };
     /** The light band that sweeps over loading placeholders. */
     shimmer: { highlight: string };
+    /** The raised button's look: dark surface, light text. */
+    raised: PaletteColor;
   }
   interface PaletteOptions {
     muted?: { main: string };
     grade?: { mint: string; good: string; poor: string; broken: string; other: string };
     shimmer?: { highlight: string };
+    raised?: PaletteColorOptions;
+  }
+}
+
+declare module '@mui/material/Button' {
+  interface ButtonPropsColorOverrides {
+    raised: true;
   }
 }
 
@@ -66,6 +78,8 @@ export class AppTheme {
         muted: { main: muted },
         grade: { mint: linked, good: '#8AB4F8', poor: '#FFB74D', broken: '#FF6B6B', other: muted },
         shimmer: { highlight: '#2A3038' },
+        // The same on hover: a raised button does not change its colour under the pointer.
+        raised: { main: surface, light: surface, dark: surface, contrastText: text },
       },
       // Buttons read in sentence case, as their texts are written, not in capitals.
       typography: { allVariants: { color: text }, button: { textTransform: 'none' } },
@@ -123,15 +137,10 @@ export class AppTheme {
               textTransform: 'none',
               variants: [
                 {
+                  // A filled button is the gold main action (the toolkit's primary colour); a button drawn
+                  // raised takes `color="raised"`. Both have the raised button's size and corners.
                   props: { variant: 'contained' },
-                  style: {
-                    backgroundColor: surface,
-                    color: text,
-                    minWidth: '100%',
-                    minHeight: 52,
-                    borderRadius: radius,
-                    '&:hover': { backgroundColor: surface },
-                  },
+                  style: { minWidth: '100%', minHeight: 52, borderRadius: radius },
                 },
               ],
             },
@@ -148,8 +157,20 @@ export class AppTheme {
           styleOverrides: { root: { minHeight: minTouch } },
         },
         MuiSnackbar: {
-          // Above a bottom bar on narrow windows; wide windows have the rail instead and keep the default.
-          styleOverrides: { root: { bottom: `calc(var(${bottomBarVariable}, 0px) + 8px)` } },
+          // Above a bottom bar on narrow windows; wide windows have the rail instead and keep the default
+          // distance. Both also clear a page's own bottom bar. Only the message itself takes the pointer:
+          // the frame spans the width on narrow windows, and a pointer resting on a button beneath its empty
+          // part would hold the message for good and swallow the taps.
+          styleOverrides: {
+            root: ({ ownerState }) => ({
+              pointerEvents: 'none',
+              '& > *': { pointerEvents: 'auto' },
+              ...(ownerState.anchorOrigin?.vertical !== 'top' && {
+                bottom: `calc(var(${bottomBarVariable}, 0px) + var(${snackBarLiftVariable}, 0px) + 8px)`,
+                '@media (min-width: 600px)': { bottom: `calc(var(${snackBarLiftVariable}, 0px) + 24px)` },
+              }),
+            }),
+          },
         },
         MuiSnackbarContent: {
           styleOverrides: { root: { backgroundColor: surface, color: text, borderRadius: radius } },

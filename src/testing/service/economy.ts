@@ -61,6 +61,7 @@ export const shopCatalog: ShopEntry[] = [
   { code: 'reward_floppy', kind: 'decor', title: { en: 'Floppy disk', ru: 'Дискета' }, price: 0, rewardLevel: 3 },
   { code: 'reward_gold_nokia', kind: 'decor', title: { en: 'Golden Nokia', ru: 'Золотая Nokia' }, price: 0, rewardLevel: 5 },
   { code: 'skin_calc_green', kind: 'skin', title: { en: 'Green calculator', ru: 'Зелёный калькулятор' }, price: 200, rewardLevel: null, app: 'calculator' },
+  { code: 'skin_tama_clear', kind: 'skin', title: { en: 'Clear pet shell', ru: 'Прозрачный корпус питомца' }, price: 200, rewardLevel: null, app: 'tamagotchi' },
   { code: 'skin_player_amber', kind: 'skin', title: { en: 'Amber player', ru: 'Янтарный плеер' }, price: 250, rewardLevel: null, app: 'composer' },
   // A kind the app does not know: the shop leaves it out.
   { code: 'sticker_pack', kind: 'sticker', title: { en: 'Sticker pack', ru: 'Наклейки' }, price: 50, rewardLevel: null },

@@ -13,6 +13,7 @@ import { useController, useInvalidate, useRead, useWatch } from '../../../core/s
 import { BackAppBar } from '../../../core/widgets/back_app_bar';
 import { useKeyboardInset } from '../../../core/widgets/keyboard_inset';
 import { RetryView } from '../../../core/widgets/retry_view';
+import { useSnackBarClearance } from '../../../core/widgets/snack_bar_clearance';
 import { useViewContext, type ViewContext } from '../../../core/widgets/view_context';
 import { WindowedList } from '../../../core/widgets/windowed_list';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
@@ -79,6 +80,8 @@ export function PostScreen({ id }: { id: string }) {
   const invalidate = useInvalidate();
   const [text, setText] = useState('');
   const inset = useKeyboardInset();
+  // The screen's messages are about the comment bar: they stand above it, not over it.
+  const commentBar = useSnackBarClearance();
 
   const close = useCallback(() => {
     if (!ctx.mounted()) return;
@@ -181,6 +184,7 @@ export function PostScreen({ id }: { id: string }) {
         </Box>
       </Box>
       <Box
+        ref={commentBar}
         sx={{
           display: 'flex',
           alignItems: 'flex-end',
