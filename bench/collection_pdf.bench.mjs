@@ -4,6 +4,7 @@
 // CPU throttling: the time from the tap on the row to the file handed over, and the longest main-thread task
 // meanwhile, while the progress shows. Then the catalog with Japanese names and notes (goal: within 1.5x of
 // the Latin one), counting how often the Japanese faces are fetched over the session's runs (goal: once).
+// KINDS=catalog RATES=1 RUNS=3 narrows a run.
 import { statSync } from 'node:fs';
 import { benchMedia, drawPictures, machineLoad, nodeStandIn, openProduction, spread } from './prelude.mjs';
 
@@ -101,8 +102,8 @@ try {
   }
   const latin = await session(shelf(false));
   const figures = {};
-  for (const kind of ['catalog', 'poster', 'photobook']) {
-    for (const rate of [1, 4]) {
+  for (const kind of (process.env.KINDS ?? 'catalog,poster,photobook').split(',')) {
+    for (const rate of (process.env.RATES ?? '1,4').split(',').map(Number)) {
       const m = await measure(latin, kind, rate);
       figures[`${kind}${rate}`] = m;
       const goal = goals[kind][rate];
@@ -113,13 +114,15 @@ try {
   }
   await latin.context.close();
 
-  const japanese = await session(shelf(true));
-  const m = await measure(japanese, 'catalog', 1);
-  const ratio = m.times.toSorted((a, b) => a - b)[Math.floor(runs / 2)] / figures.catalog1.times.toSorted((a, b) => a - b)[Math.floor(runs / 2)];
-  console.log(
-    `the catalog with Japanese names and notes, 1x ${machineLoad()}: ${spread(m.times)}, median ${ratio.toFixed(2)}x the Latin one (goal: at most 1.5x), ${(m.size / 1024 / 1024).toFixed(1)} MiB; Japanese faces fetched ${japanese.counts.faces} times over ${runs} documents (goal: once each of the 2 weights)`,
-  );
-  await japanese.context.close();
+  if (figures.catalog1) {
+    const japanese = await session(shelf(true));
+    const m = await measure(japanese, 'catalog', 1);
+    const ratio = m.times.toSorted((a, b) => a - b)[Math.floor(runs / 2)] / figures.catalog1.times.toSorted((a, b) => a - b)[Math.floor(runs / 2)];
+    console.log(
+      `the catalog with Japanese names and notes, 1x ${machineLoad()}: ${spread(m.times)}, median ${ratio.toFixed(2)}x the Latin one (goal: at most 1.5x), ${(m.size / 1024 / 1024).toFixed(1)} MiB; Japanese faces fetched ${japanese.counts.faces} times over ${runs} documents (goal: once each of the 2 weights)`,
+    );
+    await japanese.context.close();
+  }
 } finally {
   await browser.close();
   await server.close();
