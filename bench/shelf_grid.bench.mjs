@@ -11,7 +11,7 @@ import { benchMedia, drawPictures, machineLoad, nodeStandIn, openProduction, per
 
 const throttle = Number(process.env.THROTTLE ?? 4);
 const runs = Number(process.env.RUNS ?? 5);
-const sizes = [1000, 5000];
+const sizes = (process.env.SIZES ?? '1000,5000').split(',').map(Number);
 const viewport = { width: 412, height: 915 };
 
 let pictures = [];
@@ -137,7 +137,7 @@ try {
       const { context, page, cdp } = await freshSession(size);
       signIns.push(await signIn(page));
       colds.push(await coldStart(page));
-      if (size === 1000 && run === runs - 1) scrollPage = { context, page, cdp };
+      if (size === sizes[0] && run === runs - 1) scrollPage = { context, page, cdp };
       else await context.close();
     }
     const n = size.toLocaleString('en');
