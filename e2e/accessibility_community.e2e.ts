@@ -1,19 +1,9 @@
-import { afterEach, describe, expect, test } from 'vitest';
-import { audit, visit, type Findings } from './axe';
-import { launchSignedIn, type App } from './harness';
-
-let app: App | undefined;
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
+import { describe, expect, test } from 'vitest';
+import { audit, auditSignedIn, everyScreen, visit } from './axe';
 
 describe('accessibility of the facts, the showroom, the community and the market', () => {
   test("the facts' dialog, sheet and screen have no serious or critical axe-core findings, in English and Arabic", async () => {
-    const found: Findings = {};
-    for (const [locale, width] of [['en-US', 412], ['en-US', 1280], ['ar', 412]] as const) {
-      app = await launchSignedIn({ width, height: 915, locale });
-      const { page } = app;
+    const findings = await auditSignedIn([['en-US', 412], ['en-US', 1280], ['ar', 412]], async ({ page, locale, width }, found) => {
       await visit(page, '/shelf/item/i-alice-3310', 'item-facts');
       const facts = page.getByTestId('item-facts');
       await facts.getByTestId('report-fact-f-3310-snake').click();
@@ -32,38 +22,26 @@ describe('accessibility of the facts, the showroom, the community and the market
       await audit(page, `${locale} ${width} memory facts`, found);
       await visit(page, '/profile/facts', 'my-fact');
       await audit(page, `${locale} ${width} my facts`, found);
-      await app.close();
-      app = undefined;
-    }
-    expect(found).toEqual({});
+    });
+    expect(findings).toEqual({});
   });
+
   test("the showroom, a brand's grid and a model page have no serious or critical axe-core findings, in English and Arabic", async () => {
-    const found: Findings = {};
-    for (const width of [412, 1280]) {
-      for (const locale of ['en-US', 'ar']) {
-        app = await launchSignedIn({ width, height: 915, locale });
-        const { page } = app;
-        const where = `${width} ${locale}`;
-        await visit(page, '/profile/showroom', 'showroom-tile-m-3310');
-        await audit(page, `${where} showroom`, found);
-        await visit(page, '/profile/showroom/brand/Nokia', 'brand-model-card-m-3310');
-        await audit(page, `${where} brand grid`, found);
-        await visit(page, '/profile/showroom/m-3310', 'device-live-stories-card');
-        await audit(page, `${where} model page`, found);
-        await visit(page, '/profile/showroom/unknown-id', 'showroom-model-failed');
-        await audit(page, `${where} model not found`, found);
-        await app.close();
-        app = undefined;
-      }
-    }
-    expect(found).toEqual({});
+    const findings = await auditSignedIn(everyScreen, async ({ page, where }, found) => {
+      await visit(page, '/profile/showroom', 'showroom-tile-m-3310');
+      await audit(page, `${where} showroom`, found);
+      await visit(page, '/profile/showroom/brand/Nokia', 'brand-model-card-m-3310');
+      await audit(page, `${where} brand grid`, found);
+      await visit(page, '/profile/showroom/m-3310', 'device-live-stories-card');
+      await audit(page, `${where} model page`, found);
+      await visit(page, '/profile/showroom/unknown-id', 'showroom-model-failed');
+      await audit(page, `${where} model not found`, found);
+    });
+    expect(findings).toEqual({});
   });
 
   test('the home feed has no serious or critical axe-core findings, in English and Arabic', async () => {
-    const found: Findings = {};
-    for (const [locale, width] of [['en-US', 412], ['en-US', 1280], ['ar', 412], ['ar', 1280]] as const) {
-      app = await launchSignedIn({ width, height: 915, locale });
-      const { page } = app;
+    const findings = await auditSignedIn([['en-US', 412], ['en-US', 1280], ['ar', 412], ['ar', 1280]], async ({ page, locale, width }, found) => {
       await visit(page, '/feed', 'exhibit-of-day');
       await page.getByTestId('feed-card-story-s-bob-3310').waitFor({ timeout: 15000 });
       await audit(page, `${locale} ${width} feed`, found);
@@ -83,17 +61,12 @@ describe('accessibility of the facts, the showroom, the community and the market
       await page.getByTestId('block-confirm').waitFor();
       await audit(page, `${locale} ${width} block dialog`, found);
       await page.keyboard.press('Escape');
-      await app.close();
-      app = undefined;
-    }
-    expect(found).toEqual({});
+    });
+    expect(findings).toEqual({});
   });
 
   test('the post screen and the new-post form have no serious or critical axe-core findings, in English and Arabic', async () => {
-    const found: Findings = {};
-    for (const [locale, width] of [['en-US', 412], ['en-US', 1280], ['ar', 412], ['ar', 1280]] as const) {
-      app = await launchSignedIn({ width, height: 915, locale });
-      const { page } = app;
+    const findings = await auditSignedIn([['en-US', 412], ['en-US', 1280], ['ar', 412], ['ar', 1280]], async ({ page, locale, width }, found) => {
       await visit(page, '/feed/post/post-bob-3310', 'comment-c-3310-1');
       await audit(page, `${locale} ${width} post`, found);
       // Further down: the model plate, the author block and the comments with their menus.
@@ -110,34 +83,24 @@ describe('accessibility of the facts, the showroom, the community and the market
       await page.getByTestId('new-post-publish').click();
       await page.getByTestId('new-post-error').waitFor();
       await audit(page, `${locale} ${width} new video post with an error`, found);
-      await app.close();
-      app = undefined;
-    }
-    expect(found).toEqual({});
+    });
+    expect(findings).toEqual({});
   });
 
   test('the post lists and the blocked users have no serious or critical axe-core findings, in English and Arabic', async () => {
-    const found: Findings = {};
-    for (const [locale, width] of [['en-US', 412], ['en-US', 1280], ['ar', 412], ['ar', 1280]] as const) {
-      app = await launchSignedIn({ width, height: 915, locale });
-      const { page } = app;
+    const findings = await auditSignedIn([['en-US', 412], ['en-US', 1280], ['ar', 412], ['ar', 1280]], async ({ page, locale, width }, found) => {
       await visit(page, '/profile/saved', 'post-list');
       await audit(page, `${locale} ${width} saved posts`, found);
       await visit(page, '/feed/posts?author=nobody', 'post-list-empty');
       await audit(page, `${locale} ${width} empty post list`, found);
       await visit(page, '/profile/blocked', 'blocked-troll_tim');
       await audit(page, `${locale} ${width} blocked users`, found);
-      await app.close();
-      app = undefined;
-    }
-    expect(found).toEqual({});
+    });
+    expect(findings).toEqual({});
   });
 
   test('the museum dossier, lit and with its codes open, and its battery sheet have no serious or critical axe-core findings, in English and Arabic', async () => {
-    const found: Findings = {};
-    for (const [locale, width] of [['en-US', 412], ['en-US', 1280], ['ar', 412]] as const) {
-      app = await launchSignedIn({ width, height: 915, locale });
-      const { page } = app;
+    const findings = await auditSignedIn([['en-US', 412], ['en-US', 1280], ['ar', 412]], async ({ page, locale, width }, found) => {
       await visit(page, '/shelf/item/i-alice-3310', 'museum-dossier-section');
       await page.getByTestId('dossier-night-mode-switch').click();
       await page.getByTestId('dossier-secret-codes-tile').click();
@@ -147,19 +110,14 @@ describe('accessibility of the facts, the showroom, the community and the market
       await page.getByTestId('dossier-battery-chip').click();
       await page.getByTestId('battery-model-m-3310').waitFor({ timeout: 15000 });
       await audit(page, `${locale} ${width} battery sheet`, found);
-      await app.close();
-      app = undefined;
-    }
-    expect(found).toEqual({});
+    });
+    expect(findings).toEqual({});
   });
 
   // The feed's and the chats' rows are left out: their labels, as the market names them, leave out texts they show
   // (a conversation's last message), which axe-core's label-content-name-mismatch reports.
   test("the market's filter sheet, deals, review dialog and chat have no serious or critical axe-core findings, in English and Arabic", async () => {
-    const found: Findings = {};
-    for (const [locale, width] of [['en-US', 412], ['en-US', 1280], ['ar', 412]] as const) {
-      app = await launchSignedIn({ width, height: 915, locale });
-      const { page } = app;
+    const findings = await auditSignedIn([['en-US', 412], ['en-US', 1280], ['ar', 412]], async ({ page, locale, width }, found) => {
       await visit(page, '/profile/market', 'listing-l-bob-t28');
       await page.getByTestId('open-filters').click();
       await page.getByTestId('filter-city').waitFor({ timeout: 15000 });
@@ -176,9 +134,7 @@ describe('accessibility of the facts, the showroom, the community and the market
       await page.getByTestId('review-send').waitFor({ state: 'detached', timeout: 15000 });
       await visit(page, '/profile/market/chat/c-alice-t28?peer=bob&listing=l-bob-t28', 'chat-bubble');
       await audit(page, `${locale} ${width} chat`, found);
-      await app.close();
-      app = undefined;
-    }
-    expect(found).toEqual({});
+    });
+    expect(findings).toEqual({});
   });
 });

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
-import { goInApp } from './harness';
+import { goInApp, launchSignedIn, type App, type LaunchOptions } from './harness';
 
 // Evaluated, not added as a script element: the page's content policy allows only its own scripts.
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
@@ -13,12 +13,14 @@ interface AxeResult {
   violations: { id: string; impact: string | null; nodes: { target: unknown[] }[] }[];
 }
 
+/** Runs in the page: no transition is still under way (endless ones aside). */
+const settled = () =>
+  document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity);
+
 export async function audit(page: Page, where: string, found: Findings): Promise<void> {
   // Transitions settle first: a page half faded in has half its contrast. Entries that began late
   // (a grid's cards waiting their turn) are waited for; endless ones (a spinner) cannot be.
   // Under load, cards built a little later start their own entries: settled means settled twice in a row.
-  const settled = () =>
-    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity);
   await page.waitForTimeout(500);
   for (let round = 0; round < 5; round++) {
     await page.waitForFunction(settled);
@@ -49,4 +51,37 @@ export async function auditOverlay(page: Page, where: string, found: Findings, o
   await audit(page, where, found);
   await page.keyboard.press('Escape');
   await page.getByRole('dialog').waitFor({ state: 'detached', timeout: 15000 });
+}
+
+/** A screen size and language the audits sign alice in with. */
+export type AuditScreen = readonly [locale: string, width: number];
+
+/** Phone and wide screen, each in English and Arabic. */
+export const everyScreen: readonly AuditScreen[] = [['en-US', 412], ['ar', 412], ['en-US', 1280], ['ar', 1280]];
+
+export interface AuditVisit {
+  app: App;
+  page: Page;
+  locale: string;
+  width: number;
+  /** The screen's size and language, to name where a finding was. */
+  where: string;
+}
+
+/** Signs alice in on each screen and walks it; the findings of all. The app is closed even when a walk fails. */
+export async function auditSignedIn(
+  screens: readonly AuditScreen[],
+  walk: (visit: AuditVisit, found: Findings) => Promise<void>,
+  options: LaunchOptions = {},
+): Promise<Findings> {
+  const found: Findings = {};
+  for (const [locale, width] of screens) {
+    const app = await launchSignedIn({ ...options, width, height: 915, locale });
+    try {
+      await walk({ app, page: app.page, locale, width, where: `${width} ${locale}` }, found);
+    } finally {
+      await app.close();
+    }
+  }
+  return found;
 }
