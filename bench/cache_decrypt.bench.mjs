@@ -1,21 +1,26 @@
-// Reading one 1 MB "collection" entry from the encrypted offline cache, against JSON.parse of the same answer
-// text: a run's first read (IndexedDB get, AES-256-GCM decryption; a fresh store each time), the same for an entry
-// of the older format (time and text sealed together as {"t","d"}), and a later read of the run (held open).
-// Runs in Node: WebCrypto is built in, IndexedDB comes from fake-indexeddb, and Vite's module
-// runner loads the store's TypeScript as it is.
-import 'fake-indexeddb/auto';
-import { runnerImport } from 'vite';
+// Reading one 1 MB "collection" entry from the encrypted offline cache in Chromium, on its own IndexedDB,
+// against JSON.parse of the same answer text: a run's first read (IndexedDB get, AES-256-GCM decryption; a
+// store opened afresh each time, as after a start), the same for an entry of the older format (time and text
+// sealed together as {"t","d"}), and a later read of the run (held open). Without throttling and with 4x.
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { build, preview } from 'vite';
+import { chromiumPath, launchChromium, machineLoad, spread } from './prelude.mjs';
 
-const quiet = { configFile: false, logLevel: 'silent' };
-const { module: storeModule } = await runnerImport('./src/core/cache/encrypted_cache_store.ts', quiet);
-const { module: boxModule } = await runnerImport('./src/core/cache/encrypted_box.ts', quiet);
-const { EncryptedCacheStore } = storeModule;
-const { BoxStore } = boxModule;
+const runs = Number(process.env.RUNS ?? 15);
+const outDir = mkdtempSync(join(tmpdir(), 'velmora-cache-bench-'));
+await build({ configFile: false, root: 'bench/cache_page', base: './', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+const port = Number(process.env.BENCH_PORT ?? 4293);
+const server = await preview({ configFile: false, root: tmpdir(), build: { outDir }, preview: { host: '127.0.0.1', port, strictPort: true }, logLevel: 'warn' });
+const browser = await launchChromium(chromiumPath());
 
-function collectionJson(targetBytes) {
+// Runs in the page: the entry written once, then the timed reads.
+async function measure(runs) {
+  const { BoxCipher, BoxStore, EncryptedCacheStore, base64Decode, cacheBoxName, formatLocalTimestamp } = window.cacheBench;
   const items = [];
   const encoder = new TextEncoder();
-  for (let i = 0, bytes = 2; bytes < targetBytes; i++) {
+  for (let i = 0, bytes = 2; bytes < 1024 * 1024; i++) {
     const item = {
       id: `item-${i}`,
       catalog_id: `m-${i % 97}`,
@@ -32,74 +37,51 @@ function collectionJson(targetBytes) {
     items.push(item);
     bytes += encoder.encode(JSON.stringify(item)).length + 1;
   }
-  return JSON.stringify(items);
-}
+  const json = JSON.stringify(items);
+  let keyText = null;
+  const boxes = new BoxStore(`bench_${Date.now()}_`);
+  const open = () => EncryptedCacheStore.open(boxes, async () => keyText, async (t) => (keyText = t), undefined, () => undefined);
+  const store = await open();
+  await store.write('u-bench', 'collection', json);
+  if ((await store.read('u-bench', 'collection'))?.json !== json) throw new Error('the entry did not read back as written');
+  const box = await boxes.openBox(cacheBoxName, await BoxCipher.fromKey(base64Decode(keyText)));
+  await box.put('u-bench/old', JSON.stringify({ t: formatLocalTimestamp(new Date()), d: json }));
 
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-async function timeEach(runs, fn) {
-  const times = [];
-  for (let i = 0; i < runs; i++) {
+  const timed = async (fn) => {
     const start = performance.now();
     await fn();
-    times.push(performance.now() - start);
-  }
-  return times;
-}
-
-const json = collectionJson(1024 * 1024);
-let keyText = null;
-const boxes = new BoxStore(`bench_${Date.now()}_`);
-const openStore = () =>
-  EncryptedCacheStore.open(
-    boxes,
-    async () => keyText,
-    async (text) => {
-      keyText = text;
-    },
-  );
-const store = await openStore();
-await store.write('u-bench', 'collection', json);
-const check = await store.read('u-bench', 'collection');
-if (check?.json !== json) throw new Error('the entry did not read back as written');
-
-const warmup = 5;
-const runs = 30;
-await timeEach(warmup, () => JSON.parse(json));
-await timeEach(warmup, () => store.read('u-bench', 'collection'));
-
-// A run's first read: each time a store that has read nothing yet, as after a start.
-async function firstReads(key) {
-  const times = [];
+    return performance.now() - start;
+  };
+  const figures = { parse: [], first: [], old: [], later: [] };
+  for (let i = 0; i < 3; i++) JSON.parse(json);
   for (let i = 0; i < runs; i++) {
-    const fresh = await openStore();
-    const start = performance.now();
-    JSON.parse((await fresh.read('u-bench', key)).json);
-    times.push(performance.now() - start);
+    figures.parse.push(await timed(() => JSON.parse(json)));
+    const fresh = await open();
+    figures.first.push(await timed(async () => JSON.parse((await fresh.read('u-bench', 'collection')).json)));
+    const older = await open();
+    figures.old.push(await timed(async () => JSON.parse((await older.read('u-bench', 'old')).json)));
+    figures.later.push(await timed(async () => JSON.parse((await store.read('u-bench', 'collection')).json)));
   }
-  return times;
+  return { kib: encoder.encode(json).length / 1024, figures };
 }
-// The older format, written as the store used to.
-const { module: timeModule } = await runnerImport('./src/core/cache/cache_time.ts', quiet);
-const box = await boxes.openBox('offline_cache', await boxModule.BoxCipher.fromKey(storeModule.base64Decode(keyText)));
-await box.put('u-bench/old', JSON.stringify({ t: timeModule.formatLocalTimestamp(new Date()), d: json }));
 
-const parseTimes = await timeEach(runs, () => JSON.parse(json));
-const readTimes = await firstReads('collection');
-const oldTimes = await firstReads('old');
-const readParseTimes = await timeEach(runs, async () => JSON.parse((await store.read('u-bench', 'collection')).json));
-
-const baseline = median(parseTimes);
-const read = median(readTimes);
-const old = median(oldTimes);
-const readParse = median(readParseTimes);
-const kib = (new TextEncoder().encode(json).length / 1024).toFixed(0);
-console.log(`entry: "collection", ${kib} KiB of JSON; median of ${runs} runs after ${warmup} warm-up runs`);
-console.log(`baseline JSON.parse of the answer text:   ${baseline.toFixed(2)} ms`);
-console.log(`first read of the run + JSON.parse:        ${read.toFixed(2)} ms  (ratio ${(read / baseline).toFixed(2)}x; goal: at most 3x)`);
-console.log(`the same, entry of the older format:       ${old.toFixed(2)} ms  (ratio ${(old / baseline).toFixed(2)}x)`);
-console.log(`later read of the run + JSON.parse:        ${readParse.toFixed(2)} ms  (ratio ${(readParse / baseline).toFixed(2)}x)`);
-console.log('IndexedDB here is fake-indexeddb (structured clone in JavaScript); a browser\'s own is faster.');
+try {
+  for (const rate of [1, 4]) {
+    const page = await browser.newPage();
+    const cdp = await page.context().newCDPSession(page);
+    await page.goto(`http://127.0.0.1:${port}/`);
+    await page.waitForFunction(() => 'cacheBench' in window);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    const { kib, figures } = await page.evaluate(measure, runs);
+    const ratio = (values) => spread(values.map((v, i) => v / figures.parse[i]), 2, 'x');
+    console.log(`"collection" entry of ${kib.toFixed(0)} KiB in Chromium's IndexedDB, ${rate}x CPU throttling ${machineLoad()}`);
+    console.log(`  JSON.parse of the answer text:        ${spread(figures.parse, 1)}`);
+    console.log(`  first read of the run + JSON.parse:   ${spread(figures.first, 1)}; to JSON.parse ${ratio(figures.first)} (goal: at most 3x)`);
+    console.log(`  the same, entry of the older format:  ${spread(figures.old, 1)}; to JSON.parse ${ratio(figures.old)}`);
+    console.log(`  later read of the run + JSON.parse:   ${spread(figures.later, 1)}; to JSON.parse ${ratio(figures.later)}`);
+    await page.close();
+  }
+} finally {
+  await browser.close();
+  await server.close();
+}

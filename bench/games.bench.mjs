@@ -1,7 +1,8 @@
 // The room's games in Chromium with 4x CPU throttling: each scenario plays a scripted game for 10 s
 // while a trace runs. Printed per game: the script time of each frame (main-thread JavaScript, from
-// the trace, split at the frame starts) as p50 and p95, and how many frames took longer than a
-// display frame (requestAnimationFrame deltas). Later games add a scenario to the list below.
+// the trace, split at the frame starts) as p50 and p95, the frame interval's p95 and how many frames
+// took longer than a display frame (requestAnimationFrame deltas); a scenario with `runs` measures that
+// many times in a row and prints the median of each figure. Later games add a scenario to the list below.
 import { build } from 'vite';
 import { openE2e, percentile as percentileOf } from './prelude.mjs';
 
@@ -212,6 +213,25 @@ const scenarios = [
       };
     },
   },
+  {
+    name: 'neon',
+    path: '/room/neon',
+    board: 'neon-surface',
+    runs: 3,
+    // The sign glows by itself; a tap every 2 s changes the scheme (and remounts the border's canvas).
+    drive: (surface) => {
+      const timer = setInterval(() => surface.click(), 2000);
+      return () => clearInterval(timer);
+    },
+  },
+  {
+    name: 'screensaver',
+    path: '/room/screensaver',
+    board: 'screensaver-canvas',
+    runs: 3,
+    // Nothing to press: the pipes grow by themselves, up to six at a time.
+    drive: () => () => undefined,
+  },
 ];
 
 /**
@@ -324,6 +344,40 @@ function scriptPerFrame(events) {
   return frames;
 }
 
+/** The frames of a run that took longer than a display frame. */
+const framesOver = (run) => run.deltas.filter((d) => d > 17.5).length;
+
+/** One run of `game`'s drive for `runMs` under a trace: the script time of each frame and the rAF deltas. */
+async function measure(cdp, page, board, game) {
+  const events = [];
+  const collect = ({ value }) => events.push(...value);
+  cdp.on('Tracing.dataCollected', collect);
+  const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  await cdp.send('Tracing.start', { categories: 'devtools.timeline,v8.execute,disabled-by-default-devtools.timeline.frame', transferMode: 'ReportEvents' });
+  const stop = await board.evaluateHandle(game.drive, game.arg);
+  const deltas = await page.evaluate(
+    (ms) =>
+      new Promise((resolve) => {
+        const out = [];
+        let last = performance.now();
+        const end = last + ms;
+        const step = (now) => {
+          out.push(now - last);
+          last = now;
+          if (now < end) requestAnimationFrame(step);
+          else resolve(out.slice(1));
+        };
+        requestAnimationFrame(step);
+      }),
+    runMs,
+  );
+  await stop.evaluate((f) => f());
+  await cdp.send('Tracing.end');
+  await done;
+  cdp.off('Tracing.dataCollected', collect);
+  return { script: scriptPerFrame(events), deltas };
+}
+
 try {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, hasTouch: true });
   const page = await context.newPage();
@@ -345,35 +399,14 @@ try {
     const board = page.getByTestId(game.board);
     await board.waitFor({ timeout: 30000 });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: Number(process.env.THROTTLE ?? 4) });
-    const events = [];
-    cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
-    const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
-    await cdp.send('Tracing.start', { categories: 'devtools.timeline,v8.execute,disabled-by-default-devtools.timeline.frame', transferMode: 'ReportEvents' });
-    const stop = await board.evaluateHandle(game.drive, game.arg);
-    const deltas = await page.evaluate(
-      (ms) =>
-        new Promise((resolve) => {
-          const out = [];
-          let last = performance.now();
-          const end = last + ms;
-          const step = (now) => {
-            out.push(now - last);
-            last = now;
-            if (now < end) requestAnimationFrame(step);
-            else resolve(out.slice(1));
-          };
-          requestAnimationFrame(step);
-        }),
-      runMs,
-    );
-    await stop.evaluate((f) => f());
-    await cdp.send('Tracing.end');
-    await done;
+    const runs = [];
+    for (let run = 0; run < (game.runs ?? 1); run++) runs.push(await measure(cdp, page, board, game));
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    const script = scriptPerFrame(events);
     const games = await page.evaluate((id) => window.__standIn.requests.filter((r) => r.method === 'PUT' && r.url.endsWith(`/games/${id}/score`)).length, game.name);
+    const median = (f) => percentile(runs.map(f), 0.5);
+    const ofRuns = runs.length > 1 ? `, medians of ${runs.length} runs` : '';
     console.log(
-      `${game.name}, ${runMs / 1000} s scripted at 4x CPU throttling: script per frame p50 ${percentile(script, 0.5).toFixed(2)} ms, p95 ${percentile(script, 0.95).toFixed(2)} ms over ${script.length} frames (goal: p95 at most 8 ms); ${deltas.filter((d) => d > 17.5).length} of ${deltas.length} frames over 16.7 ms (rAF deltas); ${games} games ended`,
+      `${game.name}, ${runMs / 1000} s scripted at 4x CPU throttling${ofRuns}: script per frame p50 ${median((r) => percentile(r.script, 0.5)).toFixed(2)} ms, p95 ${median((r) => percentile(r.script, 0.95)).toFixed(2)} ms over ${median((r) => r.script.length)} frames (goal: p95 at most 8 ms); frame interval p95 ${median((r) => percentile(r.deltas, 0.95)).toFixed(2)} ms (goal: at most 16.7 ms); ${median(framesOver)} of ${median((r) => r.deltas.length)} frames over 16.7 ms (rAF deltas); ${games} games ended`,
     );
     await page.goBack();
   }

@@ -9,7 +9,7 @@ afterEach(async () => {
   app = undefined;
 });
 
-test('a catalog of Japanese and Arabic names prints them, with the faces fetched from the app itself', async () => {
+test('a catalog of Japanese and Arabic names prints them, with the faces fetched once from the app itself', async () => {
   app = await launch({ path: '/login' });
   const device = (id: string, title: string, note: string) => ({ id, has_box: true, grade: 'Good', custom_title: title, description: note });
   await app.answerAlways('GET', '/collection/', {
@@ -40,4 +40,14 @@ test('a catalog of Japanese and Arabic names prints them, with the faces fetched
     '/assets/fonts/noto/NotoSansJP-Bold.ttf',
     '/assets/fonts/noto/NotoSansJP-Regular.ttf',
   ]);
+
+  // The next document of the session uses the faces it has.
+  await page.keyboard.press('Escape');
+  const fetched = fonts.length;
+  await page.getByTestId('export-pdf-tile').click();
+  const second = page.waitForEvent('download', { timeout: 30000 });
+  await page.getByTestId('export-pdf-catalog').click();
+  const again = (await pageLines(new Uint8Array(await readFile((await (await second).path())!)))).flat();
+  expect(again).toEqual(expect.arrayContaining(['黒電話 ケータイ', 'هاتف نوكيا القديم']));
+  expect(fonts.slice(fetched).filter((f) => f.includes('/noto/'))).toEqual([]);
 });

@@ -5,7 +5,7 @@ import { appRouterProvider } from '../router/app_router';
 import { initialSession, nextSession, sessionProvider } from '../session/session';
 import { createRootStore } from '../state/root_store';
 import type { Store } from '../state/store';
-import { adoptLaunchLink, claimedLocation, linkLocation } from './app_links';
+import { adoptLaunchLink, claimedLocation, followAppLinks, linkLocation } from './app_links';
 
 // The app as it runs on Android: Capacitor's native bridge is a fake whose App plugin answers the
 // launch link and sends "appUrlOpen" when the test says so.
@@ -107,8 +107,9 @@ describe('links to the site on Android', () => {
     const router = startRouter(true);
     router.go('/shelf');
     await vi.waitFor(() => expect(bridge.listeners.has('appUrlOpen')).toBe(true));
+    // As at a cold start, "/@name" is the shelf link.
     bridge.open(`${siteOrigin}/@bob`);
-    expect(router.location).toBe('/@bob');
+    expect(router.location).toBe('/shelf/bob');
     bridge.open(`${siteOrigin}/ru/shelf/carol?item=4`);
     expect(router.location).toBe('/shelf/carol?item=4');
     bridge.open('https://elsewhere.example/@dave');
@@ -127,7 +128,61 @@ describe('links to the site on Android', () => {
     // The splash's own way out, once the session is there.
     settle(started!.store, null);
     router.go('/login');
-    expect(router.location).toBe('/@bob');
+    expect(router.location).toBe('/shelf/bob');
+  });
+});
+
+describe('a link while the app runs follows the cold start\'s rule', () => {
+  /** Links to the site's locations, sent to the router for the user's public name at that moment. */
+  function linksTo(router: AppRouter, publicName: () => string | null) {
+    let listener: (event: { url: string }) => void = () => undefined;
+    const source = {
+      getLaunchUrl: async () => undefined,
+      addListener: (_event: string, l: typeof listener) => {
+        listener = l;
+        return Promise.resolve({ remove: async () => undefined });
+      },
+    };
+    const stop = followAppLinks(router, publicName, source as never, true);
+    return { open: (location: string) => listener({ url: `${siteOrigin}${location}` }), stop };
+  }
+
+  /** The app's router on the feed, signed in. */
+  function running(publicName: string | null) {
+    const router = startRouter(true);
+    router.go('/feed');
+    return { router, ...linksTo(router, () => publicName) };
+  }
+
+  it.each<[string, string | null, string]>([
+    ['/shelf/alice/vs/bob', 'alice', '/shelf/battle?opponent=bob'],
+    ['/shelf/Bob/vs/ALICE', 'alice', '/shelf/battle?opponent=Bob'],
+    ['/en/shelf/alice/vs/bob', 'alice', '/shelf/battle?opponent=bob'],
+    ['/shelf/ann%20lee/vs/alice', 'alice', '/shelf/battle?opponent=ann+lee'],
+    // Not one of the two, or no public name yet: the link is not claimed and the user stays put.
+    ['/shelf/bob/vs/carol', 'alice', '/feed'],
+    ['/shelf/alice/vs/bob', null, '/feed'],
+    ['/@bob?item=3', 'alice', '/shelf/bob?item=3'],
+  ])('%s for %s goes to %s', (location, publicName, shown) => {
+    const { router, open, stop } = running(publicName);
+    open(location);
+    expect(router.location).toBe(shown);
+    // A page of the table, not the not-found page.
+    expect(router.state.path).toBe(shown.split('?')[0]);
+    stop();
+  });
+
+  it('a battle link that came behind the splash is claimed for the user the splash restored', () => {
+    const router = startRouter(false);
+    let publicName: string | null = null;
+    const { open, stop } = linksTo(router, () => publicName);
+    open('/shelf/bob/vs/alice');
+    expect(router.location).toBe('/splash');
+    settle(started!.store, { id: 'u-alice', username: 'alice', country: null });
+    publicName = 'alice';
+    router.go('/shelf');
+    expect(router.location).toBe('/shelf/battle?opponent=bob');
+    stop();
   });
 });
 

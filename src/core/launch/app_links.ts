@@ -81,7 +81,7 @@ export async function adoptLaunchLink(
   let timer: ReturnType<typeof win.setTimeout> | undefined;
   try {
     const launch = await Promise.race([
-      (source ? Promise.resolve({ App: source }) : appPlugin.load()).then(({ App: s }) => s.getLaunchUrl()),
+      source ? source.getLaunchUrl() : appPlugin.load().then(({ App }) => App.getLaunchUrl()),
       new Promise<undefined>((resolve) => {
         timer = win.setTimeout(resolve, launchLinkLimitMs);
       }),
@@ -96,33 +96,39 @@ export async function adoptLaunchLink(
 }
 
 /**
- * While the app runs, a link to the site goes to its location, through the router's redirects. While
- * the splash restores the session, the link waits until the splash has left, so the session is
- * restored once and the link decides where the user lands.
+ * While the app runs, a link to the site is taken as at a cold start (`claimedLocation`, for the user
+ * signed in at that moment) and goes there through the router's redirects; a link the app does not
+ * claim leaves the user where they are. While the splash restores the session, the link waits until
+ * the splash has left, so the session is restored once and the link decides where the user lands.
  */
 export function followAppLinks(
   router: AppRouter,
+  publicName: () => string | null,
   source?: LinkSource,
   native: boolean = isNativePlatform(),
 ): () => void {
   if (!native) return () => {};
   let waiting: string | null = null;
   const onSplash = () => router.state.path === '/splash';
+  const follow = (location: string) => {
+    const claimed = claimedLocation(location, publicName());
+    if (claimed !== null) router.go(claimed);
+  };
   const stopWatching = router.subscribe(() => {
     if (waiting === null || onSplash()) return;
     const location = waiting;
     waiting = null;
-    router.go(location);
+    follow(location);
   });
   let stopped = false;
-  const handle = (source ? Promise.resolve({ App: source }) : appPlugin.load()).then(({ App: s }) =>
+  const listen = (s: LinkSource) =>
     s.addListener('appUrlOpen', ({ url }) => {
       const location = stopped ? null : linkLocation(url);
       if (location === null) return;
       if (onSplash()) waiting = location;
-      else router.go(location);
-    }),
-  );
+      else follow(location);
+    });
+  const handle = source ? listen(source) : appPlugin.load().then(({ App }) => listen(App));
   return () => {
     stopped = true;
     stopWatching();

@@ -1,3 +1,4 @@
+import { authControllerProvider } from '../../features/auth/application/auth_controller';
 import { VerifyArgs } from '../../features/auth/domain/verify_args';
 import { PostListFilter } from '../../features/community/domain/post_list_filter';
 import { ArcadeKind } from '../../features/room/domain/arcade_kind';
@@ -594,7 +595,12 @@ export const appRouterProvider = provider(
     const router = new AppRouter(options);
     const overlays = ref.read(overlayHostProvider.notifier);
     ref.onDispose(followBackButton(router, () => overlays.closeTop()));
-    ref.onDispose(followAppLinks(router));
+    ref.onDispose(
+      followAppLinks(router, () => {
+        const user = ref.read(authControllerProvider).user;
+        return user?.hasPublicName ? user.username : null;
+      }),
+    );
     // On the web the browser's back closes the overlay on top first (Android's back key does so above).
     if (!isNativePlatform()) {
       let release: (() => void) | null = null;

@@ -11,7 +11,7 @@ function ScreenLoadFailed({ onRetry }: { onRetry: () => void }) {
   return (
     <Box sx={{ p: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, textAlign: 'center' }}>
       <Typography>{l10n.actionFailed}</Typography>
-      <Button variant="contained" onClick={onRetry}>
+      <Button variant="contained" color="raised" onClick={onRetry}>
         {l10n.retry}
       </Button>
     </Box>

@@ -1,4 +1,4 @@
-import { createTheme, type Direction, type Theme } from '@mui/material/styles';
+import { createTheme, type Direction, type PaletteColor, type PaletteColorOptions, type Theme } from '@mui/material/styles';
 
 const gold = '#FFD700';
 const page = '#0E1116';
@@ -37,11 +37,20 @@ declare module '@mui/material/styles' {
     grade: { mint: string; good: string; poor: string; broken: string; other: string };
     /** The light band that sweeps over loading placeholders. */
     shimmer: { highlight: string };
+    /** The raised button's look: dark surface, light text. */
+    raised: PaletteColor;
   }
   interface PaletteOptions {
     muted?: { main: string };
     grade?: { mint: string; good: string; poor: string; broken: string; other: string };
     shimmer?: { highlight: string };
+    raised?: PaletteColorOptions;
+  }
+}
+
+declare module '@mui/material/Button' {
+  interface ButtonPropsColorOverrides {
+    raised: true;
   }
 }
 
@@ -69,6 +78,8 @@ export class AppTheme {
         muted: { main: muted },
         grade: { mint: linked, good: '#8AB4F8', poor: '#FFB74D', broken: '#FF6B6B', other: muted },
         shimmer: { highlight: '#2A3038' },
+        // The same on hover: a raised button does not change its colour under the pointer.
+        raised: { main: surface, light: surface, dark: surface, contrastText: text },
       },
       // Buttons read in sentence case, as their texts are written, not in capitals.
       typography: { allVariants: { color: text }, button: { textTransform: 'none' } },
@@ -126,15 +137,10 @@ export class AppTheme {
               textTransform: 'none',
               variants: [
                 {
+                  // A filled button is the gold main action (the toolkit's primary colour); a button drawn
+                  // raised takes `color="raised"`. Both have the raised button's size and corners.
                   props: { variant: 'contained' },
-                  style: {
-                    backgroundColor: surface,
-                    color: text,
-                    minWidth: '100%',
-                    minHeight: 52,
-                    borderRadius: radius,
-                    '&:hover': { backgroundColor: surface },
-                  },
+                  style: { minWidth: '100%', minHeight: 52, borderRadius: radius },
                 },
               ],
             },

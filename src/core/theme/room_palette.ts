@@ -102,6 +102,31 @@ export const roomPalette = {
     wallpaper: '#1B2A4A',
     wallpaperCells: ['#FFD700', '#4CD08B', '#FF6B6B', '#9AA3AF'],
   },
+  /** The calculator's seven-segment LCD: its greys or, with the shop's skin, its green, and the ink. */
+  calc: {
+    display: '#B7C79A',
+    greenDisplay: '#8FD18A',
+    frame: 'rgba(0, 0, 0, 0.54)',
+    ink: '#1F2A14',
+    /** Unlit segments: the ink at about 10 % opacity. */
+    faintInk: 'rgba(31, 42, 20, 0.1)',
+  },
+  /** The neon sign: its near-black page, the white letters and the four schemes (first, second colour). */
+  neon: {
+    page: '#05020D',
+    letters: '#FFFFFF',
+    schemes: [
+      ['#FF2BD6', '#2BE4FF'],
+      ['#39FF14', '#FFF01F'],
+      ['#FF3131', '#FF9F1C'],
+      ['#7B2BFF', '#2B6BFF'],
+    ],
+  },
+  /** The pipes screensaver: black, and its five pipe colours in order. */
+  pipes: {
+    page: '#000000',
+    colours: ['#FFD700', '#FF5252', '#40C4FF', '#4CD08B', '#E040FB'],
+  },
   /** The PDA's stylus pad: a green LCD and its ink. */
   pda: {
     lcd: '#B7C99A',

@@ -57,7 +57,7 @@ export function RetryView({
       </Typography>
       {hint !== undefined && <Typography sx={{ color: 'muted.main' }}>{hint}</Typography>}
       {onRetry && (
-        <Button variant="contained" data-testid={retryTestId} onClick={onRetry} sx={{ minWidth: 0, width: 'auto', px: 4, minHeight: 48 }}>
+        <Button variant="contained" color="raised" data-testid={retryTestId} onClick={onRetry} sx={{ minWidth: 0, width: 'auto', px: 4, minHeight: 48 }}>
           {retryLabel ?? l.retry}
         </Button>
       )}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { runInWorker, serveInWorker, WorkerJobError, type WorkerReply, type WorkerScope } from './worker_runner';
+import { KeptWorker, runInWorker, serveInWorker, WorkerJobError, type WorkerReply, type WorkerScope } from './worker_runner';
 
 /** A worker whose other side runs `serveInWorker(job)` in this thread; messages cross by structured clone. */
 class FakeWorker<I, O> {
@@ -33,6 +33,10 @@ class FakeWorker<I, O> {
   }
 }
 
+class DecodeError extends Error {
+  override name = 'DecodeError';
+}
+
 const start = <I, O>(worker: FakeWorker<I, O>) => () => worker as unknown as Worker;
 
 describe('runInWorker', () => {
@@ -45,10 +49,6 @@ describe('runInWorker', () => {
     expect(input.byteLength).toBe(0);
     expect(worker.terminated).toBe(true);
   });
-
-  class DecodeError extends Error {
-    override name = 'DecodeError';
-  }
 
   it.each([
     ['a thrown error', () => {
@@ -85,5 +85,38 @@ describe('runInWorker', () => {
         throw new Error('no workers here');
       }, 1),
     ).rejects.toThrow('no workers here');
+  });
+});
+
+describe('KeptWorker', () => {
+  it('serves every job from one worker, one job after the other, and keeps it after a failure', async () => {
+    let started = 0;
+    let running = 0;
+    let most = 0;
+    const kept = new KeptWorker<number, number>(() => {
+      started++;
+      return new FakeWorker<number, number>(async (n) => {
+        running++;
+        most = Math.max(most, running);
+        await new Promise((resolve) => setTimeout(resolve, 5));
+        running--;
+        if (n < 0) throw new DecodeError('negative');
+        return n * 10;
+      }) as unknown as Worker;
+    });
+    const answers = await Promise.allSettled([kept.run(1), kept.run(-1), kept.run(3)]);
+    expect(answers.map((a) => (a.status === 'fulfilled' ? a.value : (a.reason as WorkerJobError).failureName))).toEqual([10, 'DecodeError', 30]);
+    expect(started).toBe(1);
+    expect(most).toBe(1);
+  });
+
+  it('starts another worker for the next job once one crashed', async () => {
+    const workers = [new FakeWorker<number, number>((n) => n, undefined, 'out of memory'), new FakeWorker<number, number>((n) => n + 1)];
+    let next = 0;
+    const kept = new KeptWorker<number, number>(() => workers[next++] as unknown as Worker);
+    await expect(kept.run(1)).rejects.toThrow('out of memory');
+    expect(workers[0].terminated).toBe(true);
+    await expect(kept.run(1)).resolves.toBe(2);
+    expect(workers[1].terminated).toBe(false);
   });
 });

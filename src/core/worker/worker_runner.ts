@@ -1,6 +1,7 @@
 // Heavy pure work (a photo's compression, a document's layout) runs off the UI's thread in a
-// worker made for the one job: the input goes over, its bytes moved rather than copied, the
-// answer comes back the same way, and the worker ends. Nothing stays running between jobs.
+// worker: the input goes over, its bytes moved rather than copied, and the answer comes back the
+// same way. `runInWorker` makes a worker for the one job and ends it; `KeptWorker` keeps one for
+// jobs that load the same large files each time.
 
 /** What a job's worker answers: its function's value, or the failure it threw. */
 export type WorkerReply<O> =
@@ -31,21 +32,64 @@ export interface RunOptions {
  * it answered or failed, and when it could not start the promise rejects.
  */
 export function runInWorker<I, O>(create: () => Worker, input: I, options: RunOptions = {}): Promise<O> {
-  return new Promise<O>((resolve, reject) => {
+  let worker: Worker;
+  try {
+    worker = create();
+  } catch (e) {
+    return Promise.reject(e instanceof Error ? e : new Error(String(e)));
+  }
+  return _exchange<I, O>(worker, input, options, () => worker.terminate());
+}
+
+/**
+ * One worker kept for a kind of job while the page lives, so what it loaded for one job (a
+ * document's fonts, say) serves the next. It starts with the first job; jobs go one after the
+ * other; a job's failure keeps it, a crash ends it and the next job starts another.
+ */
+export class KeptWorker<I, O> {
+  readonly #create: () => Worker;
+  #worker: Worker | null = null;
+  #queue: Promise<unknown> = Promise.resolve();
+
+  constructor(create: () => Worker) {
+    this.#create = create;
+  }
+
+  run(input: I, options: RunOptions = {}): Promise<O> {
+    const answer = this.#queue.then(() => this.#runNow(input, options));
+    this.#queue = answer.catch(() => undefined);
+    return answer;
+  }
+
+  /** Ends the worker; a later job starts another. */
+  end(): void {
+    this.#worker?.terminate();
+    this.#worker = null;
+  }
+
+  #runNow(input: I, options: RunOptions): Promise<O> {
     let worker: Worker;
     try {
-      worker = create();
+      worker = this.#worker ??= this.#create();
     } catch (e) {
-      reject(e instanceof Error ? e : new Error(String(e)));
-      return;
+      return Promise.reject(e instanceof Error ? e : new Error(String(e)));
     }
-    const end = () => {
+    return _exchange<I, O>(worker, input, options, (crashed) => {
+      if (crashed && this.#worker === worker) this.end();
+    });
+  }
+}
+
+/** Sends one job to `worker` and settles with its answer; `done` hears whether the worker crashed. */
+function _exchange<I, O>(worker: Worker, input: I, options: RunOptions, done: (crashed: boolean) => void): Promise<O> {
+  return new Promise<O>((resolve, reject) => {
+    const settle = (crashed: boolean) => {
       worker.onmessage = null;
       worker.onerror = null;
-      worker.terminate();
+      done(crashed);
     };
     worker.onmessage = (event: MessageEvent<WorkerReply<O>>) => {
-      end();
+      settle(false);
       const reply = event.data;
       if (reply.ok) {
         resolve(reply.value);
@@ -56,7 +100,7 @@ export function runInWorker<I, O>(create: () => Worker, input: I, options: RunOp
     };
     worker.onerror = (event: ErrorEvent) => {
       event.preventDefault?.();
-      end();
+      settle(true);
       reject(new Error(event.message || 'The worker failed'));
     };
     worker.postMessage(input, [...(options.transfer ?? [])]);

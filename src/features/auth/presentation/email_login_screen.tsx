@@ -60,7 +60,7 @@ export function EmailLoginScreen() {
         autoComplete="current-password"
       />
       <FormErrorText text={form.error} testId="login-error" />
-      <Button variant="contained" data-testid="login-submit" disabled={form.busy} onClick={submit}>
+      <Button variant="contained" color="raised" data-testid="login-submit" disabled={form.busy} onClick={submit}>
         {l.authSignIn}
       </Button>
       <Button data-testid="forgot-password-link" onClick={() => void router.push('/login/forgot')}>

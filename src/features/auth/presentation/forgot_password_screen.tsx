@@ -92,6 +92,7 @@ export function ForgotPasswordScreen() {
       <FormErrorText text={form.error} testId="forgot-error" />
       <Button
         variant="contained"
+        color="raised"
         data-testid="forgot-submit"
         disabled={form.busy}
         onClick={() => void (codeSent ? reset() : sendCode())}

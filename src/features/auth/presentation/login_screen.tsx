@@ -127,6 +127,7 @@ export function LoginScreen() {
         <Box key={provider.name} sx={{ mb: '12px' }}>
           <Button
             variant="contained"
+            color="raised"
             startIcon={<AlternateEmailIcon />}
             disabled={form.busy}
             onClick={() => void signIn(provider)}

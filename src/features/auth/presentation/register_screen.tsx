@@ -82,7 +82,7 @@ export function RegisterScreen() {
         autoComplete="new-password"
       />
       <FormErrorText text={form.error} testId="register-error" />
-      <Button variant="contained" data-testid="register-submit" disabled={form.busy} onClick={submit}>
+      <Button variant="contained" color="raised" data-testid="register-submit" disabled={form.busy} onClick={submit}>
         {l.authRegisterSubmit}
       </Button>
     </SignInScaffold>

@@ -115,7 +115,7 @@ export function VerifyCodeScreen({ args }: { args: VerifyArgs }) {
         }}
       />
       <FormErrorText text={form.error} testId="verify-error" />
-      <Button variant="contained" data-testid="verify-submit" disabled={form.busy} onClick={() => void submit(code)}>
+      <Button variant="contained" color="raised" data-testid="verify-submit" disabled={form.busy} onClick={() => void submit(code)}>
         {l.authVerifyButton}
       </Button>
       <Button variant="outlined" data-testid="verify-link-check" disabled={form.busy} onClick={() => void checkLink()}>

@@ -8,7 +8,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import type { SxProps, Theme } from '@mui/material/styles';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { memo, startTransition, useMemo, useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { OfflineBanner } from '../../../core/cache/offline_banner';
 import { formatUsd } from '../../../core/format/formats';
 import { useRouter } from '../../../core/navigation/use_router';
@@ -28,30 +28,7 @@ export function OfflineCatalogScreen() {
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <BackAppBar title={l.offlineCatalogTitle} />
-      <OfflineBanner />
-      <Box sx={{ px: 2, pt: 2 }}>
-        <TextField
-          fullWidth
-          // The field keeps its own text, so a keystroke paints at once; the list follows as a transition.
-          defaultValue=""
-          onChange={(e) => {
-            const text = e.target.value;
-            startTransition(() => setQuery(text));
-          }}
-          placeholder={l.offlineCatalogSearchHint}
-          slotProps={{
-            htmlInput: { 'data-testid': 'offline-catalog-search', 'aria-label': l.offlineCatalogSearchHint },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <SearchIcon />
-                </InputAdornment>
-              ),
-            },
-          }}
-        />
-      </Box>
+      <CatalogHeader onQuery={setQuery} />
       <Box sx={{ flex: 1, overflow: 'auto' }}>
         {catalog.hasValue ? (
           <CatalogBody entries={catalog.value} query={query} />
@@ -68,6 +45,36 @@ export function OfflineCatalogScreen() {
     </Box>
   );
 }
+
+// Built once: a keystroke renders the list again and nothing above it.
+const CatalogHeader = memo(function CatalogHeader({ onQuery }: { onQuery: (query: string) => void }) {
+  const l = AppLocalizations.of();
+  return (
+    <>
+      <BackAppBar title={l.offlineCatalogTitle} />
+      <OfflineBanner />
+      <Box sx={{ px: 2, pt: 2 }}>
+        <TextField
+          fullWidth
+          // The field keeps its own text; the list, at most the saved fifty, follows in the keystroke's own frame.
+          defaultValue=""
+          onChange={(e) => onQuery(e.target.value)}
+          placeholder={l.offlineCatalogSearchHint}
+          slotProps={{
+            htmlInput: { 'data-testid': 'offline-catalog-search', 'aria-label': l.offlineCatalogSearchHint },
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <SearchIcon />
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+      </Box>
+    </>
+  );
+});
 
 const CatalogBody = memo(function CatalogBody({ entries, query }: { entries: readonly CatalogEntry[]; query: string }) {
   const l = AppLocalizations.of();
@@ -96,12 +103,20 @@ const CatalogBody = memo(function CatalogBody({ entries, query }: { entries: rea
       {filtered.map((e) => (
         <CatalogRow key={e.id} entry={e} />
       ))}
-      <li className="catalog-more">
-        <Button variant="outlined" startIcon={<AddIcon />} onClick={() => router.push('/catalog/suggest')}>
-          {l.offlineCatalogNotFoundBtn}
-        </Button>
-      </li>
+      <MoreRow />
     </Box>
+  );
+});
+
+const MoreRow = memo(function MoreRow() {
+  const l = AppLocalizations.of();
+  const router = useRouter();
+  return (
+    <li className="catalog-more">
+      <Button variant="outlined" startIcon={<AddIcon />} onClick={() => router.push('/catalog/suggest')}>
+        {l.offlineCatalogNotFoundBtn}
+      </Button>
+    </li>
   );
 });
 

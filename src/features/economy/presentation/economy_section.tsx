@@ -107,6 +107,8 @@ function EconomyCard({ state }: { state: EconomyState }) {
           <Button
             data-testid="open-shop"
             variant="contained"
+            // A tonal button, as the post's model plate draws one: not the gold main action.
+            color="secondary"
             startIcon={<StorefrontIcon />}
             onClick={() => void openShop()}
             sx={{ minWidth: 0, minHeight: 48 }}

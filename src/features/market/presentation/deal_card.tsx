@@ -69,7 +69,7 @@ export function DealCard({ deal, myUserId }: { deal: Deal; myUserId: string | nu
       )}
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 1 }}>
         {canConfirm && (
-          <Button variant="contained" data-testid={`confirm-${deal.id}`} disabled={action.busy} onClick={confirm} sx={{ minHeight: 48 }}>
+          <Button variant="contained" color="raised" data-testid={`confirm-${deal.id}`} disabled={action.busy} onClick={confirm} sx={{ minHeight: 48 }}>
             {l.marketDealConfirm}
           </Button>
         )}

@@ -107,7 +107,7 @@ export function FeedFilterSheet({ opened, close, labelId }: { opened: FeedFilter
         <Button variant="outlined" data-testid="reset-filters" onClick={() => close(resetFilter(opened))} sx={{ flex: 1, minHeight: 48 }}>
           {l.marketReset}
         </Button>
-        <Button variant="contained" data-testid="apply-filters" onClick={() => close(appliedFilter(opened, values))} sx={{ flex: 1, minHeight: 48 }}>
+        <Button variant="contained" color="raised" data-testid="apply-filters" onClick={() => close(appliedFilter(opened, values))} sx={{ flex: 1, minHeight: 48 }}>
           {l.marketApply}
         </Button>
       </Box>

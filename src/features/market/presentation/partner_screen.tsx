@@ -111,7 +111,7 @@ export function PartnerScreen({ id }: { id: string }) {
         <RatingText rating={p.rating} />
         <Typography sx={{ color: 'muted.main' }}>{l.marketReviewsCount(p.reviews)}</Typography>
       </Box>
-      <Button data-testid="leave-partner-review" variant="contained" onClick={() => void review()} sx={{ minHeight: 48, mt: 1 }}>
+      <Button data-testid="leave-partner-review" variant="contained" color="raised" onClick={() => void review()} sx={{ minHeight: 48, mt: 1 }}>
         {l.marketLeaveReview}
       </Button>
       <Typography variant="subtitle1" component="h2" sx={{ fontWeight: 500, mt: 2 }}>

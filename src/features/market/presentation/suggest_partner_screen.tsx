@@ -96,7 +96,7 @@ export function SuggestPartnerScreen() {
             htmlInput={{ inputMode: 'url', autoCapitalize: 'none' }}
           />
           <CountedField label={l.marketFieldDescription} value={form.description} onChange={set('description')} maxLength={2000} multiline rows={3} />
-          <Button type="submit" data-testid="suggest-send" variant="contained" disabled={guarded.busy} sx={{ minHeight: 48 }}>
+          <Button type="submit" data-testid="suggest-send" variant="contained" color="raised" disabled={guarded.busy} sx={{ minHeight: 48 }}>
             {l.marketSend}
           </Button>
         </Box>

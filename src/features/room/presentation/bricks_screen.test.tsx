@@ -1,67 +1,14 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { disposeRouters } from '../../../core/navigation/screens.fixture';
-import { override } from '../../../core/state/root_store';
-import { standInServer } from '../../../testing/service/node';
+import { act, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { recordRequests } from '../../../testing/service/script';
-import { bricksSfxRendererProvider } from '../application/bricks_sfx_renderer';
-import { ringtonePlayerProvider } from '../data/ringtone_player';
-import { FakeRingtonePlayer } from '../data/ringtone_player.fake';
 import { ActivePiece, type BricksGame } from '../domain/bricks_game';
-import type { BricksSfx } from '../domain/bricks_sfx';
-import { renderSound } from '../domain/sound_render_table';
 import { BricksScreen } from './bricks_screen';
-import { recordCanvas } from './canvas_recorder.fixture';
-import type { GameTestHookWindow } from './game_test_hook';
-import { renderRoomScreen } from './score_game/score_game.fixture';
+import { fallingGameTests } from './falling_game.fixture';
 
 // The recorded canvas is 200 logical pixels wide: a cell is 20.
 const cell = 20;
 
-beforeEach(() => {
-  recordCanvas();
-  vi.stubEnv('MODE', 'e2e');
-});
-afterEach(() => {
-  vi.unstubAllEnvs();
-  vi.restoreAllMocks();
-  disposeRouters();
-  standInServer.events.removeAllListeners();
-});
-
-const board = () => screen.getByTestId('bricks-board');
-const game = () => (window as GameTestHookWindow).__velmoraGame!() as BricksGame;
-const tap = () =>
-  act(() => {
-    fireEvent.pointerDown(board(), { pointerId: 1, clientX: 100, clientY: 100 });
-    fireEvent.pointerUp(board(), { pointerId: 1, clientX: 100, clientY: 100 });
-  });
-/** One gesture through the given offsets from (100, 100). */
-const drag = (...moves: [number, number][]) =>
-  act(() => {
-    fireEvent.pointerDown(board(), { pointerId: 2, clientX: 100, clientY: 100 });
-    for (const [dx, dy] of moves) fireEvent.pointerMove(board(), { pointerId: 2, clientX: 100 + dx, clientY: 100 + dy });
-    const [dx, dy] = moves.at(-1)!;
-    fireEvent.pointerUp(board(), { pointerId: 2, clientX: 100 + dx, clientY: 100 + dy });
-  });
-const click = (key: string) => act(() => fireEvent.click(screen.getByTestId(key)));
-
-async function open() {
-  const effects: BricksSfx[] = [];
-  const player = new FakeRingtonePlayer();
-  const fixture = await renderRoomScreen(() => <BricksScreen />, {
-    seed: 5,
-    overrides: [
-      override(ringtonePlayerProvider, player),
-      override(bricksSfxRendererProvider, async (effect: BricksSfx) => {
-        effects.push(effect);
-        return renderSound('bricksSfx', effect);
-      }),
-    ],
-  });
-  await screen.findByTestId('bricks-banner');
-  return { ...fixture, effects, player };
-}
+const { open, game, tap, drag, click } = fallingGameTests<BricksGame>(() => <BricksScreen />, 'bricks');
 
 /** A flat i at the top, over a well whose bottom rows are full but for columns 3 to 6. */
 function iOverGap(g: BricksGame, rows: number) {

@@ -4,23 +4,19 @@ import ArrowDownward from '@mui/icons-material/ArrowDownwardOutlined';
 import RotateRight from '@mui/icons-material/RotateRightOutlined';
 import VerticalAlignBottom from '@mui/icons-material/VerticalAlignBottomOutlined';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { memo, useCallback, useMemo, useRef, type ReactNode } from 'react';
+import { memo, useCallback, useRef } from 'react';
 import { useL10nContext } from '../../../core/l10n/l10n_context';
 import { useRead } from '../../../core/state/hooks';
 import { gamesPalette } from '../../../core/theme/games_palette';
 import { AppLocalizations } from '../../../l10n/app_localizations';
-import { playBricksSfx } from '../application/bricks_sfx_renderer';
 import { gameRandomProvider } from '../application/game_random_provider';
 import { BricksGame, wellColumns, type BrickKind } from '../domain/bricks_game';
 import { paintBricks, paintBricksPreview } from './bricks_painter';
-import { useGameTestHook } from './game_test_hook';
+import { crossCells, GameIconButton, useFallingGame } from './falling_game';
 import { RoomL10n } from './room_l10n';
 import { ScoreGameFrame } from './score_game/score_game_frame';
-import { useScoreGame } from './score_game/use_score_game';
-import { SizedCanvas, type SizedCanvasHandle } from './sized_canvas';
+import { SizedCanvas } from './sized_canvas';
 
 /** The bricks screen's texts in the current language. */
 class _BricksStrings {
@@ -47,17 +43,6 @@ class _BricksStrings {
 
 type _Action = (game: BricksGame) => void;
 
-/** One 48 × 48 icon button with its text as tooltip and accessible name. */
-function _Button({ testId, label, onClick, children }: { testId: string; label: string; onClick: () => void; children: ReactNode }) {
-  return (
-    <Tooltip title={label}>
-      <IconButton data-testid={testId} aria-label={label} sx={{ width: 48, height: 48 }} onClick={onClick}>
-        {children}
-      </IconButton>
-    </Tooltip>
-  );
-}
-
 interface _ButtonTexts {
   left: string;
   right: string;
@@ -72,24 +57,26 @@ const _BricksButtons = memo(function BricksButtons({ left, right, turn, down, dr
   return (
     // The well is never mirrored, so left and right keep their sides.
     <Box dir="ltr" sx={{ display: 'flex', justifyContent: 'center', gap: 1 }}>
-      <_Button testId="bricks-left" label={strings.left} onClick={() => act((g) => g.move(-1))}>
+      <GameIconButton testId="bricks-left" label={strings.left} onClick={() => act((g) => g.move(-1))}>
         <ChevronLeft />
-      </_Button>
-      <_Button testId="bricks-turn" label={strings.turn} onClick={rotate}>
+      </GameIconButton>
+      <GameIconButton testId="bricks-turn" label={strings.turn} onClick={rotate}>
         <RotateRight />
-      </_Button>
-      <_Button testId="bricks-down" label={strings.down} onClick={() => act((g) => g.softDrop())}>
+      </GameIconButton>
+      <GameIconButton testId="bricks-down" label={strings.down} onClick={() => act((g) => g.softDrop())}>
         <ArrowDownward />
-      </_Button>
-      <_Button testId="bricks-drop" label={strings.drop} onClick={() => act((g) => g.hardDrop())}>
+      </GameIconButton>
+      <GameIconButton testId="bricks-drop" label={strings.drop} onClick={() => act((g) => g.hardDrop())}>
         <VerticalAlignBottom />
-      </_Button>
-      <_Button testId="bricks-right" label={strings.right} onClick={() => act((g) => g.move(1))}>
+      </GameIconButton>
+      <GameIconButton testId="bricks-right" label={strings.right} onClick={() => act((g) => g.move(1))}>
         <ChevronRight />
-      </_Button>
+      </GameIconButton>
     </Box>
   );
 });
+
+const _lines = (game: BricksGame) => game.lines;
 
 /** Bricks: the falling-bricks game on an LCD-green well, with five buttons, drags and its clicks and chimes. */
 export function BricksScreen() {
@@ -98,77 +85,24 @@ export function BricksScreen() {
   const strings = _BricksStrings.of(l, languageCode);
   const read = useRead();
   const makeRandom = read(gameRandomProvider);
-  const linesBefore = useRef(0);
-  // The effects of one change, line before over; the frame stops the ticker and finishes once.
-  const sounds = useCallback(
-    (game: BricksGame, lines: number) => {
-      if (game.lines !== lines) playBricksSfx(read, 'line');
-      if (game.over) playBricksSfx(read, 'over');
-    },
-    [read],
-  );
-  const state = useScoreGame<BricksGame>({
+  const { state, act, turn, board, cell } = useFallingGame<BricksGame>({
     gameId: 'bricks',
     create: () => new BricksGame(makeRandom()),
     clamp: 0.1,
-    update: (game, dt) => {
-      linesBefore.current = game.lines;
-      game.update(dt);
-    },
-    afterUpdate: (game) => sounds(game, linesBefore.current),
+    rows: _lines,
     shown: (game) => [game.lines, game.next],
+    painter: paintBricks,
+    testId: 'bricks-canvas',
   });
-  const { controller } = state;
-
-  const act = useCallback(
-    (action: _Action) => {
-      if (!controller.playing) return;
-      const lines = controller.game.lines;
-      controller.act(action);
-      sounds(controller.game, lines);
-    },
-    [controller, sounds],
-  );
-  const rotate = useCallback(() => {
-    if (!controller.playing) return;
-    let turned = false;
-    controller.act((g) => {
-      turned = g.rotate();
-    });
-    if (turned) playBricksSfx(read, 'turn');
-  }, [controller, read]);
-
-  const current = useCallback(() => controller.game, [controller]);
-  useGameTestHook(current);
-  const canvas = useRef<SizedCanvasHandle | null>(null);
-  const attach = useCallback(
-    (handle: SizedCanvasHandle | null) => {
-      canvas.current = handle;
-      controller.attachCanvas(handle);
-    },
-    [controller],
-  );
-  const board = useMemo(() => <SizedCanvas ref={attach} painter={paintBricks} model={current} testId="bricks-canvas" />, [attach, current]);
+  const rotate = useCallback(() => turn((g) => g.rotate()), [turn]);
 
   const sums = useRef({ x: 0, y: 0 });
-  const cellSize = () => {
-    const width = canvas.current?.size().width ?? 0;
-    return width > 0 ? width / wellColumns : 1;
-  };
   const onDrag = (dx: number, dy: number) => {
-    if (!controller.playing) return;
-    const c = cellSize();
+    if (!state.controller.playing) return;
+    const c = cell(wellColumns);
     const s = sums.current;
-    s.x += dx;
+    s.x = crossCells(s.x + dx, c, (d) => act((g) => g.move(d)));
     s.y += dy;
-    while (s.x >= c) {
-      s.x -= c;
-      act((g) => g.move(1));
-    }
-    while (s.x <= -c) {
-      s.x += c;
-      act((g) => g.move(-1));
-    }
     while (s.y >= c) {
       s.y -= c;
       act((g) => g.softDrop());

@@ -9,17 +9,15 @@ import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useReducer, useState } from 'react';
 import { useL10nContext } from '../../../core/l10n/l10n_context';
-import { useRead } from '../../../core/state/hooks';
 import { roomPalette } from '../../../core/theme/room_palette';
-import { BackAppBar } from '../../../core/widgets/back_app_bar';
 import { AppLocalizations } from '../../../l10n/app_localizations';
-import { waveRendererProvider } from '../application/stall_controller';
 import { useSkin } from '../application/use_skin';
-import { ringtonePlayerProvider, type RingtonePlayer } from '../data/ringtone_player';
 import { Composer, ComposerLength, composerPitches, ComposerStep, type ComposerPitch } from '../domain/composer';
 import { RoomL10n } from './room_l10n';
+import { RoomPage, roomColumn } from './room_page';
+import { useTunePlayer } from './use_tune_player';
 
 const _amberSkin = 'skin_player_amber';
 const _labelSizes: Readonly<Record<ComposerLength['name'], number>> = { short: 14, medium: 18, long: 24 };
@@ -62,56 +60,13 @@ class _ComposerStrings {
 export function ComposerScreen() {
   const { languageCode } = useL10nContext();
   const s = _ComposerStrings.of(languageCode);
-  const read = useRead();
   const amber = useSkin(_amberSkin);
   const [composer] = useState(() => new Composer());
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [length, setLength] = useState(ComposerLength.medium);
-  const [playing, setPlaying] = useState(false);
-  const [failed, setFailed] = useState(false);
-  // Only the latest request may change the flags; a screen that went away changes nothing.
-  const requestsRef = useRef({ generation: 0, shown: true, player: null as RingtonePlayer | null });
-  const player = () => (requestsRef.current.player ??= read(ringtonePlayerProvider));
-
-  useEffect(() => {
-    const requests = requestsRef.current;
-    requests.shown = true;
-    return () => {
-      requests.shown = false;
-      requests.generation++;
-      // No sound of the composer outlives it.
-      void requests.player?.stop().catch(() => {});
-    };
-  }, []);
-
-  const play = async (steps: readonly ComposerStep[], tune: boolean) => {
-    const requests = requestsRef.current;
-    const mine = ++requests.generation;
-    const live = () => mine === requests.generation && requests.shown;
-    setPlaying(tune);
-    setFailed(false);
-    try {
-      const wav = await read(waveRendererProvider)(Composer.rtttlText(steps));
-      if (!live()) return;
-      await player().play(wav);
-      if (live()) setPlaying(false);
-    } catch {
-      if (live()) {
-        setPlaying(false);
-        setFailed(true);
-      }
-    }
-  };
-
-  const stop = async () => {
-    requestsRef.current.generation++;
-    setPlaying(false);
-    try {
-      await player().stop();
-    } catch {
-      // The player's own stop never matters to the tune: the flags are already idle.
-    }
-  };
+  const tunes = useTunePlayer({ stopOnLeave: true });
+  const { playing, failed } = tunes;
+  const play = (steps: readonly ComposerStep[], tune: boolean) => tunes.play(Composer.rtttlText(steps), tune);
 
   const press = (pitch: ComposerPitch | null) => {
     const step = new ComposerStep(pitch, length);
@@ -124,7 +79,7 @@ export function ComposerScreen() {
     if (composer.isEmpty) return;
     change();
     rebuild();
-    void stop();
+    void tunes.stop();
   };
 
   const steps = composer.steps;
@@ -133,21 +88,8 @@ export function ComposerScreen() {
   const ink = amber ? colours.amberInk : colours.label;
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <BackAppBar title={s.title} sx={{ pt: 'env(safe-area-inset-top)' }} />
-      <Box
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 2,
-          px: 2,
-          pt: 2,
-          pb: 'calc(16px + env(safe-area-inset-bottom))',
-        }}
-      >
+    <RoomPage title={s.title}>
+      <Box sx={roomColumn(16)}>
         <Box
           data-testid="composer-display"
           data-skin={amber ? _amberSkin : undefined}
@@ -226,7 +168,7 @@ export function ComposerScreen() {
             data-testid="composer-play"
             disabled={!hasSteps && !playing}
             startIcon={playing ? <StopIcon /> : <PlayArrowIcon />}
-            onClick={() => void (playing ? stop() : hasSteps ? play(composer.steps, true) : undefined)}
+            onClick={() => void (playing ? tunes.stop() : hasSteps ? play(composer.steps, true) : undefined)}
             sx={{ minHeight: 48, textTransform: 'none' }}
           >
             {playing ? s.stop : s.play}
@@ -259,6 +201,6 @@ export function ComposerScreen() {
           </Tooltip>
         </Box>
       </Box>
-    </Box>
+    </RoomPage>
   );
 }

@@ -132,7 +132,7 @@ export function DialupScreen() {
             <Typography data-testid="dialup-connected" sx={{ mt: 2, fontFamily: 'monospace', fontSize: 18, color: c.ink }}>
               {l.dialupConnected}
             </Typography>
-            <Button variant="contained" data-testid="dialup-again" onClick={again} sx={{ mt: 2, minHeight: 48 }}>
+            <Button variant="contained" color="raised" data-testid="dialup-again" onClick={again} sx={{ mt: 2, minHeight: 48 }}>
               {l.dialupAgain}
             </Button>
           </>

@@ -5,18 +5,17 @@ import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useL10nContext } from '../../../core/l10n/l10n_context';
 import { useRead } from '../../../core/state/hooks';
-import { BackAppBar } from '../../../core/widgets/back_app_bar';
 import { AppLocalizations } from '../../../l10n/app_localizations';
 import { guessRandomProvider } from '../application/guess_random_provider';
 import { roomContentProvider } from '../application/room_content';
-import { waveRendererProvider } from '../application/stall_controller';
-import { ringtonePlayerProvider } from '../data/ringtone_player';
 import { buildGuessRounds, type GuessRound } from '../domain/guess_rounds';
 import type { Melody } from '../domain/melodies';
+import { RoomPage, roomColumn } from './room_page';
 import { ShareGameButton } from './share_game_button';
+import { useTunePlayer } from './use_tune_player';
 
 interface _Game {
   readonly rounds: readonly GuessRound[];
@@ -38,71 +37,36 @@ export function GuessRingtoneScreen() {
     chosen: null,
   });
   const [game, setGame] = useState(newGame);
-  const [playing, setPlaying] = useState(false);
-  const [failed, setFailed] = useState(false);
-  // Every play, choice, next, new game and leaving takes a new number: only the latest request
-  // may play its rendering or end the playing state. `choosing` refuses a second tap in a round.
-  const requestsRef = useRef({ generation: 0, shown: true, choosing: false });
-
-  useEffect(() => {
-    const requests = requestsRef.current;
-    requests.shown = true;
-    return () => {
-      requests.shown = false;
-      requests.generation++;
-    };
-  }, []);
+  const tunes = useTunePlayer({ stopOnLeave: false });
+  const { playing, failed } = tunes;
+  // `choosing` refuses a second tap in a round.
+  const choosing = useRef(false);
 
   const finished = game.index >= game.rounds.length;
   const round = finished ? null : game.rounds[game.index]!;
 
   const play = async () => {
-    if (!round) return;
-    const requests = requestsRef.current;
-    const mine = ++requests.generation;
-    const latest = () => mine === requests.generation && requests.shown;
-    setPlaying(true);
-    setFailed(false);
-    try {
-      const wav = await read(waveRendererProvider)(round.answer.rtttl);
-      if (!latest()) return;
-      await read(ringtonePlayerProvider).play(wav);
-    } catch {
-      if (latest()) setFailed(true);
-    }
-    if (latest()) setPlaying(false);
+    if (round) await tunes.play(round.answer.rtttl);
   };
 
   const choose = async (option: Melody) => {
-    const requests = requestsRef.current;
-    if (!round || game.chosen || requests.choosing) return;
-    requests.choosing = true;
-    requests.generation++;
-    try {
-      await read(ringtonePlayerProvider).stop();
-    } catch {
-      // A player that cannot stop still lets the round be answered.
-    }
-    if (!requests.shown) return;
-    // The stopped melody never completes its play call: the choice ends the playing state itself.
-    setPlaying(false);
+    if (!round || game.chosen || choosing.current) return;
+    choosing.current = true;
+    // A player that cannot stop still lets the round be answered.
+    if (!(await tunes.silence())) return;
     setGame((g) => ({ ...g, chosen: option, score: g.score + (option.id === round.answer.id ? 1 : 0) }));
   };
 
   const next = () => {
-    const requests = requestsRef.current;
-    requests.generation++;
-    requests.choosing = false;
+    choosing.current = false;
     // A melody that plays on is not stopped; the new round's play button is free again.
-    setPlaying(false);
+    tunes.retire();
     setGame((g) => ({ ...g, index: g.index + 1, chosen: null }));
   };
 
   const again = () => {
-    const requests = requestsRef.current;
-    requests.generation++;
-    requests.choosing = false;
-    setPlaying(false);
+    choosing.current = false;
+    tunes.retire();
     setGame(newGame());
   };
 
@@ -113,22 +77,9 @@ export function GuessRingtoneScreen() {
   };
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <BackAppBar title={l.guessTitle} sx={{ pt: 'env(safe-area-inset-top)' }} />
+    <RoomPage title={l.guessTitle}>
       {round ? (
-        <Box
-          sx={{
-            flex: 1,
-            minHeight: 0,
-            overflowY: 'auto',
-            display: 'flex',
-            flexDirection: 'column',
-            gap: 2,
-            px: 2,
-            pt: 2,
-            pb: 'calc(24px + env(safe-area-inset-bottom))',
-          }}
-        >
+        <Box sx={roomColumn(24)}>
           <Typography data-testid="guess-progress" color="text.secondary">
             {l.guessProgress(game.index + 1, game.rounds.length)}
           </Typography>
@@ -193,6 +144,6 @@ export function GuessRingtoneScreen() {
           </Button>
         </Box>
       )}
-    </Box>
+    </RoomPage>
   );
 }

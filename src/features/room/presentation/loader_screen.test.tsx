@@ -1,65 +1,14 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { disposeRouters } from '../../../core/navigation/screens.fixture';
-import { override } from '../../../core/state/root_store';
-import { standInServer } from '../../../testing/service/node';
+import { screen, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { recordRequests } from '../../../testing/service/script';
-import { bricksSfxRendererProvider } from '../application/bricks_sfx_renderer';
-import { ringtonePlayerProvider } from '../data/ringtone_player';
-import { FakeRingtonePlayer } from '../data/ringtone_player.fake';
-import type { BricksSfx } from '../domain/bricks_sfx';
 import type { LoaderGame } from '../domain/loader_game';
-import { renderSound } from '../domain/sound_render_table';
-import { recordCanvas } from './canvas_recorder.fixture';
-import type { GameTestHookWindow } from './game_test_hook';
 import { LoaderScreen } from './loader_screen';
-import { renderRoomScreen } from './score_game/score_game.fixture';
+import { fallingGameTests } from './falling_game.fixture';
 
 // The recorded canvas is 200 logical pixels wide: a column is 25.
 const step = 25;
 
-beforeEach(() => {
-  recordCanvas();
-  vi.stubEnv('MODE', 'e2e');
-});
-afterEach(() => {
-  vi.unstubAllEnvs();
-  vi.restoreAllMocks();
-  disposeRouters();
-  standInServer.events.removeAllListeners();
-});
-
-const board = () => screen.getByTestId('loader-board');
-const game = () => (window as GameTestHookWindow).__velmoraGame!() as LoaderGame;
-const tap = () =>
-  act(() => {
-    fireEvent.pointerDown(board(), { pointerId: 1, clientX: 100, clientY: 100 });
-    fireEvent.pointerUp(board(), { pointerId: 1, clientX: 100, clientY: 100 });
-  });
-const drag = (...moves: [number, number][]) =>
-  act(() => {
-    fireEvent.pointerDown(board(), { pointerId: 2, clientX: 100, clientY: 100 });
-    for (const [dx, dy] of moves) fireEvent.pointerMove(board(), { pointerId: 2, clientX: 100 + dx, clientY: 100 + dy });
-    const [dx, dy] = moves.at(-1)!;
-    fireEvent.pointerUp(board(), { pointerId: 2, clientX: 100 + dx, clientY: 100 + dy });
-  });
-const click = (key: string) => act(() => fireEvent.click(screen.getByTestId(key)));
-
-async function open() {
-  const effects: BricksSfx[] = [];
-  const fixture = await renderRoomScreen(() => <LoaderScreen />, {
-    seed: 5,
-    overrides: [
-      override(ringtonePlayerProvider, new FakeRingtonePlayer()),
-      override(bricksSfxRendererProvider, async (effect: BricksSfx) => {
-        effects.push(effect);
-        return renderSound('bricksSfx', effect);
-      }),
-    ],
-  });
-  await screen.findByTestId('loader-banner');
-  return { ...fixture, effects };
-}
+const { open, game, tap, drag, click } = fallingGameTests<LoaderGame>(() => <LoaderScreen />, 'loader');
 
 describe('LoaderScreen', () => {
   it('shows score and rows and three named buttons that act only while playing', async () => {

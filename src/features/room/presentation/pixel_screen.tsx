@@ -88,6 +88,7 @@ function QuizBody({ set, stored, setState, onAgain }: QuizBodyProps) {
         <ShareGameButton gameId="pixel" title={l.pixelTitle} score={state.points} />
         <Button
           variant="contained"
+          color="raised"
           data-testid="pixel-again"
           sx={{ minHeight: 48 }}
           onClick={() => {
@@ -146,6 +147,7 @@ function QuizBody({ set, stored, setState, onAgain }: QuizBodyProps) {
           </Typography>
           <Button
             variant="contained"
+            color="raised"
             data-testid="pixel-next"
             sx={{ minHeight: 48, alignSelf: 'center' }}
             onClick={() => update({ roundIndex: state.roundIndex + 1, sharpness: 0, chosenId: null })}

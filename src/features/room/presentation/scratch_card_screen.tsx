@@ -167,6 +167,7 @@ function Keypad({ onDigit }: { onDigit: (digit: string) => void }) {
         <Button
           key={digit}
           variant="contained"
+          color="raised"
           data-testid={`keypad-${digit}`}
           onClick={() => onDigit(digit)}
           sx={{ width: 56, minWidth: 56, height: 48, fontSize: 18 }}
@@ -193,7 +194,7 @@ function TopUpDoneView({ title, subtitle, buyAnother, onBuyAnother }: _DoneProps
         {title}
       </Typography>
       <Typography sx={{ mt: 1 }}>{subtitle}</Typography>
-      <Button variant="contained" data-testid="buy-another-button" onClick={onBuyAnother} sx={{ mt: 3, minHeight: 48 }}>
+      <Button variant="contained" color="raised" data-testid="buy-another-button" onClick={onBuyAnother} sx={{ mt: 3, minHeight: 48 }}>
         {buyAnother}
       </Button>
     </Box>

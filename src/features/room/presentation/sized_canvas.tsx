@@ -24,12 +24,14 @@ export interface SizedCanvasProps<M> {
   /** Read at each paint, so a mutable model needs no re-render. */
   model: () => M;
   testId?: string;
+  /** The picture's accessible name (a display that reads as text); without one the canvas is hidden from assistive technology. */
+  label?: string;
   style?: CSSProperties;
   ref?: Ref<SizedCanvasHandle>;
 }
 
 /** The sized canvas; `ref.repaint()` paints a frame. */
-export function SizedCanvas<M>({ painter, model, testId, style, ref }: SizedCanvasProps<M>) {
+export function SizedCanvas<M>({ painter, model, testId, label, style, ref }: SizedCanvasProps<M>) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const sizeRef = useRef<CanvasSize>({ width: 0, height: 0 });
   const paintRef = useRef({ painter, model });
@@ -81,7 +83,7 @@ export function SizedCanvas<M>({ painter, model, testId, style, ref }: SizedCanv
     <canvas
       ref={canvasRef}
       data-testid={testId}
-      aria-hidden
+      {...(label === undefined ? { 'aria-hidden': true } : { role: 'img', 'aria-label': label })}
       style={{ display: 'block', width: '100%', height: '100%', ...style }}
     />
   );

@@ -115,12 +115,7 @@ export function QuickCheckScreen() {
                 {quickPriceText(l, price, result.currency)}
               </Typography>
             </Box>
-            <Button
-              variant="contained"
-              data-testid="quick-add"
-              onClick={addToShelf}
-              sx={{ bgcolor: 'primary.main', color: 'primary.contrastText', '&:hover': { bgcolor: 'primary.main' } }}
-            >
+            <Button variant="contained" data-testid="quick-add" onClick={addToShelf}>
               {l.quickAddToShelf}
             </Button>
             <Button variant="outlined" data-testid="quick-share" startIcon={<ShareOutlined />} onClick={() => void share()} sx={{ minHeight: 52 }}>

@@ -311,7 +311,7 @@ function ProblemView({ problem, onRetry, onClose }: { problem: CameraProblem; on
       </Box>
       <NoPhotographyIcon aria-hidden sx={{ fontSize: 64, color: scannerPalette.muted }} />
       <Typography sx={{ textAlign: 'center', color: scannerPalette.white }}>{message}</Typography>
-      <Button variant="contained" onClick={onRetry} sx={{ minWidth: 0, px: 4 }}>
+      <Button variant="contained" color="raised" onClick={onRetry} sx={{ minWidth: 0, px: 4 }}>
         {l.retry}
       </Button>
     </Box>

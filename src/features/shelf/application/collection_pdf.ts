@@ -1,5 +1,5 @@
 import { provider } from '../../../core/state/holder';
-import { runInWorker } from '../../../core/worker/worker_runner';
+import { KeptWorker } from '../../../core/worker/worker_runner';
 import type { CollectionItem } from '../domain/collection_item';
 import { pdfJobOf, type PdfJob } from './collection_pdf_job';
 
@@ -54,30 +54,31 @@ const _inThread: CollectionPdfService = {
   buildPhotobook: async (data) => (await _service()).buildPhotobook(data),
 };
 
-/** Starts the worker of one document; throws where workers cannot be started. */
+/** Starts the PDF worker; throws where workers cannot be started. */
 export type PdfWorkerFactory = () => Worker;
 
 const _pdfWorker: PdfWorkerFactory = () =>
   new Worker(new URL('./collection_pdf.worker.ts', import.meta.url), { type: 'module' });
 
 /**
- * Each document is built in a worker of its own, so the page keeps drawing while photos are scaled and pages
- * written; where no worker can be started (tests, an old browser) the build runs on the page.
+ * The documents are built in one worker kept for the page's life, so the page keeps drawing while photos are
+ * scaled and pages written, and the fonts a document fetched serve the next ones; where no worker can be
+ * started (tests, an old browser) the build runs on the page.
  */
 export function workerPdfService(create: PdfWorkerFactory = _pdfWorker, fallback: CollectionPdfService = _inThread): CollectionPdfService {
-  const build = async (kind: PdfKind, data: CollectionPdfData, paper: PdfPaper, inThread: () => Promise<Uint8Array>) => {
-    if (typeof Worker === 'undefined') return inThread();
-    let started = true;
-    const start = () => {
-      try {
-        return create();
-      } catch (e) {
-        started = false;
-        throw e;
-      }
-    };
+  let started = true;
+  const worker = new KeptWorker<PdfJob, Uint8Array>(() => {
     try {
-      return await runInWorker<PdfJob, Uint8Array>(start, pdfJobOf(kind, data, paper));
+      return create();
+    } catch (e) {
+      started = false;
+      throw e;
+    }
+  });
+  const build = async (kind: PdfKind, data: CollectionPdfData, paper: PdfPaper, inThread: () => Promise<Uint8Array>) => {
+    if (typeof Worker === 'undefined' || !started) return inThread();
+    try {
+      return await worker.run(pdfJobOf(kind, data, paper));
     } catch (e) {
       if (!started) return inThread();
       throw e;

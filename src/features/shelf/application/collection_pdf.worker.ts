@@ -2,8 +2,8 @@ import { serveInWorker } from '../../../core/worker/worker_runner';
 import { buildPdfJob, type PdfJob } from './collection_pdf_job';
 import { defaultCollectionPdfService } from './collection_pdf_service';
 
-// One document per worker: the photos are fetched and scaled, the pages laid out and the file written
-// here, so the page keeps drawing its progress; the page ends the worker with the answer.
+// The page's PDF worker: the photos are fetched and scaled, the pages laid out and the file written
+// here, so the page keeps drawing its progress. It lives on between documents, keeping the fonts.
 serveInWorker<PdfJob, Uint8Array>(
   (job) => buildPdfJob(job, defaultCollectionPdfService()),
   (bytes) => [bytes.buffer as ArrayBuffer],

@@ -101,12 +101,7 @@ function AddTile({ onTap }: { onTap: () => void }) {
   );
 }
 
-const goldButton = {
-  minHeight: 48,
-  bgcolor: 'primary.main',
-  color: 'primary.contrastText',
-  '&:hover': { bgcolor: 'primary.main' },
-} as const;
+const goldButton = { minHeight: 48 } as const;
 
 function AddPhotoSheet({ isMemory, close }: { isMemory: boolean; close: CloseOverlay<NewPhoto> }) {
   const l = AppLocalizations.of();

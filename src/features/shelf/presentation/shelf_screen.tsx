@@ -189,7 +189,7 @@ function EmptyShelf() {
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '16px', py: '48px', px: '24px', textAlign: 'center' }}>
       <CollectionsIcon sx={{ fontSize: 96, color: 'muted.main' }} />
       <Typography>{l.shelfEmpty}</Typography>
-      <Button variant="contained" onClick={() => void ctx.router.push('/scanner')} sx={{ bgcolor: 'primary.main', color: 'primary.contrastText', '&:hover': { bgcolor: 'primary.main' } }}>
+      <Button variant="contained" onClick={() => void ctx.router.push('/scanner')}>
         {l.shelfScanFirst}
       </Button>
     </Box>

@@ -37,7 +37,7 @@ export function BrandShowroomScreen({ brand, category }: { brand: string; catego
   // The grid's failure is the retry button alone.
   const failed = (
     <Box sx={centred}>
-      <Button variant="contained" data-testid="retry-button" onClick={() => invalidate(member)} sx={{ minWidth: 0, width: 'auto', minHeight: 48, px: 4 }}>
+      <Button variant="contained" color="raised" data-testid="retry-button" onClick={() => invalidate(member)} sx={{ minWidth: 0, width: 'auto', minHeight: 48, px: 4 }}>
         {l.retry}
       </Button>
     </Box>

@@ -137,13 +137,10 @@ export function ShowroomModelScreen({ model }: { model: ShowroomModel }) {
               aria-busy={dream.busy}
               startIcon={dream.busy ? <CircularProgress size={18} sx={{ color: 'inherit' }} /> : <FavoriteBorderIcon />}
               onClick={addDream}
-              // The theme's filled buttons are dark; this one is the page's gold call.
               sx={{
                 minWidth: 0,
                 minHeight: 48,
-                bgcolor: 'primary.main',
-                color: 'primary.contrastText',
-                '&:hover': { bgcolor: 'primary.main' },
+                // Gold also while the dream is being added, with its ring.
                 '&.Mui-disabled': { bgcolor: 'primary.main', color: 'primary.contrastText', opacity: 0.6 },
               }}
             >

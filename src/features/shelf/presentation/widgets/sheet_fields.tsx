@@ -43,9 +43,6 @@ export function SaveButton(props: { busy: boolean; onSave: () => void; testId: s
       onClick={onSave}
       sx={{
         minHeight: 48,
-        bgcolor: 'primary.main',
-        color: 'primary.contrastText',
-        '&:hover': { bgcolor: 'primary.main' },
         '&.Mui-disabled': { bgcolor: 'primary.main', color: 'primary.contrastText' },
       }}
     >
