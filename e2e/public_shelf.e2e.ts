@@ -91,7 +91,7 @@ describe('the public shelf', () => {
     await app.setServiceOffline(false);
     // The holder's own retry may bring the shelf back before the tap lands; then there is nothing to tap.
     await Promise.race([
-      failed.getByRole('button', { name: 'Retry' }).click({ timeout: 15000 }),
+      failed.getByRole('button', { name: 'Retry' }).click({ timeout: 15000 }).catch(() => undefined),
       summary(page).waitFor({ timeout: 15000 }),
     ]);
     await summary(page).waitFor({ timeout: 15000 });
