@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test } from 'vitest';
-import { audit, auditOverlay, visit, type Findings } from './axe';
+import { audit, auditOverlay, auditTimeout, visit, type Findings } from './axe';
 import { goInApp, launch, launchSignedIn, newModelScan, submitPasswordLogin, waitForPath, type App } from './harness';
 
 let app: App | undefined;
@@ -8,7 +8,7 @@ afterEach(async () => {
   app = undefined;
 });
 
-describe('accessibility', () => {
+describe('accessibility', { timeout: auditTimeout }, () => {
   test('the sign-in screens have no serious or critical axe-core findings, on a phone and a wide screen', async () => {
     const found: Findings = {};
     for (const width of [412, 1280]) {

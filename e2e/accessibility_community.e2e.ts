@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
-import { audit, auditSignedIn, everyScreen, visit } from './axe';
+import { audit, auditSignedIn, auditTimeout, everyScreen, visit } from './axe';
 
-describe('accessibility of the facts, the showroom, the community and the market', () => {
+describe('accessibility of the facts, the showroom, the community and the market', { timeout: auditTimeout }, () => {
   test("the facts' dialog, sheet and screen have no serious or critical axe-core findings, in English and Arabic", async () => {
     const findings = await auditSignedIn([['en-US', 412], ['en-US', 1280], ['ar', 412]], async ({ page, locale, width }, found) => {
       await visit(page, '/shelf/item/i-alice-3310', 'item-facts');

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
-import { audit, auditSignedIn, everyScreen, visit } from './axe';
+import { audit, auditSignedIn, auditTimeout, everyScreen, visit } from './axe';
 
-describe('accessibility of the room', () => {
+describe('accessibility of the room', { timeout: auditTimeout }, () => {
   test('the ringtone stall, idle and playing, has no serious or critical axe-core findings, in English and Arabic', async () => {
     const findings = await auditSignedIn(everyScreen, async ({ page, where }, found) => {
       await visit(page, '/room/stall', 'melody-pager');

@@ -53,6 +53,9 @@ export async function auditOverlay(page: Page, where: string, found: Findings, o
   await page.getByRole('dialog').waitFor({ state: 'detached', timeout: 15000 });
 }
 
+/** An audit walks many screens on up to four screens and languages; a loaded machine takes minutes. */
+export const auditTimeout = 240_000;
+
 /** A screen size and language the audits sign alice in with. */
 export type AuditScreen = readonly [locale: string, width: number];
 

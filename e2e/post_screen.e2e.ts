@@ -117,7 +117,10 @@ describe('the post screen', () => {
     await onTop(page, 'content-menu-bob').first().click();
     await page.getByRole('menuitem', { name: 'Delete post' }).click();
     await waitForPath(page, '/feed');
-    expect((await paths(app)).filter((p) => p.startsWith('DELETE'))).toEqual(['DELETE /api/v1/posts/post-bob-8210']);
+    // The stand-in's log of what it received reaches the page a moment after its answer.
+    await expect
+      .poll(async () => (await paths(app!)).filter((p) => p.startsWith('DELETE')), { timeout: 15000 })
+      .toEqual(['DELETE /api/v1/posts/post-bob-8210']);
     await expect.poll(() => getPosts(app!), { timeout: 15000 }).toBeGreaterThan(asked);
     await page.locator('[data-testid^="post-card-"]').first().waitFor({ timeout: 15000 });
     await scrollToCard(page, page.getByTestId('post-card-post-dmitry-startac'));
