@@ -400,12 +400,9 @@ function appRouteTable(ref: Pick<Ref, 'read'>): RouteTable {
     routes: [
       {
         path: '/shelf',
-        builder: () => {
-          // A card's picture flies into the item page only when that page shows soon after the tap,
-          // so its code is fetched while the shelf is up.
-          afterFirstScreen(() => preloadScreen(<ItemDetailScreen id="" />));
-          return <ShelfScreen />;
-        },
+        // A card's picture flies into the item page only when that page shows soon after the tap,
+        // so its code is fetched while the shelf is up (once its cards are painted: not before them).
+        builder: () => <ShelfScreen onCardsShown={() => afterFirstScreen(() => preloadScreen(<ItemDetailScreen id="" />))} />,
         routes: [{ path: 'item/:id', builder: (s) => <ItemDetailScreen id={s.pathParameters.id} />, page: 'fade' }],
       },
     ],
