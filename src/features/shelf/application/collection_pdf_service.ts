@@ -48,8 +48,8 @@ export const _bundledTheme: ThemeLoader = (doc) => embedAppFonts(doc, { fallback
 
 /** Downloads in flight at once. */
 const downloadsInFlight = 6;
-/** Photos scaled at once. */
-const _scalingAtOnce = 4;
+/** Photos scaled at once: enough to keep every scaler of the pool busy. */
+const _scalingAtOnce = 8;
 
 /** Writes a picture anew at a size in pixels; none keeps the bytes as they are. */
 export type PictureResizer = (bytes: Uint8Array, target: { width: number; height: number }) => Promise<Uint8Array | null>;
@@ -126,7 +126,7 @@ export class PdfCollectionService implements CollectionPdfService {
   async #embed(doc: PDFDocument, photos: Iterable<_Planned>): Promise<Map<_Planned, PDFImage>> {
     const embedded = new Map<_Planned, PDFImage>();
     const queue = [...photos].filter((p) => p.printed.width > 0 && p.printed.height > 0);
-    // A few scale at once: decoding and encoding run beside each other in the browser.
+    // Several scale at once: across the pool of scalers where one runs, else beside each other in the browser.
     const next = async (): Promise<void> => {
       for (let photo = queue.shift(); photo !== undefined; photo = queue.shift()) {
         const wanted = printPixels(photo.printed.width, photo.printed.height);
@@ -190,7 +190,7 @@ export class PdfCollectionService implements CollectionPdfService {
   }
 }
 
-/** The service as the app uses it: photos from the network, the bundled fonts. */
-export function defaultCollectionPdfService(): CollectionPdfService {
-  return new PdfCollectionService(new RestPdfImageLoader());
+/** The service as the app uses it: photos from the network, the bundled fonts; `resize` as the service's option. */
+export function defaultCollectionPdfService(resize?: PictureResizer): CollectionPdfService {
+  return new PdfCollectionService(new RestPdfImageLoader(), { resize });
 }
