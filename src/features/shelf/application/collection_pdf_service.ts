@@ -3,7 +3,7 @@ import { defaultRequestTimeouts, type RequestTimeouts } from '../../../core/netw
 import { exchange } from '../../../core/network/xhr_transport';
 import { PageCanvas, type PdfPicture } from '../../../core/pdf/pdf_canvas';
 import { embedAppFonts, type PdfFonts } from '../../../core/pdf/pdf_fonts';
-import { embedPicture, pictureSize, printPixels, scaleForPrint } from '../../../core/pdf/pdf_images';
+import { embedPicture, isJpeg, isPng, pictureSize, printPixels, scaleForPrint } from '../../../core/pdf/pdf_images';
 import { box, paint, textsOf, type DrawnItem, type LayoutNode, type LayoutSurface } from '../../../core/pdf/pdf_layout';
 import type { CollectionPdfData, CollectionPdfService, PdfPaper } from './collection_pdf';
 import { colours, type CollectionDocument } from './collection_pdf_document';
@@ -131,8 +131,10 @@ export class PdfCollectionService implements CollectionPdfService {
       for (let photo = queue.shift(); photo !== undefined; photo = queue.shift()) {
         const wanted = printPixels(photo.printed.width, photo.printed.height);
         const scale = Math.min(1, Math.max(wanted.width / photo.width, wanted.height / photo.height));
+        // A format pdf-lib cannot embed is written anew by the scalers too, at its own size when it prints larger.
+        const native = isJpeg(photo.bytes) || isPng(photo.bytes);
         const resized =
-          scale < 1
+          scale < 1 || !native
             ? await this.#resize(photo.bytes, { width: photo.width * scale, height: photo.height * scale }).catch(() => null)
             : null;
         const image = await embedPicture(doc, resized ?? photo.bytes);
