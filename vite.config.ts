@@ -73,6 +73,70 @@ function pdfFallbackFaces(): Plugin {
   };
 }
 
+// The start's chunk (the one holding main.tsx) lists no files to preload beside the code it fetches (the login,
+// the catalogs, the parts that wait for the first screen): those lists would weigh more than 1 KiB gzipped of the
+// start's download. The other screens' loaders, with their lists, sit in src/core/router/screen_modules.ts.
+function startChunkPreloads(): { plugin: Plugin; resolveDependencies: (file: string, deps: string[], host: { hostId: string }) => string[] } {
+  const startChunks = new Set<string>();
+  return {
+    plugin: {
+      name: 'velmora-start-chunk-preloads',
+      generateBundle: {
+        order: 'pre',
+        handler(_options, bundle) {
+          for (const chunk of Object.values(bundle)) {
+            if (chunk.type === 'chunk' && chunk.moduleIds.some((id) => id.endsWith('/src/main.tsx'))) startChunks.add(chunk.fileName);
+          }
+        },
+      },
+    },
+    resolveDependencies: (_file, deps, { hostId }) => (startChunks.has(hostId) ? [] : deps),
+  };
+}
+
+// Two of the toolkit's modules import code that the app's first screens never run, so the build hands them
+// something smaller in its place (the rest of the toolkit imports the real modules):
+// - createTheme carries the builder of themes with CSS variables or colour schemes (about 4 KiB gzipped);
+//   the app's one theme asks for neither, and a theme that did would fail on the first screen of every e2e
+//   run.
+// - Button imports CircularProgress for its loading spinner, which no button of the app shows; the one in
+//   its place fetches the real spinner when first drawn.
+const _toolkitTrims: readonly { importer: string; id: string; code: string }[] = [
+  {
+    importer: '@mui/material/styles/createTheme.mjs',
+    id: './createThemeWithVars.mjs',
+    code: 'export default function createThemeWithVars() { throw new Error("The app builds no theme with CSS variables or colour schemes."); }',
+  },
+  {
+    importer: '@mui/material/Button/Button.mjs',
+    id: '../CircularProgress/index.mjs',
+    code: [
+      "import { createElement, lazy, Suspense } from 'react';",
+      "const Spinner = lazy(() => import('@mui/material/CircularProgress'));",
+      'export default function CircularProgress(props) {',
+      '  return createElement(Suspense, { fallback: null }, createElement(Spinner, props));',
+      '}',
+    ].join('\n'),
+  },
+];
+
+function toolkitTrims(): Plugin {
+  const prefix = '\0velmora-toolkit-trim:';
+  return {
+    name: 'velmora-toolkit-trims',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(id, importer) {
+      const from = importer?.replaceAll('\\', '/');
+      const index = _toolkitTrims.findIndex((t) => t.id === id && from?.endsWith(`/node_modules/${t.importer}`));
+      return index < 0 ? null : `${prefix}${index}`;
+    },
+    load(id) {
+      return id.startsWith(prefix) ? _toolkitTrims[Number(id.slice(prefix.length))].code : null;
+    },
+  };
+}
+
 const _noSideEffects = /node_modules\/(hoist-non-react-statics|@emotion\/react\/_isolated-hnrs)\//;
 
 export default defineConfig(({ command, mode }) => {
@@ -80,8 +144,9 @@ export default defineConfig(({ command, mode }) => {
   const built = command === 'build';
   const styleNonce = randomBytes(16).toString('base64');
   const siteOrigin = loadEnv(mode, process.cwd(), 'VITE_').VITE_SITE_ORIGIN ?? '';
+  const preloads = startChunkPreloads();
   return {
-    plugins: [react(), standInService(withStandIn), contentPolicy(built, siteOrigin, styleNonce), pdfFallbackFaces()],
+    plugins: [react(), standInService(withStandIn), contentPolicy(built, siteOrigin, styleNonce), pdfFallbackFaces(), preloads.plugin, toolkitTrims()],
     // The theme's style elements read the nonce from the page (`<meta property="csp-nonce">`).
     html: built ? { cspNonce: styleNonce } : undefined,
     build: {
@@ -90,7 +155,7 @@ export default defineConfig(({ command, mode }) => {
       chunkSizeWarningLimit: 1500,
       // Chromium (Android's WebView among them) preloads modules itself; a browser without module
       // preloading still loads every chunk, only without fetching it early.
-      modulePreload: { polyfill: false },
+      modulePreload: { polyfill: false, resolveDependencies: preloads.resolveDependencies },
       rollupOptions: {
         // The style engine imports the statics hoister (and its copy of react-is) for no effect of its own;
         // unused, it stays out of the first chunk.

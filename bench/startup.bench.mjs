@@ -1,6 +1,7 @@
 // Start-up figures of the production build, in Chromium with 4x CPU throttling, median of 5 cold starts:
-// the launch screen's first paint, the login's controls usable, the gzipped JavaScript fetched until then,
-// and the longest stretch of frames with nothing on screen between the splash and the login.
+// the launch screen's first paint and first contentful paint (its mark), the login's controls usable, the
+// gzipped JavaScript fetched until then (and the start's own chunk of it), and the longest stretch of frames
+// with nothing on screen between the splash and the login.
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { spawnSync } from 'node:child_process';
@@ -42,6 +43,8 @@ function watchStart() {
   requestAnimationFrame(frame);
 }
 
+const gzippedKiB = (path) => gzipSync(readFileSync(`dist${path}`)).length / 1024;
+
 function median(values) {
   const sorted = values.toSorted((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
@@ -73,7 +76,7 @@ const browser = await chromium.launch({
   args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
 });
 try {
-  const figures = { paint: [], usable: [], kib: [], files: [], blank: [] };
+  const figures = { paint: [], contentful: [], usable: [], kib: [], entryKib: [], files: [], blank: [] };
   for (let i = 0; i < runs; i++) {
     const context = await browser.newContext({ viewport: { width: 412, height: 915 }, hasTouch: true });
     await context.addInitScript(watchStart);
@@ -82,23 +85,27 @@ try {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.goto('http://127.0.0.1:4175/');
     await page.waitForFunction(() => window.__start.usableAt !== null, undefined, { timeout: 30000 });
-    const start = await page.evaluate(() => ({
-      ...window.__start,
-      firstPaint: performance.getEntriesByType('paint').find((e) => e.name === 'first-paint')?.startTime ?? null,
-    }));
+    const start = await page.evaluate(() => {
+      const paints = Object.fromEntries(performance.getEntriesByType('paint').map((e) => [e.name, e.startTime]));
+      return { ...window.__start, firstPaint: paints['first-paint'] ?? null, contentfulPaint: paints['first-contentful-paint'] ?? null };
+    });
     const scripts = [...new Set(start.scripts)];
+    const entry = await page.evaluate(() => document.querySelector('script[type="module"][src]')?.getAttribute('src'));
     figures.paint.push(start.firstPaint);
+    figures.contentful.push(start.contentfulPaint);
+    figures.entryKib.push(entry ? gzippedKiB(entry) : 0);
     figures.usable.push(start.usableAt);
-    figures.kib.push(scripts.reduce((sum, p) => sum + gzipSync(readFileSync(`dist${p}`)).length, 0) / 1024);
+    figures.kib.push(scripts.reduce((sum, p) => sum + gzippedKiB(p), 0));
     figures.files.push(scripts.length);
     figures.blank.push(longestBlank(start.frames.filter(([at]) => at >= start.firstPaint)));
     await context.close();
   }
   const ms = (values) => `median ${median(values).toFixed(0)} ms (runs: ${values.map((v) => v.toFixed(0)).join(', ')})`;
   console.log(`launch screen first paint: ${ms(figures.paint)} (goal: at most 300 ms)`);
+  console.log(`launch screen first contentful paint (the mark): ${ms(figures.contentful)} (goal: with the first paint)`);
   console.log(`login controls usable: ${ms(figures.usable)} (goal: at most 1500 ms)`);
   console.log(
-    `JavaScript until the login is usable: ${median(figures.kib).toFixed(1)} KiB gzipped in ${median(figures.files)} files (goal: at most 150 KiB)`,
+    `JavaScript until the login is usable: ${median(figures.kib).toFixed(1)} KiB gzipped in ${median(figures.files)} files (goal: at most 135 KiB), of which the start's own chunk ${median(figures.entryKib).toFixed(1)} KiB`,
   );
   const blank = median(figures.blank);
   console.log(

@@ -89,7 +89,11 @@ describe('the public shelf', () => {
     const failed = page.getByTestId('shelf-load-failed');
     await failed.waitFor({ timeout: 15000 });
     await app.setServiceOffline(false);
-    await failed.getByRole('button', { name: 'Retry' }).click();
+    // The holder's own retry may bring the shelf back before the tap lands; then there is nothing to tap.
+    await Promise.race([
+      failed.getByRole('button', { name: 'Retry' }).click({ timeout: 15000 }).catch(() => undefined),
+      summary(page).waitFor({ timeout: 15000 }),
+    ]);
     await summary(page).waitFor({ timeout: 15000 });
     expect(await summary(page).textContent()).toContain('3 items');
   });

@@ -66,8 +66,7 @@ describe('start-up', () => {
     const still = await started({ javaScriptEnabled: false, path: '/' });
     const launchMark = await markAt(still.page, '.launch-mark');
     expect(launchMark.text).toBe('V');
-    // Its fade-in is over by now.
-    await still.page.waitForTimeout(800);
+    // Opaque from the first frame: no fade holds back the first contentful paint.
     expect(await still.page.locator('.launch-mark').evaluate((e) => getComputedStyle(e).opacity)).toBe('1');
     expect(launchMark.colour).toBe(gold);
 

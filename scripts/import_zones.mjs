@@ -153,6 +153,8 @@ export const offers = {
 export const compositionPoints = {
   // The route table builds the screens of every feature with the arguments of their locations.
   'src/core/router/app_router.tsx': { screens: true },
+  // The route table's screens, fetched through one module of loaders.
+  'src/core/router/screen_modules.ts': { screens: true },
   // The splash starts the session's bootstrap.
   'src/core/widgets/splash_screen.tsx': { files: ['src/features/auth/application/auth_controller.ts'] },
   // The tab shell announces the daily reward and new ranks.

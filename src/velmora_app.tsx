@@ -1,6 +1,6 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { useCallback, useEffect, type ReactNode } from 'react';
-import { connectivitySyncProvider } from './core/connectivity/connectivity_sync';
+import { connectivitySyncStartProvider } from './core/connectivity/connectivity_sync_start';
 import { useDeviceLanguages } from './core/l10n/device_languages';
 import { localeProvider } from './core/l10n/locale_controller';
 import { resolveLanguageCode } from './core/l10n/supported_languages';
@@ -29,8 +29,8 @@ function ShownLanguageLayout({ children }: { children: ReactNode }) {
 /** The root of the view tree: the language in effect, the theme in its direction and the router's stacks. */
 export function VelmoraApp() {
   const locale = useWatch(localeProvider);
-  // Watched for its life only: the connectivity sync starts with the first build and lives as long as the app.
-  useWatch(connectivitySyncProvider);
+  // Watched for its life only: the connectivity sync comes once it is of use and lives as long as the app.
+  useWatch(connectivitySyncStartProvider);
   // Likewise: an ended session goes to the sign-in from here.
   useWatch(sessionExpiryProvider);
   const router = useWatch(appRouterProvider);

@@ -1,5 +1,5 @@
 import { authControllerProvider } from '../../features/auth/application/auth_controller';
-import { offlineCacheProvider, type CacheKey } from '../cache/offline_cache';
+import type { CacheKey } from '../cache/offline_cache';
 import { afterFirstScreen } from '../launch/after_first_screen';
 import { sessionProvider } from '../session/session';
 import { provider, type Ref } from '../state/holder';
@@ -11,9 +11,11 @@ import { connectivityServiceProvider } from './connectivity_service';
 const _statistics = () => import('../../features/profile/application/profile_stats_provider');
 const _shelf = () => import('../../features/shelf/application/collection_provider');
 const _catalog = () => import('../../features/catalog/application/offline_catalog_provider');
+// The offline cache too: a run is for a signed-in user, and the first screen of a signed-out start needs no cache.
+const _cache = () => import('../cache/offline_cache');
 
 function _holders() {
-  const holders = { statistics: _statistics(), shelf: _shelf(), catalog: _catalog() };
+  const holders = { statistics: _statistics(), shelf: _shelf(), catalog: _catalog(), cache: _cache() };
   // A step whose code cannot be fetched is skipped as a failed refresh is.
   for (const load of Object.values(holders)) load.catch(() => undefined);
   return holders;
@@ -71,8 +73,8 @@ export class ConnectivitySync {
     if (this.ref.read(sessionProvider).userId === null) return;
     this.running = true;
     try {
-      const { statistics, shelf, catalog } = _holders();
-      const cache = this.ref.read(offlineCacheProvider);
+      const { statistics, shelf, catalog, cache: cacheCode } = _holders();
+      const cache = this.ref.read((await cacheCode).offlineCacheProvider);
       const stale = (key: CacheKey) => {
         const userId = this.ref.read(sessionProvider).userId;
         return !signIn || userId === null || !cache.answeredRecently(key, userId);

@@ -2,13 +2,9 @@
 // wrong type is a format error (`TypeError`), never a silent default: the callers map it to their
 // own failure or let it reach the error view. `null` and a missing key both mean "absent".
 
-/** One JSON object, as parsed. */
-export type Json = Record<string, unknown>;
+import { isJsonMap, type Json } from './json_map';
 
-/** True for a JSON object (not null, not a list). */
-export function isJsonMap(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export { isJsonMap, type Json };
 
 const isString = (v: unknown): v is string => typeof v === 'string';
 const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);

@@ -15,6 +15,8 @@ const bridge = vi.hoisted(() => {
   const g = globalThis as Record<string, unknown>;
   g.androidBridge = { postMessage: () => undefined };
   g.Capacitor = {
+    // As Android's shell sets it before any script runs.
+    isNativePlatform: () => true,
     PluginHeaders: [
       {
         name: 'App',
@@ -46,6 +48,8 @@ afterEach(() => {
   started?.router.dispose();
   started = undefined;
   bridge.state.launchUrl = undefined;
+  // The plugin is fetched before a listener is added, so a test waits for its own router's listener.
+  bridge.listeners.clear();
   window.history.replaceState(null, '', '/');
 });
 

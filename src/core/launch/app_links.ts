@@ -1,4 +1,5 @@
-import { App } from '@capacitor/app';
+import type { App } from '@capacitor/app';
+import { appPlugin } from '../platform/app_plugin';
 import { isNativePlatform } from '../platform/variant';
 import { siteOrigin } from '../network/build_settings';
 import type { AppRouter } from '../navigation/navigator';
@@ -72,7 +73,7 @@ export const launchLinkLimitMs = 1_000;
  * page's own, as a browser opened on that address would have it. Never fails, never waits long.
  */
 export async function adoptLaunchLink(
-  source: LinkSource = App,
+  source?: LinkSource,
   native: boolean = isNativePlatform(),
   win: Window = window,
 ): Promise<void> {
@@ -80,7 +81,7 @@ export async function adoptLaunchLink(
   let timer: ReturnType<typeof win.setTimeout> | undefined;
   try {
     const launch = await Promise.race([
-      source.getLaunchUrl(),
+      source ? source.getLaunchUrl() : appPlugin.load().then(({ App }) => App.getLaunchUrl()),
       new Promise<undefined>((resolve) => {
         timer = win.setTimeout(resolve, launchLinkLimitMs);
       }),
@@ -103,7 +104,7 @@ export async function adoptLaunchLink(
 export function followAppLinks(
   router: AppRouter,
   publicName: () => string | null,
-  source: LinkSource = App,
+  source?: LinkSource,
   native: boolean = isNativePlatform(),
 ): () => void {
   if (!native) return () => {};
@@ -119,14 +120,18 @@ export function followAppLinks(
     waiting = null;
     follow(location);
   });
-  const handle = source.addListener('appUrlOpen', ({ url }) => {
-    const location = linkLocation(url);
-    if (location === null) return;
-    if (onSplash()) waiting = location;
-    else follow(location);
-  });
+  let stopped = false;
+  const listen = (s: LinkSource) =>
+    s.addListener('appUrlOpen', ({ url }) => {
+      const location = stopped ? null : linkLocation(url);
+      if (location === null) return;
+      if (onSplash()) waiting = location;
+      else follow(location);
+    });
+  const handle = source ? listen(source) : appPlugin.load().then(({ App }) => listen(App));
   return () => {
+    stopped = true;
     stopWatching();
-    void handle.then((h) => h.remove());
+    void handle.then((h) => h.remove(), () => undefined);
   };
 }

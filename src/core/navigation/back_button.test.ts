@@ -8,7 +8,10 @@ const native = vi.hoisted(() => ({
   remove: vi.fn<() => Promise<void>>(),
 }));
 
-vi.mock('@capacitor/core', () => ({ Capacitor: { isNativePlatform: () => true } }));
+// As Android's shell sets it before any script runs.
+vi.hoisted(() => {
+  (globalThis as Record<string, unknown>).Capacitor = { isNativePlatform: () => true };
+});
 vi.mock('@capacitor/app', () => ({
   App: {
     addListener: (_event: string, listener: () => void) => {
@@ -23,10 +26,11 @@ describe('the Android back button', () => {
   it.each([
     ['pops while there is a page to pop', true, 0],
     ['closes the app on the first page', false, 1],
-  ])('%s', (_case, popped, exits) => {
+  ])('%s', async (_case, popped, exits) => {
     native.exitApp.mockClear();
     const router = { handleBackButton: vi.fn<() => boolean>(() => popped) } as unknown as AppRouter;
     const stop = followBackButton(router);
+    await vi.waitFor(() => expect(native.onBack).toBeDefined());
     native.onBack!();
     expect(router.handleBackButton).toHaveBeenCalledOnce();
     expect(native.exitApp).toHaveBeenCalledTimes(exits);

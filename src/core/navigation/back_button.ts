@@ -1,4 +1,4 @@
-import { App } from '@capacitor/app';
+import { appPlugin } from '../platform/app_plugin';
 import { isNativePlatform } from '../platform/variant';
 import type { AppRouter } from './navigator';
 
@@ -9,9 +9,15 @@ import type { AppRouter } from './navigator';
  */
 export function followBackButton(router: AppRouter, closeOverlay: () => boolean = () => false): () => void {
   if (!isNativePlatform()) return () => {};
-  const handle = App.addListener('backButton', () => {
-    if (closeOverlay()) return;
-    if (!router.handleBackButton()) void App.exitApp();
-  });
-  return () => void handle.then((h) => h.remove());
+  let stopped = false;
+  const handle = appPlugin.load().then(({ App }) =>
+    App.addListener('backButton', () => {
+      if (stopped || closeOverlay()) return;
+      if (!router.handleBackButton()) void App.exitApp();
+    }),
+  );
+  return () => {
+    stopped = true;
+    void handle.then((h) => h.remove(), () => undefined);
+  };
 }

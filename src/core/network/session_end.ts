@@ -1,6 +1,6 @@
 import { provider } from '../state/holder';
 import type { TransportError } from './transport_error';
-import { isJsonMap } from '../json/json_reader';
+import { isJsonMap } from '../json/json_map';
 
 // The network client ends the session when the service rejects the token it sent. What ending
 // means (signing out, going to "/login") belongs to the session controller, which registers it

@@ -1,4 +1,4 @@
-import { isJsonMap } from '../json/json_reader';
+import { isJsonMap } from '../json/json_map';
 
 // The network client's one error type for a failed request. Repositories tell an unanswered
 // request from an error answer only by whether `response` is present.

@@ -6,6 +6,7 @@ import type { scanFlowProvider } from '../../features/scanner/application/scan_f
 import { AppRouter, type AppRouterOptions } from '../navigation/navigator';
 import { followBackButton } from '../navigation/back_button';
 import { afterFirstScreen } from '../launch/after_first_screen';
+import { lazyChunk } from '../launch/lazy_chunk';
 import { followAppLinks } from '../launch/app_links';
 import { isNativePlatform } from '../platform/variant';
 import { overlayHostProvider } from '../widgets/overlay_host';
@@ -16,47 +17,69 @@ import { preloadComponent, preloadScreen, screen } from './lazy_screen';
 import type { BranchDef, Redirect, RouteBuilder, RouteDef, RouteState, RouteTable } from './route_table';
 import { encodeQueryComponent } from './uri_components';
 
-const AppShell = screen(() => import('../navigation/app_shell'), 'AppShell');
-const NotFoundScreen = screen(() => import('./not_found_screen'), 'NotFoundScreen');
+// Every screen's code but the login's is fetched through `screen_modules.ts`: so the lists of files each
+// screen needs beside its own, which let it load in one step, stay out of the start's chunk.
+const _screenModules = lazyChunk(() => import('./screen_modules'));
+afterFirstScreen(() => void _screenModules.load().catch(() => undefined));
+
+/** The loader of a screen's code (module `M`), through the screens' modules. */
+function later<M>(name: keyof typeof import('./screen_modules').screenModules): () => Promise<M> {
+  return () => _screenModules.load().then(({ screenModules }) => screenModules[name]() as Promise<M>);
+}
+
+const AppShell = screen(later<typeof import('../navigation/app_shell')>('AppShell'), 'AppShell');
+const NotFoundScreen = screen(later<typeof import('./not_found_screen')>('NotFoundScreen'), 'NotFoundScreen');
 
 const LoginScreen = screen(() => import('../../features/auth/presentation/login_screen'), 'LoginScreen', {
   first: true,
 });
 const EmailLoginScreen = screen(
-  () => import('../../features/auth/presentation/email_login_screen'),
+  later<typeof import('../../features/auth/presentation/email_login_screen')>('EmailLoginScreen'),
   'EmailLoginScreen',
 );
-const RegisterScreen = screen(() => import('../../features/auth/presentation/register_screen'), 'RegisterScreen');
+const RegisterScreen = screen(
+  later<typeof import('../../features/auth/presentation/register_screen')>('RegisterScreen'),
+  'RegisterScreen',
+);
 const VerifyCodeScreen = screen(
-  () => import('../../features/auth/presentation/verify_code_screen'),
+  later<typeof import('../../features/auth/presentation/verify_code_screen')>('VerifyCodeScreen'),
   'VerifyCodeScreen',
 );
 const ForgotPasswordScreen = screen(
-  () => import('../../features/auth/presentation/forgot_password_screen'),
+  later<typeof import('../../features/auth/presentation/forgot_password_screen')>('ForgotPasswordScreen'),
   'ForgotPasswordScreen',
 );
-const NicknameScreen = screen(() => import('../../features/profile/presentation/nickname_screen'), 'NicknameScreen');
-const ProfileScreen = screen(() => import('../../features/profile/presentation/profile_screen'), 'ProfileScreen');
+const NicknameScreen = screen(
+  later<typeof import('../../features/profile/presentation/nickname_screen')>('NicknameScreen'),
+  'NicknameScreen',
+);
+const ProfileScreen = screen(
+  later<typeof import('../../features/profile/presentation/profile_screen')>('ProfileScreen'),
+  'ProfileScreen',
+);
 const DeleteAccountScreen = screen(
-  () => import('../../features/account/presentation/delete_account_screen'),
+  later<typeof import('../../features/account/presentation/delete_account_screen')>('DeleteAccountScreen'),
   'DeleteAccountScreen',
 );
 const LegalDocumentScreen = screen(
-  () => import('../../features/legal/presentation/legal_document_screen'),
+  later<typeof import('../../features/legal/presentation/legal_document_screen')>('LegalDocumentScreen'),
   'LegalDocumentScreen',
 );
 
-const ShelfScreen = screen(() => import('../../features/shelf/presentation/shelf_screen'), 'ShelfScreen');
+const ShelfScreen = screen(
+  later<typeof import('../../features/shelf/presentation/shelf_screen')>('ShelfScreen'),
+  'ShelfScreen',
+);
 const ItemDetailScreen = screen(
-  () => import('../../features/shelf/presentation/item_detail_screen'),
+  later<typeof import('../../features/shelf/presentation/item_detail_screen')>('ItemDetailScreen'),
   'ItemDetailScreen',
 );
 const PublicShelfScreen = screen(
-  () => import('../../features/shelf/presentation/public_shelf_screen'),
+  later<typeof import('../../features/shelf/presentation/public_shelf_screen')>('PublicShelfScreen'),
   'PublicShelfScreen',
 );
 const ShelfBattleScreen = screen(
-  () => import('../../features/shelf/presentation/shelf_battle_screen'),
+  later<typeof import('../../features/shelf/presentation/shelf_battle_screen')>('ShelfBattleScreen'),
   'ShelfBattleScreen',
 );
 
@@ -70,126 +93,246 @@ export async function loadRedirectHolders(): Promise<void> {
 }
 
 const ScannerScreen = screen(
-  async () => (await Promise.all([import('../../features/scanner/presentation/scanner_screen'), loadRedirectHolders()]))[0],
+  async () => {
+    const load = later<typeof import('../../features/scanner/presentation/scanner_screen')>('ScannerScreen');
+    return (await Promise.all([load(), loadRedirectHolders()]))[0];
+  },
   'ScannerScreen',
 );
 const ProcessingScreen = screen(
-  () => import('../../features/scanner/presentation/processing_screen'),
+  later<typeof import('../../features/scanner/presentation/processing_screen')>('ProcessingScreen'),
   'ProcessingScreen',
 );
 const QuickCheckScreen = screen(
-  () => import('../../features/scanner/presentation/quick_check_screen'),
+  later<typeof import('../../features/scanner/presentation/quick_check_screen')>('QuickCheckScreen'),
   'QuickCheckScreen',
 );
-const ConfirmScreen = screen(() => import('../../features/scanner/presentation/confirm_screen'), 'ConfirmScreen');
-const AddItemScreen = screen(() => import('../../features/scanner/presentation/add_item_screen'), 'AddItemScreen');
+const ConfirmScreen = screen(
+  later<typeof import('../../features/scanner/presentation/confirm_screen')>('ConfirmScreen'),
+  'ConfirmScreen',
+);
+const AddItemScreen = screen(
+  later<typeof import('../../features/scanner/presentation/add_item_screen')>('AddItemScreen'),
+  'AddItemScreen',
+);
 const OfflineCatalogScreen = screen(
-  () => import('../../features/catalog/presentation/offline_catalog_screen'),
+  later<typeof import('../../features/catalog/presentation/offline_catalog_screen')>('OfflineCatalogScreen'),
   'OfflineCatalogScreen',
 );
 const SuggestDeviceScreen = screen(
-  () => import('../../features/catalog/presentation/suggest_device_screen'),
+  later<typeof import('../../features/catalog/presentation/suggest_device_screen')>('SuggestDeviceScreen'),
   'SuggestDeviceScreen',
 );
 
-const ClubScreen = screen(() => import('../../features/club/presentation/club_screen'), 'ClubScreen');
+const ClubScreen = screen(
+  later<typeof import('../../features/club/presentation/club_screen')>('ClubScreen'),
+  'ClubScreen',
+);
 const PatronRackScreen = screen(
-  () => import('../../features/club/presentation/patron_rack_screen'),
+  later<typeof import('../../features/club/presentation/patron_rack_screen')>('PatronRackScreen'),
   'PatronRackScreen',
 );
-const ShopScreen = screen(() => import('../../features/economy/presentation/shop_screen'), 'ShopScreen');
+const ShopScreen = screen(
+  later<typeof import('../../features/economy/presentation/shop_screen')>('ShopScreen'),
+  'ShopScreen',
+);
 const HowToEarnScreen = screen(
-  () => import('../../features/economy/presentation/how_to_earn_screen'),
+  later<typeof import('../../features/economy/presentation/how_to_earn_screen')>('HowToEarnScreen'),
   'HowToEarnScreen',
 );
-const QuizScreen = screen(() => import('../../features/quiz/presentation/quiz_screen'), 'QuizScreen');
-const BattleScreen = screen(() => import('../../features/quiz/presentation/battle_screen'), 'BattleScreen');
-const FeedbackScreen = screen(() => import('../../features/feedback/presentation/feedback_screen'), 'FeedbackScreen');
+const QuizScreen = screen(
+  later<typeof import('../../features/quiz/presentation/quiz_screen')>('QuizScreen'),
+  'QuizScreen',
+);
+const BattleScreen = screen(
+  later<typeof import('../../features/quiz/presentation/battle_screen')>('BattleScreen'),
+  'BattleScreen',
+);
+const FeedbackScreen = screen(
+  later<typeof import('../../features/feedback/presentation/feedback_screen')>('FeedbackScreen'),
+  'FeedbackScreen',
+);
 const AmbassadorApplyScreen = screen(
-  () => import('../../features/ambassadors/presentation/ambassador_apply_screen'),
+  later<typeof import('../../features/ambassadors/presentation/ambassador_apply_screen')>('AmbassadorApplyScreen'),
   'AmbassadorApplyScreen',
 );
 const AmbassadorStudioScreen = screen(
-  () => import('../../features/ambassadors/presentation/ambassador_studio_screen'),
+  later<typeof import('../../features/ambassadors/presentation/ambassador_studio_screen')>('AmbassadorStudioScreen'),
   'AmbassadorStudioScreen',
 );
 
-const ShowroomScreen = screen(() => import('../../features/showroom/presentation/showroom_screen'), 'ShowroomScreen');
+const ShowroomScreen = screen(
+  later<typeof import('../../features/showroom/presentation/showroom_screen')>('ShowroomScreen'),
+  'ShowroomScreen',
+);
 const BrandShowroomScreen = screen(
-  () => import('../../features/showroom/presentation/brand_showroom_screen'),
+  later<typeof import('../../features/showroom/presentation/brand_showroom_screen')>('BrandShowroomScreen'),
   'BrandShowroomScreen',
 );
 const ShowroomModelRoute = screen(
-  () => import('../../features/showroom/presentation/showroom_model_route'),
+  later<typeof import('../../features/showroom/presentation/showroom_model_route')>('ShowroomModelRoute'),
   'ShowroomModelRoute',
 );
-const MyFactsScreen = screen(() => import('../../features/facts/presentation/my_facts_screen'), 'MyFactsScreen');
+const MyFactsScreen = screen(
+  later<typeof import('../../features/facts/presentation/my_facts_screen')>('MyFactsScreen'),
+  'MyFactsScreen',
+);
 
-const MarketScreen = screen(() => import('../../features/market/presentation/market_screen'), 'MarketScreen');
+const MarketScreen = screen(
+  later<typeof import('../../features/market/presentation/market_screen')>('MarketScreen'),
+  'MarketScreen',
+);
 const ListingFormScreen = screen(
-  () => import('../../features/market/presentation/listing_form_screen'),
+  later<typeof import('../../features/market/presentation/listing_form_screen')>('ListingFormScreen'),
   'ListingFormScreen',
 );
-const ListingScreen = screen(() => import('../../features/market/presentation/listing_screen'), 'ListingScreen');
-const ChatScreen = screen(() => import('../../features/market/presentation/chat_screen'), 'ChatScreen');
-const SellerScreen = screen(() => import('../../features/market/presentation/seller_screen'), 'SellerScreen');
+const ListingScreen = screen(
+  later<typeof import('../../features/market/presentation/listing_screen')>('ListingScreen'),
+  'ListingScreen',
+);
+const ChatScreen = screen(
+  later<typeof import('../../features/market/presentation/chat_screen')>('ChatScreen'),
+  'ChatScreen',
+);
+const SellerScreen = screen(
+  later<typeof import('../../features/market/presentation/seller_screen')>('SellerScreen'),
+  'SellerScreen',
+);
 const PartnerCitiesScreen = screen(
-  () => import('../../features/market/presentation/partner_cities_screen'),
+  later<typeof import('../../features/market/presentation/partner_cities_screen')>('PartnerCitiesScreen'),
   'PartnerCitiesScreen',
 );
 const SuggestPartnerScreen = screen(
-  () => import('../../features/market/presentation/suggest_partner_screen'),
+  later<typeof import('../../features/market/presentation/suggest_partner_screen')>('SuggestPartnerScreen'),
   'SuggestPartnerScreen',
 );
-const PartnersScreen = screen(() => import('../../features/market/presentation/partners_screen'), 'PartnersScreen');
-const PartnerScreen = screen(() => import('../../features/market/presentation/partner_screen'), 'PartnerScreen');
+const PartnersScreen = screen(
+  later<typeof import('../../features/market/presentation/partners_screen')>('PartnersScreen'),
+  'PartnersScreen',
+);
+const PartnerScreen = screen(
+  later<typeof import('../../features/market/presentation/partner_screen')>('PartnerScreen'),
+  'PartnerScreen',
+);
 
-const FeedScreen = screen(() => import('../../features/feed/presentation/feed_screen'), 'FeedScreen');
-const PostScreen = screen(() => import('../../features/community/presentation/post_screen'), 'PostScreen');
-const NewPostScreen = screen(() => import('../../features/community/presentation/new_post_screen'), 'NewPostScreen');
-const PostListScreen = screen(() => import('../../features/community/presentation/post_list_screen'), 'PostListScreen');
+const FeedScreen = screen(
+  later<typeof import('../../features/feed/presentation/feed_screen')>('FeedScreen'),
+  'FeedScreen',
+);
+const PostScreen = screen(
+  later<typeof import('../../features/community/presentation/post_screen')>('PostScreen'),
+  'PostScreen',
+);
+const NewPostScreen = screen(
+  later<typeof import('../../features/community/presentation/new_post_screen')>('NewPostScreen'),
+  'NewPostScreen',
+);
+const PostListScreen = screen(
+  later<typeof import('../../features/community/presentation/post_list_screen')>('PostListScreen'),
+  'PostListScreen',
+);
 const BlockedUsersScreen = screen(
-  () => import('../../features/community/presentation/blocked_users_screen'),
+  later<typeof import('../../features/community/presentation/blocked_users_screen')>('BlockedUsersScreen'),
   'BlockedUsersScreen',
 );
 const LeaderboardsScreen = screen(
-  () => import('../../features/capsule/presentation/leaderboards_screen'),
+  later<typeof import('../../features/capsule/presentation/leaderboards_screen')>('LeaderboardsScreen'),
   'LeaderboardsScreen',
 );
 
-const RoomScreen = screen(() => import('../../features/room/presentation/room_screen'), 'RoomScreen');
-const RetroSmsScreen = screen(() => import('../../features/room/presentation/retro_sms_screen'), 'RetroSmsScreen');
-const ArcadeScreen = screen(() => import('../../features/room/presentation/arcade_screen'), 'ArcadeScreen');
+const RoomScreen = screen(
+  later<typeof import('../../features/room/presentation/room_screen')>('RoomScreen'),
+  'RoomScreen',
+);
+const RetroSmsScreen = screen(
+  later<typeof import('../../features/room/presentation/retro_sms_screen')>('RetroSmsScreen'),
+  'RetroSmsScreen',
+);
+const ArcadeScreen = screen(
+  later<typeof import('../../features/room/presentation/arcade_screen')>('ArcadeScreen'),
+  'ArcadeScreen',
+);
 
-const StallScreen = screen(() => import('../../features/room/presentation/stall_screen'), 'StallScreen');
-const SoundsScreen = screen(() => import('../../features/room/presentation/sounds_screen'), 'SoundsScreen');
-const NeonScreen = screen(() => import('../../features/room/presentation/neon_screen'), 'NeonScreen');
-const CalculatorScreen = screen(() => import('../../features/room/presentation/calculator_screen'), 'CalculatorScreen');
-const MazeScreen = screen(() => import('../../features/room/presentation/maze_screen'), 'MazeScreen');
-const BricksScreen = screen(() => import('../../features/room/presentation/bricks_screen'), 'BricksScreen');
-const LoaderScreen = screen(() => import('../../features/room/presentation/loader_screen'), 'LoaderScreen');
-const GalleryScreen = screen(() => import('../../features/room/presentation/gallery_screen'), 'GalleryScreen');
-const PlatformerScreen = screen(() => import('../../features/room/presentation/platformer_screen'), 'PlatformerScreen');
-const GraffitiScreen = screen(() => import('../../features/room/presentation/graffiti_screen'), 'GraffitiScreen');
-const CatchScreen = screen(() => import('../../features/room/presentation/catch_screen'), 'CatchScreen');
-const ComposerScreen = screen(() => import('../../features/room/presentation/composer_screen'), 'ComposerScreen');
-const DialupScreen = screen(() => import('../../features/room/presentation/dialup_screen'), 'DialupScreen');
-const IcqScreen = screen(() => import('../../features/room/presentation/icq_screen'), 'IcqScreen');
-const IrPortScreen = screen(() => import('../../features/room/presentation/irport_screen'), 'IrPortScreen');
-const PdaScreen = screen(() => import('../../features/room/presentation/pda_screen'), 'PdaScreen');
+const StallScreen = screen(
+  later<typeof import('../../features/room/presentation/stall_screen')>('StallScreen'),
+  'StallScreen',
+);
+const SoundsScreen = screen(
+  later<typeof import('../../features/room/presentation/sounds_screen')>('SoundsScreen'),
+  'SoundsScreen',
+);
+const NeonScreen = screen(
+  later<typeof import('../../features/room/presentation/neon_screen')>('NeonScreen'),
+  'NeonScreen',
+);
+const CalculatorScreen = screen(
+  later<typeof import('../../features/room/presentation/calculator_screen')>('CalculatorScreen'),
+  'CalculatorScreen',
+);
+const MazeScreen = screen(
+  later<typeof import('../../features/room/presentation/maze_screen')>('MazeScreen'),
+  'MazeScreen',
+);
+const BricksScreen = screen(
+  later<typeof import('../../features/room/presentation/bricks_screen')>('BricksScreen'),
+  'BricksScreen',
+);
+const LoaderScreen = screen(
+  later<typeof import('../../features/room/presentation/loader_screen')>('LoaderScreen'),
+  'LoaderScreen',
+);
+const GalleryScreen = screen(
+  later<typeof import('../../features/room/presentation/gallery_screen')>('GalleryScreen'),
+  'GalleryScreen',
+);
+const PlatformerScreen = screen(
+  later<typeof import('../../features/room/presentation/platformer_screen')>('PlatformerScreen'),
+  'PlatformerScreen',
+);
+const GraffitiScreen = screen(
+  later<typeof import('../../features/room/presentation/graffiti_screen')>('GraffitiScreen'),
+  'GraffitiScreen',
+);
+const CatchScreen = screen(
+  later<typeof import('../../features/room/presentation/catch_screen')>('CatchScreen'),
+  'CatchScreen',
+);
+const ComposerScreen = screen(
+  later<typeof import('../../features/room/presentation/composer_screen')>('ComposerScreen'),
+  'ComposerScreen',
+);
+const DialupScreen = screen(
+  later<typeof import('../../features/room/presentation/dialup_screen')>('DialupScreen'),
+  'DialupScreen',
+);
+const IcqScreen = screen(later<typeof import('../../features/room/presentation/icq_screen')>('IcqScreen'), 'IcqScreen');
+const IrPortScreen = screen(
+  later<typeof import('../../features/room/presentation/irport_screen')>('IrPortScreen'),
+  'IrPortScreen',
+);
+const PdaScreen = screen(later<typeof import('../../features/room/presentation/pda_screen')>('PdaScreen'), 'PdaScreen');
 const ScratchCardScreen = screen(
-  () => import('../../features/room/presentation/scratch_card_screen'),
+  later<typeof import('../../features/room/presentation/scratch_card_screen')>('ScratchCardScreen'),
   'ScratchCardScreen',
 );
 const ScreensaverScreen = screen(
-  () => import('../../features/room/presentation/screensaver_screen'),
+  later<typeof import('../../features/room/presentation/screensaver_screen')>('ScreensaverScreen'),
   'ScreensaverScreen',
 );
-const TamagotchiScreen = screen(() => import('../../features/room/presentation/tamagotchi_screen'), 'TamagotchiScreen');
-const SnakeScreen = screen(() => import('../../features/room/presentation/snake_screen'), 'SnakeScreen');
-const PixelScreen = screen(() => import('../../features/room/presentation/pixel_screen'), 'PixelScreen');
+const TamagotchiScreen = screen(
+  later<typeof import('../../features/room/presentation/tamagotchi_screen')>('TamagotchiScreen'),
+  'TamagotchiScreen',
+);
+const SnakeScreen = screen(
+  later<typeof import('../../features/room/presentation/snake_screen')>('SnakeScreen'),
+  'SnakeScreen',
+);
+const PixelScreen = screen(
+  later<typeof import('../../features/room/presentation/pixel_screen')>('PixelScreen'),
+  'PixelScreen',
+);
 const GuessRingtoneScreen = screen(
-  () => import('../../features/room/presentation/guess_ringtone_screen'),
+  later<typeof import('../../features/room/presentation/guess_ringtone_screen')>('GuessRingtoneScreen'),
   'GuessRingtoneScreen',
 );
 

@@ -15,6 +15,8 @@ const bridge = vi.hoisted(() => {
   const g = globalThis as Record<string, unknown>;
   g.androidBridge = { postMessage: () => undefined };
   g.Capacitor = {
+    // As Android's shell sets it before any script runs.
+    isNativePlatform: () => true,
     PluginHeaders: [{ name: 'SecureStorage', methods: methods.map((name) => ({ name, rtype: 'promise' })) }],
     nativePromise: async (plugin: string, method: string, options: Record<string, unknown>) => {
       if (plugin !== 'SecureStorage') throw new Error(`no native plugin ${plugin}`);

@@ -1,4 +1,5 @@
-import { SecureStorage as KeystorePlugin } from '@aparajita/capacitor-secure-storage';
+import type { SecureStorage as KeystorePlugin } from '@aparajita/capacitor-secure-storage';
+import { lazyChunk } from '../launch/lazy_chunk';
 import type { SecureStorage, SecureStorageKey } from './secure_storage_facility';
 
 // Android's secure storage: a maintained Capacitor plugin that seals each value with AES/GCM/NoPadding
@@ -21,36 +22,43 @@ export const secureStorageOptions = {
 /** The part of the plugin this storage uses. */
 export type KeystoreStoragePlugin = Pick<typeof KeystorePlugin, 'setKeyPrefix' | 'getItem' | 'setItem' | 'removeItem'>;
 
-export class CapacitorSecureStorage implements SecureStorage {
-  #configured?: Promise<void>;
+// Fetched on Android only, at the first read or write: the browser's start does not download the plugin.
+// The chunk is the module: a plugin answers every property, `then` too, so no promise may resolve to it.
+const _keystorePlugin = lazyChunk(() => import('@aparajita/capacitor-secure-storage'));
 
-  constructor(private readonly plugin: KeystoreStoragePlugin = KeystorePlugin) {}
+export class CapacitorSecureStorage implements SecureStorage {
+  #configured?: Promise<{ plugin: KeystoreStoragePlugin }>;
+
+  /** `plugin`: the Keystore plugin (fetched when not given). */
+  constructor(private readonly plugin?: KeystoreStoragePlugin) {}
 
   /**
    * A read that the plugin cannot decrypt reaches the caller and leaves the entry as it is: the next
    * write replaces it, so a failure never deletes what a later read could still open.
    */
   async read(key: SecureStorageKey): Promise<string | null> {
-    await this.configured();
-    return this.plugin.getItem(key);
+    return (await this.configured()).plugin.getItem(key);
   }
 
   async write(key: SecureStorageKey, value: string): Promise<void> {
-    await this.configured();
-    await this.plugin.setItem(key, value);
+    await (await this.configured()).plugin.setItem(key, value);
   }
 
   async delete(key: SecureStorageKey): Promise<void> {
-    await this.configured();
-    await this.plugin.removeItem(key);
+    await (await this.configured()).plugin.removeItem(key);
   }
 
-  private configured(): Promise<void> {
+  private configured(): Promise<{ plugin: KeystoreStoragePlugin }> {
     // The plugin's own default prefix would put every entry under another name.
-    this.#configured ??= this.plugin.setKeyPrefix(secureStorageOptions.keyPrefix).catch((e: unknown) => {
-      this.#configured = undefined;
-      throw e;
-    });
+    this.#configured ??= (this.plugin ? Promise.resolve({ SecureStorage: this.plugin }) : _keystorePlugin.load())
+      .then(async ({ SecureStorage: plugin }) => {
+        await plugin.setKeyPrefix(secureStorageOptions.keyPrefix);
+        return { plugin };
+      })
+      .catch((e: unknown) => {
+        this.#configured = undefined;
+        throw e;
+      });
     return this.#configured;
   }
 }

@@ -1,4 +1,4 @@
-import { openDB, type IDBPDatabase } from 'idb';
+import { deleteValue, getValue, openDatabase, putValue, requestResult, transactionDone } from './indexed_db';
 import type { SecureStorage } from './secure_storage_facility';
 import { openText, sealText, type Sealed } from './sealing';
 import { storageLimits, StorageTimeoutError, withinLimit } from './storage_limits';
@@ -28,8 +28,8 @@ function isLostConnection(e: unknown): boolean {
 }
 
 export class WebSecureStorage implements SecureStorage {
-  #db?: Promise<IDBPDatabase>;
-  #connection?: IDBPDatabase;
+  #db?: Promise<IDBDatabase>;
+  #connection?: IDBDatabase;
   // Set while the opening in #db has outlasted its limit: calls fail at once until it answers.
   #overdue = false;
   #key?: Promise<CryptoKey>;
@@ -38,14 +38,14 @@ export class WebSecureStorage implements SecureStorage {
 
   read(key: string): Promise<string | null> {
     return this.withDb(async (db) => {
-      const sealed = (await db.get(entryStoreName, key)) as Sealed | undefined;
+      const sealed = (await getValue(db, entryStoreName, key)) as Sealed | undefined;
       if (!sealed) return null;
       try {
         return await openText(await this.cryptoKey(), sealed, key);
       } catch {
         // Another tab may have stored a new key since ours was loaded: the stored one, when usable and
         // it opens the value, is taken from now on; the key in use is kept otherwise.
-        const stored: unknown = await db.get(keyStoreName, keyId);
+        const stored: unknown = await getValue(db, keyStoreName, keyId);
         if (isUsableKey(stored)) {
           try {
             const text = await openText(stored, sealed, key);
@@ -65,18 +65,18 @@ export class WebSecureStorage implements SecureStorage {
   write(key: string, value: string): Promise<void> {
     return this.withDb(async (db) => {
       const sealed = await sealText(await this.cryptoKey(), value, key);
-      await db.put(entryStoreName, sealed, key);
+      await putValue(db, entryStoreName, sealed, key);
     });
   }
 
   delete(key: string): Promise<void> {
     return this.withDb(async (db) => {
-      await db.delete(entryStoreName, key);
+      await deleteValue(db, entryStoreName, key);
     });
   }
 
   /** Runs `work` on the open database; a connection lost under it is opened anew and `work` runs once more. */
-  private async withDb<T>(work: (db: IDBPDatabase) => Promise<T>): Promise<T> {
+  private async withDb<T>(work: (db: IDBDatabase) => Promise<T>): Promise<T> {
     const db = await this.openDb();
     try {
       return await work(db);
@@ -88,22 +88,22 @@ export class WebSecureStorage implements SecureStorage {
   }
 
   /** Drops a connection that is gone, with the key loaded through it (the database may be new). */
-  private forget(db: IDBPDatabase | 'current'): void {
+  private forget(db: IDBDatabase | 'current'): void {
     if (db !== 'current' && db !== this.#connection) return;
     this.#db = undefined;
     this.#connection = undefined;
     this.#key = undefined;
   }
 
-  private openDb(): Promise<IDBPDatabase> {
+  private openDb(): Promise<IDBDatabase> {
     if (this.#db === undefined) {
-      const opening: Promise<IDBPDatabase> = openDB(this.dbName, 1, {
+      const opening: Promise<IDBDatabase> = openDatabase(this.dbName, 1, {
         upgrade(db) {
           db.createObjectStore(keyStoreName);
           db.createObjectStore(entryStoreName);
         },
         // Another tab deleting or upgrading the database must not wait on this one; the next call reopens.
-        blocking: (_current, _next, event) => {
+        blocking: (event) => {
           (event.target as IDBDatabase).close();
           if (this.#db === opening) this.forget('current');
         },
@@ -147,15 +147,19 @@ export class WebSecureStorage implements SecureStorage {
    */
   private async loadKey(): Promise<CryptoKey> {
     const db = await this.openDb();
-    const stored: unknown = await db.get(keyStoreName, keyId);
+    const stored: unknown = await getValue(db, keyStoreName, keyId);
     if (isUsableKey(stored)) return stored;
     const fresh = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
     // Another tab may have stored a usable key meanwhile; the first one stored wins.
     const tx = db.transaction(keyStoreName, 'readwrite');
-    const raced: unknown = await tx.store.get(keyId);
+    const done = transactionDone(tx);
+    // A failed read aborts the transaction: its end is then of no interest.
+    done.catch(() => undefined);
+    const store = tx.objectStore(keyStoreName);
+    const raced: unknown = await requestResult(store.get(keyId));
     const winner = isUsableKey(raced) ? raced : fresh;
-    if (winner === fresh) await tx.store.put(fresh, keyId);
-    await tx.done;
+    if (winner === fresh) store.put(fresh, keyId);
+    await done;
     return winner;
   }
 }

@@ -13,18 +13,14 @@ export const splashMinimumMs = 700;
 
 const productName = 'Velmora';
 
-/** Fade-in of the mark when the splash first appears. */
-export const splashFadeInMs = 600;
-
 /**
- * When the launch screen of index.html began to show the mark (document time), or null without one.
- * Read before React's first commit replaces the launch screen: the splash goes on from that moment, so
- * the change from the static view to this one cannot be seen.
+ * When the launch screen of index.html first painted the mark (document time), or null without one.
+ * Read before React's first commit replaces the launch screen: the splash's minimum time counts from then.
  */
 function launchScreenShownAt(): number | null {
-  const mark = document.querySelector('.launch-screen .launch-mark');
-  const started = mark?.getAnimations?.()[0]?.startTime;
-  return typeof started === 'number' ? started : null;
+  if (document.querySelector('.launch-screen .launch-mark') === null) return null;
+  const painted = performance.getEntriesByName?.('first-contentful-paint')[0]?.startTime;
+  return typeof painted === 'number' ? painted : null;
 }
 
 /** Where the splash's mark stood when the splash left; the login starts its own mark from there. */
@@ -50,7 +46,6 @@ export function SplashScreen({ next }: { next: string | null }) {
   const mark = useRef<HTMLParagraphElement>(null);
   // The first frame is the launch screen's when the page started with it.
   const [firstFrameAt] = useState(() => launchScreenShownAt() ?? performance.now());
-  const [fadeOffsetMs] = useState(() => Math.max(0, performance.now() - firstFrameAt));
 
   const _boot = useCallback(async () => {
     const left = Math.max(0, splashMinimumMs - (performance.now() - firstFrameAt));
@@ -125,10 +120,6 @@ export function SplashScreen({ next }: { next: string | null }) {
           lineHeight: 1,
           fontWeight: 800,
           userSelect: 'none',
-          animation: `velmora-splash-in ${splashFadeInMs}ms linear both`,
-          // Goes on with the launch screen's fade where it stands.
-          animationDelay: `-${Math.round(fadeOffsetMs)}ms`,
-          '@keyframes velmora-splash-in': { from: { opacity: 0 }, to: { opacity: 1 } },
         }}
       >
         {productName[0]}

@@ -1,6 +1,4 @@
-import { offlineCacheProvider } from '../../../core/cache/offline_cache';
 import { cacheStoreProvider } from '../../../core/cache/cache_store';
-import { syncStatusProvider } from '../../../core/cache/sync_status';
 import { sessionEndProvider } from '../../../core/network/session_end';
 import { devicePreferredLocales } from '../../../core/l10n/supported_languages';
 import { nextSession, sessionMark, sessionProvider } from '../../../core/session/session';
@@ -9,9 +7,10 @@ import type { Ref } from '../../../core/state/holder';
 import { telemetryProvider } from '../../../core/telemetry/telemetry';
 import { withinLimit } from '../../../core/storage/storage_limits';
 import { tokenStorageProvider } from '../../../core/storage/token_storage';
-import { imageCacheCleanerProvider } from '../../../core/widgets/image_cache_cleaner';
-import { authRepositoryProvider } from '../data/auth_repository';
-import { oauthSignInClientProvider } from '../data/oauth_sign_in_client';
+import { afterFirstScreen } from '../../../core/launch/after_first_screen';
+import { lazyChunk } from '../../../core/launch/lazy_chunk';
+import type { AuthRepository } from '../data/auth_repository';
+import type { OAuthSignInClient } from '../data/oauth_sign_in_client';
 import { AuthException, AuthFailure } from '../domain/auth_failure';
 import type { OAuthProvider } from '../domain/oauth_provider';
 import type { UserProfile } from '../domain/user_profile';
@@ -35,6 +34,32 @@ export function deviceCountryCode(locale: string | undefined = devicePreferredLo
 }
 
 
+// The service's side of a session (the repository over the network client, the outside provider) is not
+// needed to show the sign-in: it is fetched when a stored token is found or a sign-in starts, and in the
+// first screen's idle time.
+const _serviceSide = lazyChunk(() =>
+  Promise.all([import('../data/auth_repository'), import('../data/oauth_sign_in_client')]).then(([repository, oauth]) => ({
+    repository: repository.authRepositoryProvider,
+    oauth: oauth.oauthSignInClientProvider,
+  })),
+);
+// Likewise the saved data of a session, which only a signed-in session or its end touch.
+const _localData = lazyChunk(() =>
+  Promise.all([
+    import('../../../core/cache/offline_cache'),
+    import('../../../core/cache/sync_status'),
+    import('../../../core/widgets/image_cache_cleaner'),
+  ]).then(([cache, sync, images]) => ({
+    offlineCache: cache.offlineCacheProvider,
+    syncStatus: sync.syncStatusProvider,
+    imageCacheCleaner: images.imageCacheCleanerProvider,
+  })),
+);
+afterFirstScreen(() => {
+  void _serviceSide.load().catch(() => undefined);
+  void _localData.load().catch(() => undefined);
+});
+
 /** Who is signed in, and every way of getting there and back. */
 export class AuthController extends StateController<AuthState> {
   // Counts the changes of the user record this controller made; a load of the user that left
@@ -45,6 +70,14 @@ export class AuthController extends StateController<AuthState> {
     super(ref, initialAuthState);
     // The network client ends the session through here when the service rejects the token.
     ref.onDispose(ref.read(sessionEndProvider).register(() => this.#endSession()));
+  }
+
+  async #repository(): Promise<AuthRepository> {
+    return this.ref.read((await _serviceSide.load()).repository);
+  }
+
+  async #oauthClient(): Promise<OAuthSignInClient> {
+    return this.ref.read((await _serviceSide.load()).oauth);
   }
 
   override get state(): AuthState {
@@ -83,7 +116,7 @@ export class AuthController extends StateController<AuthState> {
 
   async #restore(): Promise<UserProfile | null> {
     try {
-      return await this.ref.read(authRepositoryProvider).me();
+      return await (await this.#repository()).me();
     } catch (e) {
       if (!(e instanceof AuthException)) throw e;
       if (e.failure === AuthFailure.unauthorized) {
@@ -96,9 +129,9 @@ export class AuthController extends StateController<AuthState> {
 
   /** Signs in through an outside provider; false when the provider gave no token (cancelled or busy). */
   async signIn(oauth: OAuthProvider): Promise<boolean> {
-    const providerToken = await this.ref.read(oauthSignInClientProvider).signIn(oauth);
+    const providerToken = await (await this.#oauthClient()).signIn(oauth);
     if (providerToken === null) return false;
-    const { accessToken } = await this.ref.read(authRepositoryProvider).loginWithOAuth(oauth, providerToken);
+    const { accessToken } = await (await this.#repository()).loginWithOAuth(oauth, providerToken);
     await this.#loginWith(accessToken, oauth.wireName);
     return true;
   }
@@ -113,7 +146,7 @@ export class AuthController extends StateController<AuthState> {
     await tokens.write(token);
     try {
       // A saved profile never stands in for a fresh sign-in: it may be another account's.
-      const user = await this.ref.read(authRepositoryProvider).me({ savedUserId: null });
+      const user = await (await this.#repository()).me({ savedUserId: null });
       this.#signIn(user);
       const telemetry = this.ref.read(telemetryProvider);
       telemetry.setUserId(user.id);
@@ -134,7 +167,7 @@ export class AuthController extends StateController<AuthState> {
       const writes = this.#writes;
       const current = this.state.user;
       // The offline cache itself saves nothing for a user who is no longer signed in.
-      const user = await this.ref.read(authRepositoryProvider).me({ savedUserId: current?.id ?? null });
+      const user = await (await this.#repository()).me({ savedUserId: current?.id ?? null });
       if (!session.current()) return;
       if (this.#writes === writes) {
         this.state = { ready: true, user };
@@ -155,17 +188,17 @@ export class AuthController extends StateController<AuthState> {
 
   /** Links an outside provider; false when the provider gave no token. */
   async linkProvider(oauth: OAuthProvider): Promise<boolean> {
-    const providerToken = await this.ref.read(oauthSignInClientProvider).signIn(oauth);
+    const providerToken = await (await this.#oauthClient()).signIn(oauth);
     if (providerToken === null) return false;
     const session = sessionMark(this.ref);
-    const user = await this.ref.read(authRepositoryProvider).link(oauth, providerToken);
+    const user = await (await this.#repository()).link(oauth, providerToken);
     if (session.current()) this.#changeUser(user);
     return true;
   }
 
   async unlinkProvider(oauth: OAuthProvider): Promise<void> {
     const session = sessionMark(this.ref);
-    const user = await this.ref.read(authRepositoryProvider).unlink(oauth);
+    const user = await (await this.#repository()).unlink(oauth);
     if (session.current()) this.#changeUser(user);
   }
 
@@ -173,7 +206,7 @@ export class AuthController extends StateController<AuthState> {
   async setCountry(country: string | null): Promise<string | null> {
     const session = sessionMark(this.ref);
     const held = this.state.user;
-    const stored = await this.ref.read(authRepositoryProvider).setCountry(country);
+    const stored = await (await this.#repository()).setCountry(country);
     const now = this.state.user;
     // The session's country follows; the shelf, whose prices follow it, watches it there.
     if (held !== null && now !== null && session.current()) {
@@ -186,7 +219,7 @@ export class AuthController extends StateController<AuthState> {
   async setCity(city: string | null): Promise<string | null> {
     const session = sessionMark(this.ref);
     const held = this.state.user;
-    const stored = await this.ref.read(authRepositoryProvider).setCity(city);
+    const stored = await (await this.#repository()).setCity(city);
     const now = this.state.user;
     if (held !== null && now !== null && session.current()) {
       this.#changeUser(stored === null ? now.copyWith({ clearCity: true }) : now.copyWith({ city: stored }));
@@ -236,19 +269,21 @@ export class AuthController extends StateController<AuthState> {
   }
 
   private async _eraseLocalData(): Promise<void> {
+    // Without the cache's code there is no cache of this run, so no copy of it is still being saved.
+    const local = await _localData.load().catch(() => null);
     try {
       // A copy still being saved behind its answer lands first and goes with the rest.
-      const cache = this.ref.read(offlineCacheProvider);
+      const saved = local === null ? Promise.resolve() : this.ref.read(local.offlineCache).settled();
       const store = this.ref.read(cacheStoreProvider);
       await withinLimit(
-        cache.settled().then(() => store.clear()),
+        saved.then(() => store.clear()),
         'the offline cache',
       );
-      await this.ref.read(imageCacheCleanerProvider).clear();
+      if (local !== null) await this.ref.read(local.imageCacheCleaner).clear();
     } catch {
       // The sign-out goes on; what could not be emptied is overwritten by the next user's data.
     }
-    this.ref.read(syncStatusProvider.notifier).reset();
+    if (local !== null) this.ref.read(local.syncStatus.notifier).reset();
   }
 
   private async _syncCountryFromDevice(user: UserProfile): Promise<void> {
@@ -256,13 +291,13 @@ export class AuthController extends StateController<AuthState> {
     if (code === null || code.length !== 2) return;
     const session = sessionMark(this.ref);
     try {
-      const stored = await this.ref.read(authRepositoryProvider).setCountry(code);
+      const stored = await (await this.#repository()).setCountry(code);
       const now = this.state.user;
       if (!session.current() || now === null || now.id !== user.id) return;
       const changed = now.copyWith({ country: stored });
       this.#changeUser(changed);
       // The saved record follows, so that an offline start shows the same country.
-      await this.ref.read(offlineCacheProvider).put(changed.toJson());
+      await this.ref.read((await _localData.load()).offlineCache).put(changed.toJson());
     } catch {
       // The user simply keeps no country.
     }

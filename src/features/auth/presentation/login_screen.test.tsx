@@ -41,6 +41,8 @@ describe('LoginScreen provider sign-in', () => {
     expect(providerButton()).toBeDisabled();
     expect(screen.getByTestId('password-login-button')).toBeDisabled();
     expect(screen.getByTestId('register-button')).toBeDisabled();
+    // The provider is asked once the sign-in's code is there.
+    await waitFor(() => expect(cancel).toBeDefined());
     await act(async () => cancel(null));
     expect(oauth.calls).toBe(1);
     expect(providerButton()).toBeEnabled();
