@@ -555,8 +555,8 @@ function appRouteTable(ref: Pick<Ref, 'read'>): RouteTable {
       {
         path: '/shelf',
         // A card's picture flies into the item page only when that page shows soon after the tap,
-        // so its code is fetched while the shelf is up (once its cards are painted: not before them).
-        builder: () => <ShelfScreen onCardsShown={() => afterFirstScreen(() => preloadScreen(<ItemDetailScreen id="" />))} />,
+        // so its code is fetched while the shelf is up: as soon as its cards are painted, not before them.
+        builder: () => <ShelfScreen onCardsShown={() => preloadScreen(<ItemDetailScreen id="" />)} />,
         routes: [{ path: 'item/:id', builder: (s) => <ItemDetailScreen id={s.pathParameters.id} />, page: 'fade' }],
       },
     ],
