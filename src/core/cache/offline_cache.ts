@@ -17,6 +17,15 @@ export interface FetchOptions<T> {
 // How long a sign-in counts an answer of the service as fresh enough not to load it again.
 export const freshAnswerMs = 30_000;
 
+// A large copy is sealed (a JSON text of the whole answer, then its encryption) once the page has painted what
+// the answer brought and the browser is idle, so that the work does not hold up the screen that asked. Where
+// nothing paints (Node, a test's page without idle callbacks) it follows at once.
+const _paints = typeof requestAnimationFrame === 'function' && typeof requestIdleCallback === 'function';
+const _afterPaint = (): Promise<void> =>
+  new Promise((resolve) => {
+    requestAnimationFrame(() => setTimeout(() => requestIdleCallback(() => resolve(), { timeout: 1500 }), 0));
+  });
+
 interface _Load {
   readonly epoch: number;
   readonly owner: string | null;
@@ -109,7 +118,9 @@ export class OfflineCache {
       const now = this.session();
       return now.epoch === epoch || now.userId === target;
     };
-    this.#writes = this.#writes.then(async () => {
+    // The user's own record is small and binds the store to its user: it is not held back.
+    const ready = _paints && !bind ? this.#writes.then(_afterPaint) : this.#writes;
+    this.#writes = ready.then(async () => {
       try {
         if (!stillOurs()) return;
         if (bind) await this.store.bindUser(target);

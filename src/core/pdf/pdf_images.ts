@@ -3,11 +3,11 @@ import type { PDFDocument, PDFImage } from 'pdf-lib';
 // Pictures in a PDF: pdf-lib embeds only JPEG and PNG, so any other format the browser can read
 // is written anew first.
 
-function isJpeg(b: Uint8Array): boolean {
+export function isJpeg(b: Uint8Array): boolean {
   return b.length > 3 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff;
 }
 
-function isPng(b: Uint8Array): boolean {
+export function isPng(b: Uint8Array): boolean {
   return b.length > 8 && b[0] === 0x89 && b[1] === 0x50 && b[2] === 0x4e && b[3] === 0x47;
 }
 
@@ -74,9 +74,32 @@ export function headerSize(b: Uint8Array): { width: number; height: number } | n
   return null;
 }
 
+/**
+ * The size a WebP file's header gives, as the browser draws it; none for another format, a damaged header, or
+ * one whose EXIF data may turn it (decoding tells).
+ */
+export function webpHeaderSize(b: Uint8Array): { width: number; height: number } | null {
+  const tag = (at: number) => String.fromCharCode(...b.subarray(at, at + 4));
+  if (b.length < 30 || tag(0) !== 'RIFF' || tag(8) !== 'WEBP') return null;
+  const chunk = tag(12);
+  if (chunk === 'VP8 ') {
+    if (b[23] !== 0x9d || b[24] !== 0x01 || b[25] !== 0x2a) return null;
+    return { width: ((b[27] << 8) | b[26]) & 0x3fff, height: ((b[29] << 8) | b[28]) & 0x3fff };
+  }
+  if (chunk === 'VP8L') {
+    if (b[20] !== 0x2f) return null;
+    return { width: 1 + (((b[22] & 0x3f) << 8) | b[21]), height: 1 + (((b[24] & 0x0f) << 10) | (b[23] << 2) | ((b[22] & 0xc0) >> 6)) };
+  }
+  if (chunk === 'VP8X') {
+    if ((b[20] & 0x08) !== 0) return null;
+    return { width: 1 + (b[24] | (b[25] << 8) | (b[26] << 16)), height: 1 + (b[27] | (b[28] << 8) | (b[29] << 16)) };
+  }
+  return null;
+}
+
 /** The picture's size in pixels, read from its header or, for other formats, by decoding it; none when unreadable. */
 export async function pictureSize(bytes: Uint8Array): Promise<{ width: number; height: number } | null> {
-  const fromHeader = headerSize(bytes);
+  const fromHeader = headerSize(bytes) ?? webpHeaderSize(bytes);
   if (fromHeader) return fromHeader.width > 0 && fromHeader.height > 0 ? fromHeader : null;
   if (typeof createImageBitmap !== 'function') return null;
   try {

@@ -164,7 +164,7 @@ describe('route table', () => {
   it.each<[string, string, Record<string, unknown>, string, string?]>([
     ['/feed', 'FeedScreen', {}, 'feed'],
     [AppRoutes.post('9'), 'PostScreen', { id: '9' }, 'feed'],
-    ['/shelf', 'ShelfScreen', {}, 'shelf'],
+    ['/shelf', 'ShelfScreen', { onCardsShown: expect.any(Function) }, 'shelf'],
     [AppRoutes.shelfItem('42'), 'ItemDetailScreen', { id: '42' }, 'shelf', 'fade'],
     ['/room', 'RoomScreen', {}, 'room'],
     ['/club', 'ClubScreen', {}, 'club'],

@@ -93,7 +93,11 @@ export function screen<M, K extends keyof M & string>(
 
 /** Starts fetching the code of a screen element made by `screen`; other elements are left alone. */
 export function preloadScreen(element: unknown): void {
-  if (!isValidElement(element)) return;
-  const type = element.type as Partial<Preloadable>;
-  if (typeof type.preload === 'function') type.preload();
+  if (isValidElement(element)) preloadComponent(element.type);
+}
+
+/** Starts fetching the code of a screen made by `screen`; other components are left alone. */
+export function preloadComponent(component: unknown): void {
+  const type = component as Partial<Preloadable> | null;
+  if (typeof type?.preload === 'function') type.preload();
 }

@@ -3,7 +3,7 @@ import { defaultRequestTimeouts, type RequestTimeouts } from '../../../core/netw
 import { exchange } from '../../../core/network/xhr_transport';
 import { PageCanvas, type PdfPicture } from '../../../core/pdf/pdf_canvas';
 import { embedAppFonts, type PdfFonts } from '../../../core/pdf/pdf_fonts';
-import { embedPicture, pictureSize, printPixels, scaleForPrint } from '../../../core/pdf/pdf_images';
+import { embedPicture, isJpeg, isPng, pictureSize, printPixels, scaleForPrint } from '../../../core/pdf/pdf_images';
 import { box, paint, textsOf, type DrawnItem, type LayoutNode, type LayoutSurface } from '../../../core/pdf/pdf_layout';
 import type { CollectionPdfData, CollectionPdfService, PdfPaper } from './collection_pdf';
 import { colours, type CollectionDocument } from './collection_pdf_document';
@@ -48,8 +48,8 @@ export const _bundledTheme: ThemeLoader = (doc) => embedAppFonts(doc, { fallback
 
 /** Downloads in flight at once. */
 const downloadsInFlight = 6;
-/** Photos scaled at once. */
-const _scalingAtOnce = 4;
+/** Photos scaled at once: enough to keep every scaler of the pool busy. */
+const _scalingAtOnce = 8;
 
 /** Writes a picture anew at a size in pixels; none keeps the bytes as they are. */
 export type PictureResizer = (bytes: Uint8Array, target: { width: number; height: number }) => Promise<Uint8Array | null>;
@@ -126,13 +126,15 @@ export class PdfCollectionService implements CollectionPdfService {
   async #embed(doc: PDFDocument, photos: Iterable<_Planned>): Promise<Map<_Planned, PDFImage>> {
     const embedded = new Map<_Planned, PDFImage>();
     const queue = [...photos].filter((p) => p.printed.width > 0 && p.printed.height > 0);
-    // A few scale at once: decoding and encoding run beside each other in the browser.
+    // Several scale at once: across the pool of scalers where one runs, else beside each other in the browser.
     const next = async (): Promise<void> => {
       for (let photo = queue.shift(); photo !== undefined; photo = queue.shift()) {
         const wanted = printPixels(photo.printed.width, photo.printed.height);
         const scale = Math.min(1, Math.max(wanted.width / photo.width, wanted.height / photo.height));
+        // A format pdf-lib cannot embed is written anew by the scalers too, at its own size when it prints larger.
+        const native = isJpeg(photo.bytes) || isPng(photo.bytes);
         const resized =
-          scale < 1
+          scale < 1 || !native
             ? await this.#resize(photo.bytes, { width: photo.width * scale, height: photo.height * scale }).catch(() => null)
             : null;
         const image = await embedPicture(doc, resized ?? photo.bytes);
@@ -190,7 +192,7 @@ export class PdfCollectionService implements CollectionPdfService {
   }
 }
 
-/** The service as the app uses it: photos from the network, the bundled fonts. */
-export function defaultCollectionPdfService(): CollectionPdfService {
-  return new PdfCollectionService(new RestPdfImageLoader());
+/** The service as the app uses it: photos from the network, the bundled fonts; `resize` as the service's option. */
+export function defaultCollectionPdfService(resize?: PictureResizer): CollectionPdfService {
+  return new PdfCollectionService(new RestPdfImageLoader(), { resize });
 }

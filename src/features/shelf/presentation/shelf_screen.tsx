@@ -11,7 +11,7 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
 import { AppRoutes } from '../../../core/router/app_routes';
 import type { AsyncValue } from '../../../core/state/async_value';
 import { useInvalidate, useRead, useWatch } from '../../../core/state/hooks';
@@ -305,11 +305,31 @@ function LoadFailed() {
   );
 }
 
-/** The first screen of the shelf tab: the collection and the Daru Zazerer of the signed-in user. */
-export function ShelfScreen() {
+/** Calls `onShown` once, after the frame that first painted the shelf's list. */
+function useAfterListPainted(shown: boolean, onShown: (() => void) | undefined): void {
+  const tell = useEffectEvent(() => onShown?.());
+  const told = useRef(false);
+  useEffect(() => {
+    if (!shown || told.current) return;
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => {
+        told.current = true;
+        tell();
+      });
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [shown]);
+}
+
+/**
+ * The first screen of the shelf tab: the collection and the Daru Zazerer of the signed-in user.
+ * `onCardsShown` runs once the list is painted (work that may wait for it, such as fetching the code of later screens).
+ */
+export function ShelfScreen({ onCardsShown }: { onCardsShown?: () => void } = {}) {
   const read = useRead();
   const shelf = useWatch(collectionProvider);
   const [section, setSection] = useState<ShelfSection>('collection');
+  useAfterListPainted(shelf.hasValue, onCardsShown);
 
   let body;
   if (shelf.hasValue) {
