@@ -105,7 +105,7 @@ export async function launch(options: LaunchOptions = {}): Promise<App> {
         [method.toLowerCase(), path, answer] as const,
       );
     },
-    requests: () => page.evaluate(() => (window as never as { __standIn: { requests: never } }).__standIn.requests),
+    requests: () => page.evaluate(() => (window as never as { __standIn: { loggedRequests(): never } }).__standIn.loggedRequests()),
     close: () => context.close(),
   };
   if (options.path !== undefined) await app.open(options.path);

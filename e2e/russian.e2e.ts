@@ -48,7 +48,7 @@ async function inRussian(): Promise<App> {
   const started = await launch({ path: '/login' });
   const { page } = started;
   await page.getByTestId('login-language-picker').selectOption({ label: 'Русский' }, { timeout: 15000 });
-  await expect.poll(() => page.getByTestId('password-login-button').textContent()).toBe(ru.authPasswordLogin);
+  await expect.poll(() => page.getByTestId('password-login-button').textContent(), { timeout: 15000 }).toBe(ru.authPasswordLogin);
   return started;
 }
 
@@ -120,7 +120,7 @@ describe('Russian', () => {
     app = await launch({ path: '/login', camera: true });
     const { page } = app;
     await page.getByTestId('login-language-picker').selectOption({ label: 'Русский' }, { timeout: 15000 });
-    await expect.poll(() => page.getByTestId('password-login-button').textContent()).toBe(ru.authPasswordLogin);
+    await expect.poll(() => page.getByTestId('password-login-button').textContent(), { timeout: 15000 }).toBe(ru.authPasswordLogin);
     await submitPasswordLogin(page, 'alice', 'velmora123');
     await waitForPath(page, '/shelf');
     const found: Findings = {};

@@ -97,7 +97,7 @@ async function pickOnLogin(name: string, table: { authPasswordLogin: string }): 
   const started = await launch({ path: '/login', width: 360, height: 780 });
   const { page } = started;
   await page.getByTestId('login-language-picker').selectOption({ label: name }, { timeout: 15000 });
-  await expect.poll(() => page.getByTestId('password-login-button').textContent()).toBe(table.authPasswordLogin);
+  await expect.poll(() => page.getByTestId('password-login-button').textContent(), { timeout: 15000 }).toBe(table.authPasswordLogin);
   return started;
 }
 

@@ -13,7 +13,7 @@ import { overlayHostProvider } from '../widgets/overlay_host';
 import { sessionProvider } from '../session/session';
 import { provider, type Ref } from '../state/holder';
 import { SplashScreen } from '../widgets/splash_screen';
-import { preloadComponent, preloadScreen, screen } from './lazy_screen';
+import { preloadScreen, screen } from './lazy_screen';
 import type { BranchDef, Redirect, RouteBuilder, RouteDef, RouteState, RouteTable } from './route_table';
 import { encodeQueryComponent } from './uri_components';
 
@@ -409,18 +409,7 @@ function appRouteTable(ref: Pick<Ref, 'read'>): RouteTable {
 
   const outsideShell: RouteDef[] = [
     { path: '/splash', builder: (s) => <SplashScreen next={query(s, 'next')} /> },
-    {
-      path: '/login',
-      builder: () => {
-        // A sign-in lands on the shelf: its code is fetched while the user types, not after the tap.
-        afterFirstScreen(() => {
-          preloadComponent(AppShell);
-          preloadComponent(ShelfScreen);
-        });
-        return <LoginScreen />;
-      },
-      redirect: signedInAway,
-    },
+    { path: '/login', builder: () => <LoginScreen />, redirect: signedInAway },
     { path: '/login/email', builder: () => <EmailLoginScreen />, redirect: signedInAway },
     { path: '/login/register', builder: () => <RegisterScreen />, redirect: signedInAway },
     {

@@ -41,21 +41,35 @@ export interface StandInControls {
   answerOnce(method: Method, path: string, answer: ScriptedAnswer): void;
   answerAlways(method: Method, path: string, answer: ScriptedAnswer): void;
   requests: { method: string; url: string; headers: Record<string, string>; body: string | null }[];
+  /** The log once every body it has begun to read is in. */
+  loggedRequests(): Promise<StandInControls['requests']>;
   reset(): void;
   db(): Db;
 }
 
 export function installControls(): void {
   const requests: StandInControls['requests'] = [];
-  standInWorker.events.on('request:start', async ({ request }) => {
+  // Logged as they arrive, in their order; a body is filled in once read, and the log waits for those.
+  const reading = new Set<Promise<void>>();
+  standInWorker.events.on('request:start', ({ request }) => {
     if (!request.url.includes('/api/')) return;
-    const body = request.method === 'GET' ? null : await request.clone().text().catch(() => null);
-    requests.push({
+    const entry: StandInControls['requests'][number] = {
       method: request.method,
       url: request.url,
       headers: Object.fromEntries(request.headers.entries()),
-      body,
-    });
+      body: null,
+    };
+    requests.push(entry);
+    if (request.method === 'GET') return;
+    const read = request
+      .clone()
+      .text()
+      .then(
+        (text) => void (entry.body = text),
+        () => undefined,
+      );
+    reading.add(read);
+    void read.finally(() => reading.delete(read));
   });
   const controls: StandInControls = {
     setOffline: (offline) => sessionStorage.setItem(offlineKey, offline ? '1' : '0'),
@@ -63,6 +77,10 @@ export function installControls(): void {
       standInWorker.use(http[method](scriptedUrl(path), scripted(answer), { once: true }) as RequestHandler),
     answerAlways: (method, path, answer) => standInWorker.use(http[method](scriptedUrl(path), scripted(answer)) as RequestHandler),
     requests,
+    loggedRequests: async () => {
+      await Promise.all([...reading]);
+      return requests;
+    },
     reset: () => {
       resetDb();
       persist();
