@@ -78,7 +78,7 @@ export function installControls(): void {
     answerAlways: (method, path, answer) => standInWorker.use(http[method](scriptedUrl(path), scripted(answer)) as RequestHandler),
     requests,
     loggedRequests: async () => {
-      await Promise.all([...reading]);
+      await Promise.all(reading);
       return requests;
     },
     reset: () => {
