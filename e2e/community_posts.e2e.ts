@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, test } from 'vitest';
-import { launch, launchSignedIn, submitPasswordLogin, waitForPath, type App } from './harness';
+import { launch, launchNewbieOnShelf, launchSignedIn, submitPasswordLogin, waitForPath, type App } from './harness';
 
 let app: App | undefined;
 afterEach(async () => {
@@ -130,12 +130,8 @@ describe('community posts in the feed', () => {
   });
 
   test('a user who may not publish, with no posts, sees neither heading nor button', async () => {
-    app = await launch({ path: '/login' });
+    app = await launchNewbieOnShelf();
     const { page } = app;
-    await submitPasswordLogin(page, 'newbie@example.com', 'velmora123');
-    await waitForPath(page, '/nickname');
-    await page.getByTestId('nickname-later').click();
-    await waitForPath(page, '/shelf');
     await app.answerAlways('GET', '/posts', { body: [] });
     await openFeed(page);
     await page.locator('[data-testid^="feed-card-"]').first().waitFor({ timeout: 15000 });

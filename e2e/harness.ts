@@ -149,6 +149,30 @@ export async function launchSignedIn(options: LaunchOptions = {}): Promise<App> 
   return app;
 }
 
+/** Signs in the new user who has no name of their own yet and puts the name off: the shelf shows. */
+export async function launchNewbieOnShelf(options: LaunchOptions = {}): Promise<App> {
+  const app = await launch({ ...options, path: '/login' });
+  await submitPasswordLogin(app.page, 'newbie@example.com', 'velmora123');
+  await waitForPath(app.page, '/nickname');
+  await app.page.getByTestId('nickname-later').click();
+  await waitForPath(app.page, '/shelf');
+  return app;
+}
+
+/** A small JPEG drawn by the browser itself, as a gallery would hand it over. */
+export async function browserJpeg(page: Page, fill = '#3a6ea5'): Promise<Buffer> {
+  const url = await page.evaluate((colour) => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 64;
+    canvas.height = 48;
+    const g = canvas.getContext('2d')!;
+    g.fillStyle = colour;
+    g.fillRect(0, 0, 64, 48);
+    return canvas.toDataURL('image/jpeg', 0.9);
+  }, fill);
+  return Buffer.from(url.slice(url.indexOf(',') + 1), 'base64');
+}
+
 /** Opens the profile as a move through the browser's history would (the shelf's app bar has no button yet). */
 export async function openProfile(app: App): Promise<void> {
   await goInApp(app.page, '/profile');

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { goInApp, launch, launchSignedIn, onTop, submitPasswordLogin, waitForPath, type App } from './harness';
+import { browserJpeg, goInApp, launch, launchNewbieOnShelf, launchSignedIn, onTop, submitPasswordLogin, waitForPath, type App } from './harness';
 
 let app: App | undefined;
 afterEach(async () => {
@@ -23,20 +23,6 @@ async function scrollToCard(page: Page, card: Locator): Promise<void> {
 async function openFeed(page: Page): Promise<void> {
   await page.getByTestId('tab-feed').first().click();
   await waitForPath(page, '/feed');
-}
-
-/** A small JPEG as the gallery would hand it over, drawn by the browser itself. */
-async function galleryJpeg(page: Page): Promise<Buffer> {
-  const url = await page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 64;
-    canvas.height = 48;
-    const g = canvas.getContext('2d')!;
-    g.fillStyle = '#3a6ea5';
-    g.fillRect(0, 0, 64, 48);
-    return canvas.toDataURL('image/jpeg', 0.9);
-  });
-  return Buffer.from(url.slice(url.indexOf(',') + 1), 'base64');
 }
 
 const getPosts = async (app: App) => (await paths(app)).filter((p) => /^GET \/api\/v1\/posts(\?|$)/.test(p)).length;
@@ -167,7 +153,7 @@ describe('the new post form', () => {
     await page.getByTestId('new-post-body').fill('Charged it and it still had my old messages.');
     const chooser = page.waitForEvent('filechooser');
     await page.getByTestId('new-post-image').click();
-    await (await chooser).setFiles({ name: 'drawer.jpg', mimeType: 'image/jpeg', buffer: await galleryJpeg(page) });
+    await (await chooser).setFiles({ name: 'drawer.jpg', mimeType: 'image/jpeg', buffer: await browserJpeg(page) });
     await expect.poll(() => page.getByTestId('new-post-image').textContent(), { timeout: 15000 }).toBe('Remove the picture');
     await page.getByTestId('new-post-model').click();
     const search = page.getByRole('dialog');
@@ -189,12 +175,8 @@ describe('the new post form', () => {
   });
 
   test('a user who may not publish is told so under the buttons and the form stays usable', async () => {
-    app = await launch({ path: '/login' });
+    app = await launchNewbieOnShelf();
     const { page } = app;
-    await submitPasswordLogin(page, 'newbie@example.com', 'velmora123');
-    await waitForPath(page, '/nickname');
-    await page.getByTestId('nickname-later').click();
-    await waitForPath(page, '/shelf');
     await goInApp(page, '/feed/new');
     await page.getByTestId('new-post-title').fill('My first post');
     await page.getByTestId('new-post-body').fill('Hello, collectors.');

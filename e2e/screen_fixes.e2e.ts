@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, test } from 'vitest';
-import { baseUrl, goInApp, launch, launchSignedIn, openProfile, submitPasswordLogin, waitForPath, type App } from './harness';
+import { baseUrl, browserJpeg, goInApp, launch, launchSignedIn, openProfile, submitPasswordLogin, waitForPath, type App } from './harness';
 
 let app: App | undefined;
 afterEach(async () => {
@@ -23,20 +23,6 @@ async function stillBox(l: Locator): Promise<Box> {
     if (next.x === last.x && next.y === last.y) return next;
     last = next;
   }
-}
-
-/** A small JPEG drawn by the browser itself, as a gallery would hand it over. */
-async function browserJpeg(page: Page): Promise<Buffer> {
-  const url = await page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 64;
-    canvas.height = 48;
-    const g = canvas.getContext('2d')!;
-    g.fillStyle = '#446';
-    g.fillRect(0, 0, 64, 48);
-    return canvas.toDataURL('image/jpeg', 0.9);
-  });
-  return Buffer.from(url.slice(url.indexOf(',') + 1), 'base64');
 }
 
 /** Nothing of the page reaches beyond the window's width. */
@@ -78,7 +64,7 @@ describe('screens at narrow widths in longer languages', () => {
     const chooser = page.waitForEvent('filechooser');
     await page.getByTestId('exhibit-photo-front').click();
     await page.getByText('Из галереи').click();
-    await (await chooser).setFiles({ name: 'front.jpg', mimeType: 'image/jpeg', buffer: await browserJpeg(page) });
+    await (await chooser).setFiles({ name: 'front.jpg', mimeType: 'image/jpeg', buffer: await browserJpeg(page, '#446') });
     await sheet.getByRole('button', { name: 'Далее: модель' }).click(settled);
     // Step 2, then step 3: the way back and the filled button side by side within the sheet.
     for (const step of ['exhibit-next', 'exhibit-submit']) {

@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import { afterEach, describe, expect, test } from 'vitest';
-import { baseUrl, launch, launchSignedIn, openProfile, scanQr, submitPasswordLogin, waitForPath, type App } from './harness';
+import { baseUrl, launchNewbieOnShelf, launchSignedIn, openProfile, scanQr, waitForPath, type App } from './harness';
 
 let app: App | undefined;
 afterEach(async () => {
@@ -72,12 +72,8 @@ describe('sharing the shelf', () => {
   });
 
   test('a user without a chosen name picks one before the QR sheet opens', async () => {
-    app = await launch({ path: '/login' });
+    app = await launchNewbieOnShelf();
     const { page } = app;
-    await submitPasswordLogin(page, 'newbie@example.com', 'velmora123');
-    await waitForPath(page, '/nickname');
-    await page.getByTestId('nickname-later').click();
-    await waitForPath(page, '/shelf');
     await openProfile(app);
     await page.getByTestId('shelf-qr-tile').click();
     await waitForPath(page, '/nickname');
