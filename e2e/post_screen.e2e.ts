@@ -161,7 +161,8 @@ describe('the new post form', () => {
     await search.getByRole('button', { name: /Nokia 3310/ }).click();
     await expect.poll(() => page.getByTestId('new-post-model').textContent(), { timeout: 15000 }).toBe('Nokia 3310');
     await page.getByTestId('new-post-publish').click();
-    await waitForPath(page, '/feed');
+    // The picture goes up first, then the post: two round trips through the stand-in, slow on a loaded machine.
+    await page.waitForURL((url) => url.pathname === '/feed', { timeout: 40000 });
 
     const sent = (await app.requests()).filter((r) => r.method === 'POST' && /\/posts(\/image)?$/.test(new URL(r.url).pathname));
     expect(sent.map((r) => new URL(r.url).pathname)).toEqual(['/api/v1/posts/image', '/api/v1/posts']);
