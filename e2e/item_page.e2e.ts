@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { PDFDocument } from 'pdf-lib';
 import { afterEach, describe, expect, test } from 'vitest';
 import { ru } from '../src/l10n/app_localizations_ru';
-import { launch, launchSignedIn, submitPasswordLogin, waitForPath, type App } from './harness';
+import { browserJpeg, launch, launchSignedIn, submitPasswordLogin, waitForPath, type App } from './harness';
 
 let app: App | undefined;
 afterEach(async () => {
@@ -21,20 +21,6 @@ async function openFromShelf(page: Page, name: RegExp, id: string) {
 
 const rows = (page: Page) =>
   page.getByTestId('detail-row').evaluateAll((els) => els.map((e) => [...e.querySelectorAll('p')].map((p) => p.textContent)));
-
-/** A small JPEG as a phone camera would hand it over, drawn by the browser itself. */
-async function cameraJpeg(page: Page, colour: string): Promise<Buffer> {
-  const url = await page.evaluate((fill) => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 64;
-    canvas.height = 48;
-    const g = canvas.getContext('2d')!;
-    g.fillStyle = fill;
-    g.fillRect(0, 0, 64, 48);
-    return canvas.toDataURL('image/jpeg', 0.9);
-  }, colour);
-  return Buffer.from(url.slice(url.indexOf(',') + 1), 'base64');
-}
 
 /** Answers the camera's file chooser that the tap opens with one shot. */
 async function shoot(page: Page, tap: () => Promise<void>, shot: Buffer, name: string) {
@@ -81,9 +67,9 @@ describe('the item page', () => {
     expect(await strip.getByTestId('photo-thumb').count()).toBe(0);
     await strip.getByTestId('photo-add-tile').click();
     await page.getByTestId('photo-caption').fill('Box');
-    await shoot(page, () => page.getByTestId('photo-series-from-camera').click(), await cameraJpeg(page, '#c0392b'), 'front.jpg');
+    await shoot(page, () => page.getByTestId('photo-series-from-camera').click(), await browserJpeg(page, '#c0392b'), 'front.jpg');
     await page.getByRole('dialog', { name: 'Photos taken: 1' }).waitFor({ timeout: 15000 });
-    await shoot(page, () => page.getByTestId('series-more-button').click(), await cameraJpeg(page, '#1e78c8'), 'back.jpg');
+    await shoot(page, () => page.getByTestId('series-more-button').click(), await browserJpeg(page, '#1e78c8'), 'back.jpg');
     await page.getByRole('dialog', { name: 'Photos taken: 2' }).waitFor({ timeout: 15000 });
     await page.getByTestId('series-done-button').click();
     await page.getByText('Added 2 photos').waitFor({ timeout: 15000 });
