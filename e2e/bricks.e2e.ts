@@ -42,6 +42,12 @@ async function launchWatched(seed: number): Promise<App> {
   await a.open('/login');
   await submitPasswordLogin(a.page, 'alice', 'velmora123');
   await waitForPath(a.page, '/shelf');
+  // The daily bonus and the rank it brings show as snack bars over the games' buttons; a parked
+  // pointer would hold them, so it moves off first.
+  await a.page.mouse.move(1, 1);
+  const rank = a.page.getByText('New rank: Curator');
+  await rank.waitFor(settled);
+  await rank.waitFor({ state: 'detached', ...settled });
   return a;
 }
 
@@ -89,6 +95,8 @@ describe('the loader', () => {
     await banner.waitFor(settled);
     await page.getByTestId('loader-board').click();
     await banner.waitFor({ state: 'detached', ...settled });
+    // Time stands still while the buttons act, so the jump cannot land before it is read.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 20));
     await page.getByTestId('loader-left').click();
     await page.getByTestId('loader-jump').click();
     expect(await loaderAt(page)).toEqual([3, 1]);

@@ -1,7 +1,7 @@
 import { snackBarHostProvider } from '../widgets/snack_bar_host';
 import { ThemeProvider } from '@mui/material/styles';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { useState } from 'react';
+import { use, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   EconomyEvents,
@@ -32,13 +32,21 @@ function Screen({ state }: { state: RouteState }) {
 
 const page = (state: RouteState) => <Screen state={state} />;
 
+// While set, the feed's screen is still loading (its code on the way).
+let feedLoading: Promise<never> | null = null;
+function LoadingFeed({ loading }: { loading: Promise<never> }) {
+  use(loading);
+  return null;
+}
+const feed = (state: RouteState) => (feedLoading ? <LoadingFeed loading={feedLoading} /> : page(state));
+
 const table: RouteTable = {
   routes: [
     { path: '/login', builder: page },
     {
       builder: (_state, navigationShell) => <AppShell navigationShell={navigationShell} />,
       branches: [
-        { routes: [{ path: '/feed', builder: page, routes: [{ path: 'post/:id', builder: page }] }] },
+        { routes: [{ path: '/feed', builder: feed, routes: [{ path: 'post/:id', builder: page }] }] },
         { routes: [{ path: '/shelf', builder: page, routes: [{ path: 'item/:id', builder: page }] }] },
         { routes: [{ path: '/room', builder: page }] },
         { routes: [{ path: '/club', builder: page }] },
@@ -118,6 +126,7 @@ const shownScreen = () => screen.getAllByRole('button', { name: / tapped / }).fi
 beforeEach(() => {
   economy = { claim: null, loads: [] };
   claims = 0;
+  feedLoading = null;
   setWidth(412);
 });
 
@@ -174,6 +183,17 @@ describe('AppShell tabs', () => {
     fireEvent.click(screen.getByTestId('tab-shelf'));
     expect(router.location).toBe('/shelf/item/3');
     expect(shownScreen()).toHaveTextContent('/shelf/item/3 tapped 1');
+  });
+
+  it('a tap back on the tab left while the next tab still loads shows it as it was left', async () => {
+    await showShell('/shelf/item/3');
+    feedLoading = new Promise<never>(() => undefined);
+    fireEvent.click(screen.getByTestId('tab-feed'));
+    expect(router.location).toBe('/feed');
+    // The shelf is still drawn as the current tab.
+    expect(screen.getByTestId('tab-shelf')).toHaveClass('Mui-selected');
+    fireEvent.click(screen.getByTestId('tab-shelf'));
+    expect(router.location).toBe('/shelf/item/3');
   });
 
   it('works the same from the rail', async () => {

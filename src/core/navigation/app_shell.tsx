@@ -21,6 +21,8 @@ import type { NavigationShell } from '../router/route_table';
 import { provider } from '../state/holder';
 import { bottomBarVariable, topInsetVariable } from '../theme/app_theme';
 import { snackBarHostProvider } from '../widgets/snack_bar_host';
+import { shellOf } from './page_stack';
+import { useRouter } from './use_router';
 import { useController, useListen, useRead, useWatch } from '../state/hooks';
 
 /** From this window width on, the tabs are a rail at the side instead of a bar at the bottom. */
@@ -125,8 +127,12 @@ export function AppShell({ navigationShell }: { navigationShell: NavigationShell
   };
   useListen(newRanksProvider, (_previous, ranks) => void announceRank(ranks));
 
+  const router = useRouter();
+  // The tab the router is on, which leads the one drawn while a tab's screen is still loading: a
+  // tap back on the tab left is then a switch, not a reset of that tab.
   const _onSelect = (index: number) => {
-    navigationShell.goBranch(index, { initialLocation: index === navigationShell.currentIndex });
+    const current = shellOf(router.snapshot)?.current ?? navigationShell.currentIndex;
+    navigationShell.goBranch(index, { initialLocation: index === current });
   };
 
   const content = (
