@@ -11,7 +11,7 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { memo, useCallback, useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useEffectEvent, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { AppRoutes } from '../../../core/router/app_routes';
 import type { AsyncValue } from '../../../core/state/async_value';
 import { useInvalidate, useRead, useWatch } from '../../../core/state/hooks';
@@ -328,8 +328,21 @@ function useAfterListPainted(shown: boolean, onShown: (() => void) | undefined):
 /**
  * The first screen of the shelf tab: the collection and the Daru Zazerer of the signed-in user.
  * `onCardsShown` runs once the list is painted (work that may wait for it, such as fetching the code of later screens).
+ *
+ * The route's first build (a transition, built in slices and thrown away whenever a holder it read changes before
+ * it is committed) only starts the list's load; the screen itself is built at once after that build is in the page,
+ * before it is painted. So a list that arrives while the shell is being built does not have the whole page built
+ * again.
  */
 export function ShelfScreen({ onCardsShown }: { onCardsShown?: () => void } = {}) {
+  const read = useRead();
+  useState(() => read(collectionProvider));
+  const [placed, setPlaced] = useState(false);
+  useLayoutEffect(() => setPlaced(true), []);
+  return placed ? <ShelfBody onCardsShown={onCardsShown} /> : null;
+}
+
+function ShelfBody({ onCardsShown }: { onCardsShown?: () => void }) {
   const read = useRead();
   const shelf = useWatch(collectionProvider);
   const [section, setSection] = useState<ShelfSection>('collection');
