@@ -10,7 +10,7 @@ afterEach(cleanUpSignIn);
 // The screens' loaders as they are, watched.
 vi.mock('../../../core/router/screen_modules', async (importOriginal) => {
   const { screenModules: own } = await importOriginal<typeof import('../../../core/router/screen_modules')>();
-  return { screenModules: { ...own, AppShell: vi.fn(own.AppShell), ShelfScreen: vi.fn(own.ShelfScreen) } };
+  return { screenModules: { ...own, AppShell: vi.fn<typeof own.AppShell>(own.AppShell), ShelfScreen: vi.fn<typeof own.ShelfScreen>(own.ShelfScreen) } };
 });
 
 function fill(login: string, password: string) {

@@ -355,6 +355,8 @@ export function ShelfScreen({ onCardsShown }: { onCardsShown?: () => void } = {}
   const read = useRead();
   useState(() => read(collectionProvider));
   const [placed, setPlaced] = useState(false);
+  // The second build is the point: urgent, before the paint, once the route's build is in the page.
+  // eslint-disable-next-line react/set-state-in-effect
   useLayoutEffect(() => setPlaced(true), []);
   return placed ? <ShelfBody onCardsShown={onCardsShown} /> : null;
 }
