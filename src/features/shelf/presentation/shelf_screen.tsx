@@ -34,7 +34,7 @@ import { shareShelfCard, shareStory, shareWrapped } from './share_flows';
 import { DreamShelf } from './widgets/dream_shelf';
 import { heroTag, ItemCard } from './widgets/item_card';
 import { MemoryTimeline } from './widgets/memory_timeline';
-import { gridEntryClass, gridEntryEndMs, ShelfGrid } from './widgets/shelf_grid';
+import { gridEntryClass, ShelfGrid } from './widgets/shelf_grid';
 import { ShimmerCard } from './widgets/shimmer_card';
 import { entryDelay, StaggeredEntry } from './widgets/staggered_entry';
 
@@ -309,42 +309,25 @@ function LoadFailed() {
   );
 }
 
-/**
- * Calls `onShown` once, after the list is painted, its cards have entered and the browser is idle: what it
- * starts (fetching the code of later screens) never holds up the first frames of the shelf.
- */
+/** Calls `onShown` once, after the frame that first painted the shelf's list. */
 function useAfterListPainted(shown: boolean, onShown: (() => void) | undefined): void {
   const tell = useEffectEvent(() => onShown?.());
   const told = useRef(false);
   useEffect(() => {
     if (!shown || told.current) return;
-    let frame = 0;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    let idle = 0;
-    const run = () => {
-      told.current = true;
-      tell();
-    };
-    frame = requestAnimationFrame(() => {
+    let frame = requestAnimationFrame(() => {
       frame = requestAnimationFrame(() => {
-        timer = setTimeout(() => {
-          if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(run, { timeout: 2000 });
-          else run();
-        }, gridEntryEndMs);
+        told.current = true;
+        tell();
       });
     });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-      if (idle !== 0) cancelIdleCallback(idle);
-    };
+    return () => cancelAnimationFrame(frame);
   }, [shown]);
 }
 
 /**
  * The first screen of the shelf tab: the collection and the Daru Zazerer of the signed-in user.
- * `onCardsShown` runs once the list is painted and its cards have entered (work that may wait for it, such as
- * fetching the code of later screens).
+ * `onCardsShown` runs once the list is painted (work that may wait for it, such as fetching the code of later screens).
  *
  * The route's first build (a transition, built in slices and thrown away whenever a holder it read changes before
  * it is committed) only starts the list's load; the screen itself is built at once after that build is in the page,

@@ -2,7 +2,6 @@ import GlobalStyles from '@mui/material/GlobalStyles';
 import { memo, useRef, type CSSProperties, type ReactNode } from 'react';
 import { uniformRows, useScrollWindow } from '../../../../core/widgets/scroll_window';
 import { ItemCardStyles } from './item_card';
-import { entryDelay } from './staggered_entry';
 
 export const maxCellWidth = 200;
 export const cellSpacing = 12;
@@ -13,9 +12,6 @@ export const cellAspectRatio = 5 / 6;
 const cellClass = 'velmora-shelf-cell';
 export const gridEntryClass = 'velmora-shelf-entry';
 const entryRise = 24;
-const entryMs = 350;
-/** When the last cell of a first screen has finished its entry, from its build. */
-export const gridEntryEndMs = entryDelay(Number.MAX_SAFE_INTEGER) + entryMs;
 
 // One stylesheet for every grid: cells carry static classes and only their place and delay inline,
 // so building a row computes no styles.
@@ -30,7 +26,7 @@ const gridStyles = {
   [`.${gridEntryClass}`]: {
     height: '100%',
     // Hidden through its delay; once played it leaves nothing behind, the card's own style being the end.
-    animation: `${gridEntryClass} ${entryMs}ms cubic-bezier(0.33, 1, 0.68, 1) backwards`,
+    animation: `${gridEntryClass} 350ms cubic-bezier(0.33, 1, 0.68, 1) backwards`,
   },
   [`@keyframes ${gridEntryClass}`]: {
     from: { opacity: 0, transform: `translateY(${entryRise}px)` },
