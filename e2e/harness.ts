@@ -74,6 +74,15 @@ export async function launch(options: LaunchOptions = {}): Promise<App> {
     serviceWorkers: 'allow',
     permissions: options.camera ? ['camera'] : [],
   });
+  // The page is a phone's: no pointer rests on a snack bar. A click leaves the mouse where it clicked, and
+  // a snack bar that came up under it would wait there for it to leave, forever.
+  await context.addInitScript(() => {
+    const inSnackBar = (node: EventTarget | null) => node instanceof Element && node.closest('.MuiSnackbar-root') !== null;
+    const unheld = (e: MouseEvent) => {
+      if (inSnackBar(e.target) || inSnackBar(e.relatedTarget)) e.stopPropagation();
+    };
+    for (const type of ['mouseover', 'mouseout']) window.addEventListener(type, unheld, true);
+  });
   const page = await context.newPage();
   onTestFailed(async ({ task }) => {
     mkdirSync('e2e/artifacts', { recursive: true });
