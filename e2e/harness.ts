@@ -81,7 +81,7 @@ export async function launch(options: LaunchOptions = {}): Promise<App> {
     const unheld = (e: MouseEvent) => {
       if (inSnackBar(e.target) || inSnackBar(e.relatedTarget)) e.stopPropagation();
     };
-    for (const type of ['mouseover', 'mouseout']) window.addEventListener(type, unheld, true);
+    for (const type of ['mouseover', 'mouseout'] as const) window.addEventListener(type, unheld, true);
   });
   const page = await context.newPage();
   onTestFailed(async ({ task }) => {
