@@ -53,13 +53,17 @@ function _viewport(): { width: number; height: number } | null {
   return { width: window.innerWidth, height: window.innerHeight };
 }
 
-/** The first window: the rows a viewport-sized view would show from its top, before it is measured. */
-export function estimatedWindow(layoutOf: (width: number) => RowLayout | null): ScrollWindow {
+/**
+ * The first window: the rows a view as wide as the viewport less `inset` would show from its top, before
+ * it is measured.
+ */
+export function estimatedWindow(layoutOf: (width: number) => RowLayout | null, inset = 0): ScrollWindow {
   const viewport = _viewport();
-  const layout = viewport ? layoutOf(viewport.width) : null;
+  const width = viewport ? viewport.width - inset : 0;
+  const layout = viewport && width > 0 ? layoutOf(width) : null;
   if (!viewport || !layout || layout.rowCount === 0) return { width: 0, rows: null };
   const last = Math.min(layout.rowCount - 1, Math.max(0, layout.rowAt(viewport.height)) + overscanRows);
-  return { width: viewport.width, rows: { first: 0, last } };
+  return { width, rows: { first: 0, last } };
 }
 
 /** A layout of rows of one height `step` (gaps included). */
@@ -89,23 +93,27 @@ export function measuredRows(tops: readonly number[]): RowLayout {
  * Follows the scroll of `box`'s scrolling ancestor and answers which rows to build. `layoutOf`
  * gives the rows for a width, or null when they cannot be laid out yet; the window is measured
  * again when `layoutKey` changes (a value that changes with the layout: the count, a measurement),
- * when the view or the scroller is resized, and once per frame of a scroll.
+ * when the view or the scroller is resized, and once per frame of a scroll. `viewportInset` is how
+ * much narrower than the viewport the view is known to stand (its own padding), for the first guess.
  */
 export function useScrollWindow(
   box: RefObject<HTMLElement | null>,
   layoutOf: (width: number) => RowLayout | null,
   layoutKey: unknown,
   initialRows?: ScrollWindow['rows'],
+  viewportInset = 0,
 ): ScrollWindowView {
   // Without rows of its own, the first build covers what a viewport-sized view shows: building every row
   // before the first measurement would cost the longest task of the screen.
   const [view, setView] = useState<ScrollWindow>(() =>
-    initialRows === undefined ? estimatedWindow(layoutOf) : { width: 0, rows: initialRows },
+    initialRows === undefined ? estimatedWindow(layoutOf, viewportInset) : { width: 0, rows: initialRows },
   );
   const latestLayout = useRef(layoutOf);
   const remeasure = useRef<((urgent: boolean) => void) | null>(null);
+  const shown = useRef(view);
   useLayoutEffect(() => {
     latestLayout.current = layoutOf;
+    shown.current = view;
   });
 
   useLayoutEffect(() => {
@@ -114,9 +122,11 @@ export function useScrollWindow(
     const scroller = scrollParentOf(el);
     // The window last asked for; scrolling moves it only once the screen comes within a row of its
     // edge, so new rows are built a few at a time rather than one on nearly every step.
-    let built: ScrollWindow | null = null;
+    // At first that is the guess the view was built with: when it proves right, nothing is built again.
+    let built: ScrollWindow | null = shown.current.rows ? shown.current : null;
     // `relayout`: the rows moved (a row measured): the window is computed anew, between frames.
-    const measure = (urgent: boolean, relayout = false) => {
+    // `first`: the view's first measurement, which keeps a guess that covers what is seen.
+    const measure = (urgent: boolean, relayout = false, first = false) => {
       const width = el.clientWidth;
       const layout = latestLayout.current(width);
       let next: ScrollWindow = { width, rows: null };
@@ -127,7 +137,7 @@ export function useScrollWindow(
         const seenLast = Math.max(0, Math.min(last, layout.rowAt(scroller.clientHeight - top)));
         const held = built?.width === width ? built.rows : null;
         const covered = held && (held.first === 0 || seenFirst > held.first) && (held.last >= last || seenLast < held.last);
-        if (!urgent && !relayout && covered) return;
+        if (((!urgent && !relayout) || first) && covered) return;
         next = { width, rows: { first: Math.max(0, seenFirst - overscanRows), last: Math.min(last, seenLast + overscanRows) } };
       }
       built = next;
@@ -146,7 +156,7 @@ export function useScrollWindow(
         });
       }
     };
-    measure(true);
+    measure(true, false, true);
     remeasure.current = (urgent) => measure(urgent, true);
     scroller?.addEventListener('scroll', onScroll, { passive: true });
     const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => measure(true));

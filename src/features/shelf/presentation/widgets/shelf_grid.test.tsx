@@ -27,7 +27,7 @@ afterEach(() => vi.restoreAllMocks());
 const render = (ui: ReactNode) => renderPlain(<ThemeProvider theme={AppTheme.dark}>{ui}</ThemeProvider>);
 
 describe('ShelfGrid', () => {
-  it.each([1_000, 5_000])('with %i cards builds about a screen of cells, from its first render on', async (count) => {
+  it.each([1_000, 5_000])('with %i cards builds about a screen of cells, from its first render on, each once', async (count) => {
     layOut();
     const built = new Set<number>();
     let calls = 0;
@@ -48,6 +48,8 @@ describe('ShelfGrid', () => {
     expect(getAllByTestId('cell').length).toBeLessThanOrEqual(2 * (4 + 3 + 1));
     expect(calls).toBeLessThanOrEqual(4 * 2 * (4 + 3 + 1));
     expect(Math.max(...built)).toBeLessThan(20);
+    // The first guess (the viewport less the grid's padding) was right: no cell was built twice.
+    expect(calls).toBe(built.size);
     // The scroller is known: no style is computed to find it.
     expect(styles).not.toHaveBeenCalled();
   });

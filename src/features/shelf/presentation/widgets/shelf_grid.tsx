@@ -7,6 +7,8 @@ export const maxCellWidth = 200;
 export const cellSpacing = 12;
 /** Five units wide for six high. */
 export const cellAspectRatio = 5 / 6;
+/** The grid's padding on each side. */
+const gridInset = 16;
 
 /** The class of a grid cell; `gridEntryClass` on an element inside it plays the entry once. */
 const cellClass = 'velmora-shelf-cell';
@@ -77,6 +79,8 @@ export function ShelfGrid({
       return step > cellSpacing ? uniformRows(Math.ceil(count / cols), step) : null;
     },
     count,
+    undefined,
+    2 * gridInset,
   );
   const columns = gridColumnCount(view.width);
   const rowCount = Math.ceil(count / columns);
@@ -106,7 +110,7 @@ export function ShelfGrid({
   }
 
   return (
-    <div style={{ paddingInline: 16 }}>
+    <div style={{ paddingInline: gridInset }}>
       <GridStyles />
       <div
         ref={box}
