@@ -15,9 +15,10 @@ function isNamed(error: unknown, name: string): boolean {
 /** Web Share where the browser has it, else the file (or the text as a file) is downloaded. */
 export class WebShareSheet implements ShareSheet {
   async share(content: ShareContent): Promise<void> {
-    const file = content.file
-      ? new File([new Uint8Array(content.file.bytes)], content.file.fileName, { type: content.file.mimeType })
-      : null;
+    // The File copies the bytes once; a view of a shared buffer is copied first, as a Blob cannot hold one.
+    const bytes = content.file?.bytes;
+    const part = bytes && (bytes.buffer instanceof ArrayBuffer ? (bytes as Uint8Array<ArrayBuffer>) : new Uint8Array(bytes));
+    const file = content.file && part ? new File([part], content.file.fileName, { type: content.file.mimeType }) : null;
     const data: ShareData = file ? { text: content.text, files: [file] } : { text: content.text };
     if (await this.tryWebShare(data)) return;
     downloadFile(file ?? new File([content.text], textDownloadFileName, { type: 'text/plain' }));
