@@ -1,5 +1,6 @@
 import { deleteDB, openDB, type IDBPDatabase } from 'idb';
-import { openText, sealText, type Sealed } from '../storage/sealing';
+import { openBytes, openText, sealBytes, sealText, type Sealed } from '../storage/sealing';
+import { canPack, packing, packText, unpackText } from './packed_text';
 
 // The embedded key-value box store of the offline cache, over IndexedDB. Each box is one
 // database; its values are texts sealed with AES-256-GCM under the box's 32-byte key, each bound
@@ -31,6 +32,14 @@ export class BoxCipher {
   open(sealed: Sealed, boundTo: string): Promise<string> {
     return openText(this.key, sealed, boundTo);
   }
+
+  sealBytes(bytes: Uint8Array<ArrayBuffer>, boundTo: string): Promise<Sealed> {
+    return sealBytes(this.key, bytes, boundTo);
+  }
+
+  openBytes(sealed: Sealed, boundTo: string): Promise<Uint8Array<ArrayBuffer>> {
+    return openBytes(this.key, sealed, boundTo);
+  }
 }
 
 /** A stored value that does not open under the box's key (damaged, or sealed for another entry). */
@@ -38,8 +47,17 @@ export class UnreadableValueError extends Error {
   override readonly name = 'UnreadableValueError';
 }
 
-// The name a stamped entry is sealed under: moving the time or the entry breaks the seal.
+// The name a stamped entry is sealed under: moving the time or the entry breaks the seal. A packed entry's
+// name holds its packing too, so a record stripped of that mark does not open.
 const _stampedName = (key: string, stamp: string) => `${key}\u0000${stamp}`;
+const _packedName = (key: string, stamp: string, packedWith: string) => `${key}\u0000${stamp}\u0000${packedWith}`;
+
+/**
+ * A stored entry in one of three formats: the sealed text alone (the oldest, its time inside the text);
+ * the sealed text with its time `t` beside it; the same with the text compressed before sealing, `z`
+ * naming the compression.
+ */
+type _StoredEntry = Sealed & { t?: unknown; z?: unknown };
 
 export class EncryptedBox {
   /** Set once the connection is gone (the box deleted or the site's data cleared): every call fails. */
@@ -63,22 +81,36 @@ export class EncryptedBox {
 
   /**
    * An entry stored with its time beside the sealed text (the time bound into the seal with the key), or,
-   * for an entry of the older format, the sealed text alone (`stamp` undefined); undefined when absent.
+   * for an entry of the oldest format, the sealed text alone (`stamp` undefined); undefined when absent.
+   * `UnreadableValueError` when it does not open or unpack.
    */
   async getStamped(key: string): Promise<{ value: string; stamp?: string } | undefined> {
-    const record = (await this.db.get(entriesStore, key)) as (Sealed & { t?: unknown }) | undefined;
+    const record = (await this.db.get(entriesStore, key)) as _StoredEntry | undefined;
     if (record === undefined) return undefined;
     const stamp = typeof record.t === 'string' ? record.t : undefined;
     try {
-      return { value: await this.cipher.open(record, stamp === undefined ? key : _stampedName(key, stamp)), stamp };
+      if (record.z === undefined) {
+        return { value: await this.cipher.open(record, stamp === undefined ? key : _stampedName(key, stamp)), stamp };
+      }
+      if (record.z !== packing || stamp === undefined) throw new Error('unknown packing');
+      return { value: await unpackText(await this.cipher.openBytes(record, _packedName(key, stamp, packing))), stamp };
     } catch {
       throw new UnreadableValueError(`entry ${key} does not open`);
     }
   }
 
-  /** Stores the text sealed, with `stamp` beside it in the clear and bound into the seal. */
+  /**
+   * Stores the text compressed (where the runtime can) and sealed, with `stamp` beside it in the clear and
+   * bound into the seal.
+   */
   putStamped(key: string, value: string, stamp: string): Promise<void> {
-    return this.#put(key, this.cipher.seal(value, _stampedName(key, stamp)).then((sealed) => ({ ...sealed, t: stamp })));
+    if (!canPack()) {
+      return this.#put(key, this.cipher.seal(value, _stampedName(key, stamp)).then((sealed) => ({ ...sealed, t: stamp })));
+    }
+    const record = packText(value)
+      .then((packed) => this.cipher.sealBytes(packed, _packedName(key, stamp, packing)))
+      .then((sealed) => ({ ...sealed, t: stamp, z: packing }));
+    return this.#put(key, record);
   }
 
   // Puts under way (sealing takes a while); a clear waits for them, so a put asked for before a

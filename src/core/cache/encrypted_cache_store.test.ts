@@ -2,8 +2,16 @@ import { deleteDB, openDB } from 'idb';
 import { describe, expect, it, vi } from 'vitest';
 import { FakeSecureStorage } from '../storage/secure_storage.fake';
 import { MemoryCacheStore } from './memory_cache_store';
-import { BoxCipher, BoxStore } from './encrypted_box';
+import { BoxCipher, BoxStore, UnreadableValueError } from './encrypted_box';
 import { base64Decode, base64UrlEncode, EncryptedCacheStore, openCacheStore } from './encrypted_cache_store';
+import { packText } from './packed_text';
+
+const actualPacking = await vi.importActual<typeof import('./packed_text')>('./packed_text');
+// Passed through, so that a test can make one write store bytes that do not unpack.
+vi.mock('./packed_text', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('./packed_text')>();
+  return { ...actual, packText: vi.fn<typeof actual.packText>(actual.packText) };
+});
 
 let counter = 0;
 const freshBoxes = () => {
@@ -86,7 +94,7 @@ describe('the box key', () => {
 });
 
 describe('entries of the box', () => {
-  it('holds the answer as JSON text sealed, with the local time beside it and bound into the seal', async () => {
+  it('holds the answer as JSON text compressed and sealed, with the local time beside it and bound into the seal', async () => {
     const secure = new FakeSecureStorage();
     const { boxes, dbName } = freshBoxes();
     const store = await openWith(secure, boxes);
@@ -95,8 +103,9 @@ describe('entries of the box', () => {
     expect(await box.getStamped('u1/collection')).toEqual({ value: '[1,2]', stamp: '2024-03-05T09:07:02.045' });
 
     const db = await openDB(dbName);
-    const record = (await db.get('entries', 'u1/collection')) as { data: ArrayBuffer; t: string };
+    const record = (await db.get('entries', 'u1/collection')) as { data: ArrayBuffer; t: string; z: string };
     expect(record.t).toBe('2024-03-05T09:07:02.045');
+    expect(record.z).toBe('gzip');
     expect(new TextDecoder('latin1').decode(new Uint8Array(record.data))).not.toContain('[1,2]');
     // Another time beside the same sealed text does not open.
     await db.put('entries', { ...record, t: '2020-01-01T00:00:00.000' }, 'u1/collection');
@@ -185,6 +194,80 @@ describe('entries of the box', () => {
     await box.put('u1/b', '{"t":"2024-03-05T09:07:02Z","d":"2"}');
     expect((await store.read('u1', 'a'))?.savedAt).toEqual(at);
     expect((await store.read('u1', 'b'))?.savedAt).toEqual(new Date(Date.UTC(2024, 2, 5, 9, 7, 2)));
+  });
+});
+
+/** Writes as a runtime without compression streams does (the format of the version before). */
+async function writeUncompressed(store: EncryptedCacheStore, key: string, json: string) {
+  vi.stubGlobal('CompressionStream', undefined);
+  try {
+    await store.write('u1', key, json);
+  } finally {
+    vi.unstubAllGlobals();
+  }
+}
+
+describe('the three stored formats', () => {
+  // Larger than one decoding slice, with characters of two to four bytes across every slice's edge.
+  const long = JSON.stringify({ memory: 'Первый “Snake” 📱 до утра. '.repeat(6000), prices: [40, 55.5] });
+  const texts = [['a short text', '{"a":1}'], ['a long text', long]] as const;
+
+  const formats = [
+    ['compressed, the time beside it', (store: EncryptedCacheStore, _box: unknown, json: string) => store.write('u1', 'e', json)],
+    ['uncompressed, the time beside it', (store: EncryptedCacheStore, _box: unknown, json: string) => writeUncompressed(store, 'e', json)],
+    [
+      'time and text sealed together',
+      (_store: EncryptedCacheStore, box: Awaited<ReturnType<typeof rawBox>>, json: string) =>
+        box.put('u1/e', JSON.stringify({ t: '2024-03-05T09:07:02.045', d: json })),
+    ],
+  ] as const;
+
+  it.each(formats.flatMap(([format, write]) => texts.map(([size, json]) => [format, size, write, json] as const)))(
+    'an entry stored %s reads back in the next run (%s)',
+    async (_format, _size, write, json) => {
+      const secure = new FakeSecureStorage();
+      const { boxes } = freshBoxes();
+      const store = await openWith(secure, boxes);
+      await write(store, await rawBox(secure, boxes), json);
+      expect(await (await openWith(secure, boxes)).read('u1', 'e')).toEqual({ json, savedAt: at });
+    },
+  );
+
+  it('compresses a large answer to a small part of its size, and without compression streams stores it uncompressed', async () => {
+    const secure = new FakeSecureStorage();
+    const { boxes, dbName } = freshBoxes();
+    const store = await openWith(secure, boxes);
+    await store.write('u1', 'packed', long);
+    await writeUncompressed(store, 'plain', long);
+    const db = await openDB(dbName);
+    const [packed, plain] = await Promise.all(['u1/packed', 'u1/plain'].map((k) => db.get('entries', k)));
+    db.close();
+    expect(packed.data.byteLength).toBeLessThan(new TextEncoder().encode(long).length / 10);
+    expect(plain.z).toBeUndefined();
+    expect(plain.data.byteLength).toBeGreaterThan(new TextEncoder().encode(long).length);
+  });
+
+  it.each([
+    ['bytes that do not unpack', false, (record: Record<string, unknown>) => record],
+    ['its compression mark taken away', true, ({ z: _z, ...record }: Record<string, unknown>) => record],
+    ['an unknown compression named', true, (record: Record<string, unknown>) => ({ ...record, z: 'brotli' })],
+    ['its time taken away', true, ({ t: _t, ...record }: Record<string, unknown>) => record],
+  ])('a compressed entry with %s reads as nothing, and is kept', async (_name, sound, change) => {
+    const secure = new FakeSecureStorage();
+    const { boxes, dbName } = freshBoxes();
+    const store = await openWith(secure, boxes);
+    // Sealed as it should be, but the compressed stream is cut short.
+    if (!sound) vi.mocked(packText).mockImplementationOnce(async (text) => (await actualPacking.packText(text)).slice(0, 12));
+    await store.write('u1', 'collection', long);
+    const db = await openDB(dbName);
+    const record = change(await db.get('entries', 'u1/collection'));
+    await db.put('entries', record, 'u1/collection');
+    db.close();
+    expect(await (await openWith(secure, boxes)).read('u1', 'collection')).toBeNull();
+    await expect((await rawBox(secure, boxes)).getStamped('u1/collection')).rejects.toBeInstanceOf(UnreadableValueError);
+    const after = await openDB(dbName);
+    expect(await after.get('entries', 'u1/collection')).toEqual(record);
+    after.close();
   });
 });
 

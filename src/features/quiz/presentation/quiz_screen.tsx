@@ -201,7 +201,7 @@ export function QuizScreen({ battleRound }: { battleRound: boolean }) {
           value={progressValue(state.index, count, state.result !== null) * 100}
           sx={{ height: 6, borderRadius: 3, '& .MuiLinearProgress-bar': { backgroundColor: quizPalette.gold } }}
         />
-        <Typography variant="h6" component="h2" data-testid="quiz-prompt" sx={{ overflowWrap: 'anywhere' }}>
+        <Typography variant="h6" component="h2" data-testid="quiz-prompt" dir="auto" sx={{ overflowWrap: 'anywhere' }}>
           {question.prompt}
         </Typography>
         {question.options.map((option) => (
@@ -221,7 +221,7 @@ export function QuizScreen({ battleRound }: { battleRound: boolean }) {
             >
               {state.result.isCorrect ? l.quizCorrect : l.quizWrong}
             </Typography>
-            {state.result.explanation !== null && <Typography variant="body2">{state.result.explanation}</Typography>}
+            {state.result.explanation !== null && <Typography variant="body2" dir="auto">{state.result.explanation}</Typography>}
             <Button
               data-testid="quiz-next"
               variant="contained"

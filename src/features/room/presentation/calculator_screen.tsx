@@ -46,10 +46,10 @@ function _press(state: CalcState, key: string): CalcState {
   return op ? state.pressOp(op) : state.pressDigit(key);
 }
 
-/** A tonal fill of a theme colour, the same under the pointer. */
+/** A tonal fill of a theme colour, the same under the pointer; its label light, as the dark fill needs. */
 function _tonal(colour: (theme: Theme) => string) {
   const fill = (theme: Theme) => alpha(colour(theme), 0.24);
-  return { bgcolor: fill, '&:hover': { bgcolor: fill } };
+  return { bgcolor: fill, color: 'text.primary', '&:hover': { bgcolor: fill } };
 }
 
 const _keyLooks = {
