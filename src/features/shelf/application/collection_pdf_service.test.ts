@@ -379,7 +379,7 @@ describe('photos at their printed size', () => {
     const [image] = await embeddedImages(file);
     expect(image.width).toBe(sameBytes ? 640 : 54);
     // pdf-lib writes a JPEG's own bytes into the file; a PNG it decodes and compresses anew.
-    if (sameBytes) expect(image.contents).toEqual(photo);
+    expect(image.contents.length === photo.length && image.contents.every((b, i) => b === photo[i])).toBe(sameBytes);
   });
 
   it('scales each photo as soon as it arrives, while the others still download', async () => {
