@@ -85,20 +85,24 @@ const _nowhere: LayoutSurface['canvas'] = { text: () => undefined, roundedRect: 
 
 const _whole = (paper: Size) => ({ x: 0, top: 0, width: paper.width, height: paper.height });
 
-/** The frames each picture of these pages is drawn in. */
-function _slotsOf(pages: readonly _Page[]): _Slots {
+/** The frames each picture of these pages is drawn in, and the pictures of each page. */
+function _slotsOf(pages: readonly _Page[]): { slots: _Slots; onPage: PdfPicture[][] } {
   const slots: _Slots = new Map();
+  const onPage: PdfPicture[][] = [];
   for (const { paper, content } of pages) {
     const drawn: DrawnItem[] = [];
     paint(content, _whole(paper), { canvas: _nowhere, record: drawn });
+    const shown: PdfPicture[] = [];
+    onPage.push(shown);
     for (const d of drawn) {
       if (d.kind !== 'image' || !d.image || d.rect.width <= 0 || d.rect.height <= 0) continue;
+      shown.push(d.image);
       const known = slots.get(d.image) ?? [];
       known.push({ rect: d.rect, fit: d.fit });
       slots.set(d.image, known);
     }
   }
-  return slots;
+  return { slots, onPage };
 }
 
 /**
@@ -238,7 +242,7 @@ export class PdfCollectionService implements CollectionPdfService {
         };
         return opened(probe, loaded, async () => {
           await loaded.cover(pages.flatMap(({ content }) => textsOf(content)));
-          planned(_slotsOf(pages));
+          planned(_slotsOf(pages).slots);
           pages.length = 0;
           return new Uint8Array(0);
         });
@@ -254,19 +258,24 @@ export class PdfCollectionService implements CollectionPdfService {
       doc.setAuthor('Velmora');
       return opened((url) => images.get(url) ?? null, loaded, async () => {
         await loaded.cover(pages.flatMap(({ content }) => textsOf(content)));
-        const slots = _slotsOf(pages);
+        const { slots, onPage } = _slotsOf(pages);
         const embedded = new Map<PdfPicture, PDFImage>();
-        await Promise.all(
-          [...slots.keys()].map(async (photo) => {
-            if (!(photo instanceof _Planned)) return;
-            const scale = _printScale(photo, slots.get(photo))!;
-            const first = await (early.get(photo) ?? null);
-            const ready = first && first.scale >= scale ? first : await limit(() => this.#ready(photo, scale));
-            const image = await embedPicture(doc, ready.bytes);
-            if (image) embedded.set(photo, image);
-          }),
+        const embedding = new Map(
+          [...slots.keys()].map((photo) => [
+            photo,
+            (async () => {
+              if (!(photo instanceof _Planned)) return;
+              const scale = _printScale(photo, slots.get(photo))!;
+              const first = await (early.get(photo) ?? null);
+              const ready = first && first.scale >= scale ? first : await limit(() => this.#ready(photo, scale));
+              const image = await embedPicture(doc, ready.bytes);
+              if (image) embedded.set(photo, image);
+            })(),
+          ]),
         );
+        // A page is drawn once its own photos are in, while later ones are still being scaled.
         for (const [i, { paper, content }] of pages.entries()) {
+          await Promise.all(onPage[i].map((photo) => embedding.get(photo)));
           if (i > 0 && _onPage) await _yield();
           const page = doc.addPage([paper.width, paper.height]);
           const drawn = record ? [] : undefined;
