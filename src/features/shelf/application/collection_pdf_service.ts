@@ -195,15 +195,16 @@ export class PdfCollectionService implements CollectionPdfService {
   }
 
   /**
-   * Builds a document in two runs of its builder. The first takes every photo as loaded and learns where each
-   * prints, so a photo is scaled as soon as it arrives, beside the downloads still running; the second lays the
-   * pages out with the photos that came and writes them, scaling anew only a photo that prints larger than
-   * the first run said (its neighbours' photos missing, say).
+   * Builds a document from a first run of its builder that takes every photo as loaded and learns where each
+   * prints, so a photo is scaled as soon as it arrives, beside the downloads still running. When every photo
+   * that run drew has come, its pages are the document's; otherwise a second run lays the pages out with the
+   * photos that came, scaling anew only one that prints larger than the first run said (a neighbour's photo
+   * missing, say).
    */
   async #build(build: (open: OpenDocument) => Promise<Uint8Array>): Promise<Uint8Array> {
     const doc = await PDFDocument.create({ updateMetadata: false });
     const limit = _limit(_scalingAtOnce);
-    const probes = new Map<string, PdfPicture>();
+    const probes = new Map<string, { width: number; height: number }>();
     let planned: (slots: _Slots) => void = () => undefined;
     const slotsKnown = new Promise<_Slots>((resolve) => (planned = resolve));
     const early = new Map<_Planned, Promise<_Ready | null>>();
@@ -232,8 +233,39 @@ export class PdfCollectionService implements CollectionPdfService {
       },
       save,
     });
+    // Embeds the pages' photos (`photoOf` tells which downloaded photo a picture of the pages is) and writes them.
+    const write = async (title: string, { slots, onPage }: ReturnType<typeof _slotsOf>, photoOf: (picture: PdfPicture) => _Planned | null) => {
+      doc.setTitle(title);
+      doc.setAuthor('Velmora');
+      const embedded = new Map<PdfPicture, PDFImage>();
+      const embedding = new Map(
+        [...slots.entries()].map(([picture, frames]) => [
+          picture,
+          (async () => {
+            const photo = photoOf(picture);
+            if (!photo) return;
+            const scale = _printScale(photo, frames)!;
+            const first = await (early.get(photo) ?? null);
+            const ready = first && first.scale >= scale ? first : await limit(() => this.#ready(photo, scale));
+            const image = await embedPicture(doc, ready.bytes);
+            if (image) embedded.set(picture, image);
+          })(),
+        ]),
+      );
+      // A page is drawn once its own photos are in, while later ones are still being scaled.
+      for (const [i, { paper, content }] of pages.entries()) {
+        await Promise.all(onPage[i].map((picture) => embedding.get(picture)));
+        if (i > 0 && _onPage) await _yield();
+        const page = doc.addPage([paper.width, paper.height]);
+        const drawn = record ? [] : undefined;
+        paint(box({ fill: colours.ink, child: content }), _whole(paper), { canvas: new PageCanvas(page, (p) => embedded.get(p) ?? null), record: drawn });
+        if (drawn) record!.push(drawn);
+      }
+      return doc.save();
+    };
+    let written = false;
     try {
-      await build(async (_title, photos) => {
+      const bytes = await build(async (title, photos) => {
         const loaded = await start(photos);
         const probe = (url: string) => {
           let p = probes.get(url);
@@ -242,11 +274,25 @@ export class PdfCollectionService implements CollectionPdfService {
         };
         return opened(probe, loaded, async () => {
           await loaded.cover(pages.flatMap(({ content }) => textsOf(content)));
-          planned(_slotsOf(pages).slots);
-          pages.length = 0;
-          return new Uint8Array(0);
+          const laidOut = _slotsOf(pages);
+          planned(laidOut.slots);
+          const images = await downloads!;
+          if (![...probes.keys()].every((url) => images.has(url))) {
+            pages.length = 0;
+            return new Uint8Array(0);
+          }
+          // Every photo came: the layout holds as it is, each picture now of its photo's size.
+          const photoOf = new Map<PdfPicture, _Planned>();
+          for (const [url, p] of probes) {
+            const photo = images.get(url)!;
+            Object.assign(p, { width: photo.width, height: photo.height });
+            photoOf.set(p, photo);
+          }
+          written = true;
+          return write(title, laidOut, (picture) => photoOf.get(picture) ?? null);
         });
       });
+      if (written) return bytes;
     } finally {
       // A first run that failed leaves no scaling waiting on it.
       planned(new Map());
@@ -254,35 +300,9 @@ export class PdfCollectionService implements CollectionPdfService {
     return build(async (title, photos) => {
       const loaded = await start(photos);
       const images = await downloads!;
-      doc.setTitle(title);
-      doc.setAuthor('Velmora');
       return opened((url) => images.get(url) ?? null, loaded, async () => {
         await loaded.cover(pages.flatMap(({ content }) => textsOf(content)));
-        const { slots, onPage } = _slotsOf(pages);
-        const embedded = new Map<PdfPicture, PDFImage>();
-        const embedding = new Map(
-          [...slots.keys()].map((photo) => [
-            photo,
-            (async () => {
-              if (!(photo instanceof _Planned)) return;
-              const scale = _printScale(photo, slots.get(photo))!;
-              const first = await (early.get(photo) ?? null);
-              const ready = first && first.scale >= scale ? first : await limit(() => this.#ready(photo, scale));
-              const image = await embedPicture(doc, ready.bytes);
-              if (image) embedded.set(photo, image);
-            })(),
-          ]),
-        );
-        // A page is drawn once its own photos are in, while later ones are still being scaled.
-        for (const [i, { paper, content }] of pages.entries()) {
-          await Promise.all(onPage[i].map((photo) => embedding.get(photo)));
-          if (i > 0 && _onPage) await _yield();
-          const page = doc.addPage([paper.width, paper.height]);
-          const drawn = record ? [] : undefined;
-          paint(box({ fill: colours.ink, child: content }), _whole(paper), { canvas: new PageCanvas(page, (p) => embedded.get(p) ?? null), record: drawn });
-          if (drawn) record!.push(drawn);
-        }
-        return doc.save();
+        return write(title, _slotsOf(pages), (picture) => (picture instanceof _Planned ? picture : null));
       });
     });
   }
