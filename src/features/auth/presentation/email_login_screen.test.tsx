@@ -1,10 +1,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { screenModules } from '../../../core/router/screen_modules';
 import { answerOnce } from '../../../testing/service/script';
 import { authControllerProvider } from '../application/auth_controller';
 import { bodiesTo, cleanUpSignIn, recordRequests, renderSignIn } from './sign_in.fixture';
 
 afterEach(cleanUpSignIn);
+
+// The screens' loaders as they are, watched.
+vi.mock('../../../core/router/screen_modules', async (importOriginal) => {
+  const { screenModules: own } = await importOriginal<typeof import('../../../core/router/screen_modules')>();
+  return { screenModules: { ...own, AppShell: vi.fn<typeof own.AppShell>(own.AppShell), ShelfScreen: vi.fn<typeof own.ShelfScreen>(own.ShelfScreen) } };
+});
 
 function fill(login: string, password: string) {
   fireEvent.change(screen.getByTestId('login-field'), { target: { value: login } });
@@ -117,5 +124,19 @@ describe('EmailLoginScreen', () => {
     expect(router.location).toBe('/login/register');
     await act(async () => router.pop());
     expect(router.location).toBe('/login');
+  });
+
+  it("starts fetching the shell's and the shelf's code with the tap on sign in, before any answer", async () => {
+    answerOnce('post', '/auth/login', { status: 401, body: { detail: 'invalid_credentials' }, delayMs: 200 });
+    await renderSignIn(['/login', '/login/email']);
+    fill('alice', 'wrong-password');
+    vi.mocked(screenModules.AppShell).mockClear();
+    vi.mocked(screenModules.ShelfScreen).mockClear();
+    fireEvent.click(screen.getByTestId('login-submit'));
+    await waitFor(() => expect(screenModules.ShelfScreen).toHaveBeenCalled());
+    expect(screenModules.AppShell).toHaveBeenCalled();
+    expect(screen.queryByTestId('login-error')).toBeNull();
+    // A failed sign-in stays where it is.
+    expect(await screen.findByTestId('login-error')).toBeInTheDocument();
   });
 });

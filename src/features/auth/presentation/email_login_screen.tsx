@@ -8,7 +8,7 @@ import { authRepositoryProvider } from '../data/auth_repository';
 import { VerifyArgs } from '../domain/verify_args';
 import { NextTextField, PasswordField } from './sign_in_fields';
 import { FormErrorText, SignInScaffold } from './sign_in_scaffold';
-import { landingAfterSignIn, useSignInForm } from './sign_in_form';
+import { fetchLandingCode, landingAfterSignIn, useSignInForm } from './sign_in_form';
 
 /** Signs a user in with a user name or e-mail address and a password. */
 export function EmailLoginScreen() {
@@ -25,6 +25,7 @@ export function EmailLoginScreen() {
     if (loginText === '' || password === '' || form.busy) return;
     const typedPassword = password;
     void form.run(async () => {
+      fetchLandingCode();
       const result = await read(authRepositoryProvider).passwordLogin(loginText, typedPassword);
       if (!form.isMounted()) return;
       if (result.accessToken === null) {

@@ -19,7 +19,7 @@ import { AppLocalizations } from '../../../l10n/app_localizations';
 import { authControllerProvider } from '../application/auth_controller';
 import { AuthException, AuthFailure } from '../domain/auth_failure';
 import { OAuthProvider, OAuthProviderText } from '../domain/oauth_provider';
-import { formMaxWidth, landingAfterSignIn, useSignInForm } from './sign_in_form';
+import { fetchLandingCode, formMaxWidth, landingAfterSignIn, useSignInForm } from './sign_in_form';
 
 const productName = 'Velmora';
 
@@ -82,6 +82,7 @@ export function LoginScreen() {
   const signIn = (provider: OAuthProvider) =>
     form.run(async () => {
       fetchDrawer().catch(() => undefined);
+      fetchLandingCode();
       const signedIn = await read(authControllerProvider.notifier).signIn(provider);
       if (signedIn && form.isMounted()) router.go(landingAfterSignIn(read(authControllerProvider).user));
     }, { onFailure: showFailure });

@@ -11,7 +11,7 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { memo, useCallback, useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useEffectEvent, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { AppRoutes } from '../../../core/router/app_routes';
 import type { AsyncValue } from '../../../core/state/async_value';
 import { useInvalidate, useRead, useWatch } from '../../../core/state/hooks';
@@ -76,7 +76,9 @@ function useHiddenOnScroll(anchor: React.RefObject<HTMLElement | null>): boolean
   return hidden;
 }
 
-function AppBar({ shelf }: { shelf: AsyncValue<readonly CollectionItem[]> }) {
+// The screen's parts are built again only when what they show changes: the page above the screen (the shell, the
+// router's stack) rebuilds it as a whole, once more on the first build when a holder read during it has changed.
+const AppBar = memo(function AppBar({ shelf }: { shelf: AsyncValue<readonly CollectionItem[]> }) {
   const ctx = useViewContext();
   const read = useRead();
   const l = ctx.l10n;
@@ -137,7 +139,7 @@ function AppBar({ shelf }: { shelf: AsyncValue<readonly CollectionItem[]> }) {
       )}
     </Box>
   );
-}
+});
 
 function LiveGallery({ entries }: { entries: readonly LivePhoto[] }) {
   const ctx = useViewContext();
@@ -196,7 +198,7 @@ function EmptyShelf() {
   );
 }
 
-function SectionSwitch({ section, onChange }: { section: ShelfSection; onChange: (s: ShelfSection) => void }) {
+const SectionSwitch = memo(function SectionSwitch({ section, onChange }: { section: ShelfSection; onChange: (s: ShelfSection) => void }) {
   const l = useViewContext().l10n;
   return (
     <Tabs value={section} onChange={(_, v: ShelfSection) => onChange(v)} variant="fullWidth" sx={{ px: '16px', mb: '8px' }}>
@@ -204,7 +206,7 @@ function SectionSwitch({ section, onChange }: { section: ShelfSection; onChange:
       <Tab value="capsule" data-testid="shelf-tab-capsule" label={l.shelfTabCapsule} />
     </Tabs>
   );
-}
+});
 
 /**
  * A grid cell enters once per item: a card whose row was dropped while scrolled away comes back
@@ -245,7 +247,7 @@ const DeviceCell = memo(function DeviceCell({
   );
 });
 
-function Collection({ items }: { items: readonly CollectionItem[] }) {
+const Collection = memo(function Collection({ items }: { items: readonly CollectionItem[] }) {
   const ctx = useViewContext();
   const entered = useRef(new Set<string>()).current;
   const live = livePhotos(items);
@@ -277,7 +279,9 @@ function Collection({ items }: { items: readonly CollectionItem[] }) {
       <DreamShelf dreams={dreams} onTap={open} />
     </>
   );
-}
+});
+
+const ShelfFact = memo(FactOfDay);
 
 function Capsule({ items }: { items: readonly CollectionItem[] }) {
   const ctx = useViewContext();
@@ -324,8 +328,23 @@ function useAfterListPainted(shown: boolean, onShown: (() => void) | undefined):
 /**
  * The first screen of the shelf tab: the collection and the Daru Zazerer of the signed-in user.
  * `onCardsShown` runs once the list is painted (work that may wait for it, such as fetching the code of later screens).
+ *
+ * The route's first build (a transition, built in slices and thrown away whenever a holder it read changes before
+ * it is committed) only starts the list's load; the screen itself is built at once after that build is in the page,
+ * before it is painted. So a list that arrives while the shell is being built does not have the whole page built
+ * again.
  */
 export function ShelfScreen({ onCardsShown }: { onCardsShown?: () => void } = {}) {
+  const read = useRead();
+  useState(() => read(collectionProvider));
+  const [placed, setPlaced] = useState(false);
+  // The second build is the point: urgent, before the paint, once the route's build is in the page.
+  // eslint-disable-next-line react/set-state-in-effect
+  useLayoutEffect(() => setPlaced(true), []);
+  return placed ? <ShelfBody onCardsShown={onCardsShown} /> : null;
+}
+
+function ShelfBody({ onCardsShown }: { onCardsShown?: () => void }) {
   const read = useRead();
   const shelf = useWatch(collectionProvider);
   const [section, setSection] = useState<ShelfSection>('collection');
@@ -335,7 +354,7 @@ export function ShelfScreen({ onCardsShown }: { onCardsShown?: () => void } = {}
   if (shelf.hasValue) {
     body = (
       <>
-        <FactOfDay />
+        <ShelfFact />
         <SectionSwitch section={section} onChange={setSection} />
         {section === 'collection' ? <Collection items={shelf.value} /> : <Capsule items={shelf.value} />}
       </>
