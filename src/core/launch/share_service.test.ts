@@ -33,7 +33,7 @@ function domError(name: string): Error {
 
 describe('WebShareSheet', () => {
   const { createObjectURL, revokeObjectURL } = URL;
-  let downloads: { name: string; type: string; text: Promise<string> }[];
+  let downloads: { name: string; type: string; text: Promise<string>; bytes: Promise<ArrayBuffer> }[];
   let share: ReturnType<typeof vi.fn<(data: ShareData) => Promise<void>>>;
 
   beforeEach(() => {
@@ -48,7 +48,7 @@ describe('WebShareSheet', () => {
     URL.revokeObjectURL = () => {};
     vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
       const blob = blobs.get(this.href)!;
-      downloads.push({ name: this.download, type: blob.type, text: blob.text() });
+      downloads.push({ name: this.download, type: blob.type, text: blob.text(), bytes: blob.arrayBuffer() });
     });
     share = vi.fn<(data: ShareData) => Promise<void>>(async () => {});
   });
@@ -79,6 +79,16 @@ describe('WebShareSheet', () => {
     await new WebShareSheet().share({ text: 'My collection', file: { bytes: pdf, mimeType: 'application/pdf', fileName: 'shelf.pdf' } });
     expect(share).not.toHaveBeenCalled();
     expect(downloads.map((d) => [d.name, d.type])).toEqual([['shelf.pdf', 'application/pdf']]);
+  });
+
+  it('hands a file of many megabytes over whole, byte for byte', async () => {
+    withWebShare(false);
+    const large = new Uint8Array(5 * 1024 * 1024 + 7).map((_, i) => (i * 31) % 251);
+    await new WebShareSheet().share({ text: 'My collection', file: { bytes: large, mimeType: 'application/pdf', fileName: 'shelf.pdf' } });
+    expect(downloads.map((d) => [d.name, d.type])).toEqual([['shelf.pdf', 'application/pdf']]);
+    const got = new Uint8Array(await downloads[0].bytes);
+    expect(got.length).toBe(large.length);
+    expect(got.every((b, i) => b === large[i])).toBe(true);
   });
 
   it('shares a text through Web Share, else downloads it as a text file', async () => {

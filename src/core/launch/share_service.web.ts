@@ -15,9 +15,7 @@ function isNamed(error: unknown, name: string): boolean {
 /** Web Share where the browser has it, else the file (or the text as a file) is downloaded. */
 export class WebShareSheet implements ShareSheet {
   async share(content: ShareContent): Promise<void> {
-    const file = content.file
-      ? new File([new Uint8Array(content.file.bytes)], content.file.fileName, { type: content.file.mimeType })
-      : null;
+    const file = content.file ? await fileOf(content.file.bytes, content.file.fileName, content.file.mimeType) : null;
     const data: ShareData = file ? { text: content.text, files: [file] } : { text: content.text };
     if (await this.tryWebShare(data)) return;
     downloadFile(file ?? new File([content.text], textDownloadFileName, { type: 'text/plain' }));
@@ -38,6 +36,28 @@ export class WebShareSheet implements ShareSheet {
       throw error;
     }
   }
+}
+
+/** Bytes handed to the browser at most this many at a time. */
+const _piece = 1 << 21;
+
+/**
+ * The bytes as a file, copied into the browser a piece per task: a document of many megabytes copied at
+ * once would hold up the page for a long frame.
+ */
+async function fileOf(bytes: Uint8Array, name: string, type: string): Promise<File> {
+  // A Blob cannot hold a view of a shared buffer: such a piece is copied first.
+  const part = (at: number) => {
+    const piece = bytes.subarray(at, at + _piece);
+    return piece.buffer instanceof ArrayBuffer ? (piece as Uint8Array<ArrayBuffer>) : new Uint8Array(piece);
+  };
+  if (bytes.length <= _piece) return new File([part(0)], name, { type });
+  let whole = new Blob([]);
+  for (let at = 0; at < bytes.length; at += _piece) {
+    if (at > 0) await new Promise<void>((resolve) => setTimeout(resolve, 0));
+    whole = new Blob([whole, part(at)]);
+  }
+  return new File([whole], name, { type });
 }
 
 export function downloadFile(file: File): void {

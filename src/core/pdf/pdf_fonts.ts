@@ -55,12 +55,13 @@ export async function embedAppFonts(
   doc: PDFDocument,
   { load = fetchAsset, fallback = true }: { load?: AssetLoader; fallback?: boolean } = {},
 ): Promise<PdfFonts> {
-  doc.registerFontkit(fontkit);
+  doc.registerFontkit(_sharedFontkit);
   let files: [Uint8Array, Uint8Array];
   const cover = (regular: PDFFont, bold: PDFFont) => (texts: Iterable<SetText>) => _cover(doc, { regular, bold }, [...texts], load, fallback);
   try {
     // The browser's cache keeps the files after the first PDF.
-    files = await Promise.all([load(regularFontAsset), load(boldFontAsset)]);
+    const loaded = await Promise.all([load(regularFontAsset), load(boldFontAsset)]);
+    files = [_seenBefore(loaded[0]), _seenBefore(loaded[1])];
   } catch (e) {
     if (!fallback) throw e;
     const regular = await doc.embedFont(StandardFonts.Helvetica);
@@ -68,9 +69,103 @@ export async function embedAppFonts(
     return { regular, bold, embedded: false, cover: cover(regular, bold) };
   }
   // Embedded whole: fontkit's subsets of these Roboto files lose most glyphs.
-  const regular = await doc.embedFont(files[0], { subset: false });
-  const bold = await doc.embedFont(files[1], { subset: false });
+  _deflateFilesOnce(doc);
+  const regular = _sessionFont(await doc.embedFont(files[0], { subset: false }), files[0]);
+  const bold = _sessionFont(await doc.embedFont(files[1], { subset: false }), files[1]);
   return { regular, bold, embedded: true, cover: cover(regular, bold) };
+}
+
+/**
+ * fontkit as pdf-lib uses it, each font file parsed once for the session: a document shapes its texts with
+ * tables the earlier ones already read, and a fallback face is not parsed again to be embedded.
+ */
+const _parsedFonts = new WeakMap<Uint8Array, ReturnType<typeof fontkit.create>>();
+const _sharedFontkit: typeof fontkit = {
+  ...fontkit,
+  create: (bytes, postscriptName) => {
+    if (postscriptName !== undefined) return fontkit.create(bytes, postscriptName);
+    let font = _parsedFonts.get(bytes);
+    if (!font) {
+      font = fontkit.create(bytes);
+      if ('layout' in font) _shapedOnce(font);
+      _parsedFonts.set(bytes, font);
+    }
+    return font;
+  },
+};
+
+/** Texts a session remembers per font, so that the memory stays bounded. */
+const _remembered = 20_000;
+
+/** Measuring and drawing both shape a text; a font shapes each text once for the session. */
+function _shapedOnce(font: Extract<ReturnType<typeof fontkit.create>, { layout: unknown }>): void {
+  const layout = font.layout.bind(font);
+  const runs = new Map<string, ReturnType<typeof layout>>();
+  font.layout = (text, features) => {
+    const key = `${JSON.stringify(features ?? null)}\u0000${text}`;
+    let run = runs.get(key);
+    if (run === undefined) {
+      run = layout(text, features);
+      if (runs.size >= _remembered) runs.clear();
+      runs.set(key, run);
+    }
+    return run;
+  };
+}
+
+// The app's font files are fetched for each document (the browser's cache keeps them), and come back as
+// the same bytes each time: the session keeps the first copy, so what is worked out from it (the parsed
+// tables, the deflated file, the widths of texts) serves every later document.
+const _appFiles = new Map<string, Uint8Array>();
+const _keptFiles = new WeakSet<Uint8Array>();
+
+function _seenBefore(bytes: Uint8Array): Uint8Array {
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < bytes.length; i += 7) hash = Math.imul(hash ^ bytes[i], 0x01000193);
+  const key = `${bytes.length}:${hash >>> 0}`;
+  const before = _appFiles.get(key);
+  if (before && before.every((b, i) => b === bytes[i])) return before;
+  _appFiles.set(key, bytes);
+  _keptFiles.add(bytes);
+  return bytes;
+}
+
+// pdf-lib deflates a whole font file into every document that embeds it; an app font file is deflated once.
+const _deflated = new WeakMap<Uint8Array, Uint8Array>();
+
+function _deflateFilesOnce(doc: PDFDocument): void {
+  const context = doc.context;
+  const flate = context.flateStream.bind(context);
+  context.flateStream = (contents, dict = {}) => {
+    if (!(contents instanceof Uint8Array) || !_keptFiles.has(contents)) return flate(contents, dict);
+    const known = _deflated.get(contents);
+    if (known) return context.stream(known, { ...dict, Filter: 'FlateDecode' });
+    const stream = flate(contents, dict);
+    _deflated.set(contents, stream.contents);
+    return stream;
+  };
+}
+
+/** The file a font of a document was embedded from: texts measure alike in every document that embeds it. */
+const _fileOf = new WeakMap<PDFFont, Uint8Array>();
+
+/**
+ * A font embedded from a file kept for the session: each text is shaped once for drawing in this document
+ * (pages repeat their labels), and measured once for all documents.
+ */
+function _sessionFont(font: PDFFont, file: Uint8Array): PDFFont {
+  _fileOf.set(font, file);
+  const encode = font.encodeText.bind(font);
+  const known = new Map<string, ReturnType<PDFFont['encodeText']>>();
+  font.encodeText = (text) => {
+    let encoded = known.get(text);
+    if (!encoded) {
+      encoded = encode(text);
+      known.set(text, encoded);
+    }
+    return encoded;
+  };
+  return font;
 }
 
 /**
@@ -129,9 +224,9 @@ async function _cover(
           try {
             const bytes = await _loadOnce(load, fallbackFaceAssets[face][weight]);
             // Only a face that writes one of the characters goes into the file.
-            const parsed = fontkit.create(bytes);
+            const parsed = _sharedFontkit.create(bytes);
             if (![...missing].some((c) => [...c].every((ch) => parsed.hasGlyphForCodePoint(ch.codePointAt(0)!)))) return null;
-            return await doc.embedFont(bytes, { subset: true, features: _features[face] });
+            return _sessionFont(await doc.embedFont(bytes, { subset: true, features: _features[face] }), bytes);
           } catch (e) {
             if (!fallback) throw e;
             return null;
@@ -199,20 +294,22 @@ export function linePieces(font: PDFFont, text: string): Piece<PDFFont>[] {
 }
 
 // Measuring runs the font's shaping every time; layouts measure the same texts again and again.
-const _widths = new WeakMap<PDFFont, Map<string, number>>();
+const _widths = new WeakMap<object, Map<string, number>>();
 
 /** Width of a line of text; `letterSpacing` is added after every character. */
 export function textWidth(font: PDFFont, text: string, size: number, letterSpacing = 0): number {
-  let known = _widths.get(font);
+  const file = _fileOf.get(font) ?? font;
+  let known = _widths.get(file);
   if (!known) {
     known = new Map();
-    _widths.set(font, known);
+    _widths.set(file, known);
   }
   const key = `${size}|${letterSpacing}|${text}`;
   let width = known.get(key);
   if (width === undefined) {
     width = 0;
     for (const piece of linePieces(font, text)) width += pieceWidth(piece, size, letterSpacing);
+    if (known.size >= _remembered) known.clear();
     known.set(key, width);
   }
   return width;

@@ -116,7 +116,7 @@ export const flexible = (flex = 1): SpaceNode => ({ kind: 'space', flex });
 export type DrawnItem =
   | { readonly kind: 'text'; readonly text: string; readonly x: number; readonly top: number; readonly size: number; readonly bold: boolean; readonly color: Color }
   | { readonly kind: 'box'; readonly tag: string | undefined; readonly rect: Rect }
-  | { readonly kind: 'image'; readonly tag: string | undefined; readonly rect: Rect; readonly image: PdfPicture | null }
+  | { readonly kind: 'image'; readonly tag: string | undefined; readonly rect: Rect; readonly image: PdfPicture | null; readonly fit: ImageNode['fit'] }
   | { readonly kind: 'qr'; readonly data: string; readonly rect: Rect };
 
 interface Size {
@@ -300,6 +300,13 @@ export interface LayoutSurface {
   readonly record?: DrawnItem[];
 }
 
+/** The size a picture of these proportions is drawn at in a frame: whole inside it, or covering it. */
+export function fittedSize(fit: ImageNode['fit'], frame: Size, picture: PdfPicture): Size {
+  const { width: iw, height: ih } = picture;
+  const ratio = fit === 'contain' ? Math.min(frame.width / iw, frame.height / ih) : Math.max(frame.width / iw, frame.height / ih);
+  return { width: iw * ratio, height: ih * ratio };
+}
+
 /** Draws a node into the given rectangle of a page. */
 export function paint(node: LayoutNode, rect: Rect, surface: LayoutSurface): void {
   const { canvas, record } = surface;
@@ -328,12 +335,9 @@ export function paint(node: LayoutNode, rect: Rect, surface: LayoutSurface): voi
       return;
     }
     case 'image': {
-      record?.push({ kind: 'image', tag: node.tag, rect, image: node.image });
+      record?.push({ kind: 'image', tag: node.tag, rect, image: node.image, fit: node.fit });
       if (!node.image || rect.width <= 0 || rect.height <= 0) return;
-      const { width: iw, height: ih } = node.image;
-      const ratio = node.fit === 'contain' ? Math.min(rect.width / iw, rect.height / ih) : Math.max(rect.width / iw, rect.height / ih);
-      const w = iw * ratio;
-      const h = ih * ratio;
+      const { width: w, height: h } = fittedSize(node.fit, rect, node.image);
       canvas.image(node.image, {
         x: rect.x + (rect.width - w) / 2,
         top: rect.top + (rect.height - h) / 2,

@@ -17,7 +17,7 @@ const _scalerWorker = () => new Worker(new URL('./picture_scaler.worker.ts', imp
 
 /** How many scalers: the cores the browser reports, one left to the rest, at most four. */
 export function scalerCount(cores: number | undefined = globalThis.navigator?.hardwareConcurrency): number {
-  return Math.max(1, Math.min(4, (cores ?? 2) - 1));
+  return Math.max(1, Math.min(6, (cores ?? 2) - 1));
 }
 
 /**

@@ -1,11 +1,11 @@
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { PDFDocument } from 'pdf-lib';
-import { describe, expect, it } from 'vitest';
+import { PDFDocument, PDFName, PDFNumber, PDFRawStream } from 'pdf-lib';
+import { describe, expect, it, vi } from 'vitest';
 import { base64Bytes } from '../../../testing/service/handlers/collection';
 import { CollectionItem } from '../domain/collection_item';
 import { embedAppFonts } from '../../../core/pdf/pdf_fonts';
-import type { DrawnItem } from '../../../core/pdf/pdf_layout';
+import { fittedSize, type DrawnItem } from '../../../core/pdf/pdf_layout';
 import { galleryOf } from './catalog_pdf';
 import type { CollectionPdfData, PdfPaper } from './collection_pdf';
 import { printedDescription } from './collection_pdf_document';
@@ -285,6 +285,20 @@ describe('downloading the photos', () => {
   });
 });
 
+/** A JPEG's header alone, saying `width` × `height`: pdf-lib embeds a JPEG without decoding it. */
+const jpegOf = (width: number, height: number) =>
+  new Uint8Array([0xff, 0xd8, 0xff, 0xc0, 0x00, 0x11, 0x08, height >> 8, height & 255, width >> 8, width & 255, 3, 1, 0x22, 0, 2, 0x11, 1, 3, 0x11, 1, 0xff, 0xd9]);
+
+/** The pictures a PDF file holds: their size in pixels and their stream's bytes. */
+async function embeddedImages(bytes: Uint8Array): Promise<{ width: number; height: number; contents: Uint8Array }[]> {
+  const doc = await PDFDocument.load(bytes);
+  const number = (o: unknown) => (o as PDFNumber).asNumber();
+  return doc.context
+    .enumerateIndirectObjects()
+    .flatMap(([, o]) => (o instanceof PDFRawStream && o.dict.get(PDFName.of('Subtype')) === PDFName.of('Image') ? [o] : []))
+    .map((o) => ({ width: number(o.dict.get(PDFName.of('Width'))), height: number(o.dict.get(PDFName.of('Height'))), contents: o.contents }));
+}
+
 describe('photos at their printed size', () => {
   // The fixture is 54 × 96 px; a large one says 4000 × 3000 in its header.
   const large = (() => {
@@ -299,7 +313,7 @@ describe('photos at their printed size', () => {
     ['poster', (pdf: PdfCollectionService) => pdf.buildPoster(data(devices(12)), 'a4')],
     ['catalog', (pdf: PdfCollectionService) => pdf.buildCatalog(data(devices(3)), 'a4')],
     ['photobook', (pdf: PdfCollectionService) => pdf.buildPhotobook(data(devices(2)))],
-  ])('the %s asks for each photo at 300 dpi of the largest size it prints at, never more than it has', async (_name, build) => {
+  ])('the %s embeds each photo at 300 dpi of the largest size it prints at, never more than it has', async (_name, build) => {
     const asked: { width: number; height: number }[] = [];
     const record: DrawnItem[][] = [];
     const loader: PdfImageLoader = { load: async () => large };
@@ -308,10 +322,10 @@ describe('photos at their printed size', () => {
       record,
       resize: async (_bytes, target) => {
         asked.push(target);
-        return png;
+        return jpegOf(Math.round(target.width), Math.round(target.height));
       },
     });
-    await build(pdf);
+    const file = await build(pdf);
     const photos = record.flat().filter((d) => d.kind === 'image' && d.image !== null);
     expect(photos.length).toBeGreaterThan(0);
     // Every URL differs: one resize per photo, fitted inside its frame's pixels at 300 dpi.
@@ -322,6 +336,16 @@ describe('photos at their printed size', () => {
       expect(Math.max(target.width, target.height)).toBeLessThanOrEqual(Math.ceil((largest / 72) * 300) + 1);
       expect(target.width / target.height).toBeCloseTo(4000 / 3000, 5);
     }
+    // What the file holds is each photo at the pixels of its largest drawn size at 300 dpi.
+    const needed = new Map<unknown, number>();
+    for (const d of record.flat()) {
+      if (d.kind !== 'image' || d.image === null) continue;
+      const drawn = fittedSize(d.fit, d.rect, d.image);
+      needed.set(d.image, Math.max(needed.get(d.image) ?? 0, Math.ceil((drawn.width / 72) * 300)));
+    }
+    const widths = (await embeddedImages(file)).map((i) => i.width).toSorted((a, b) => a - b);
+    expect(widths).toHaveLength(needed.size);
+    [...needed.values()].toSorted((a, b) => a - b).forEach((width, i) => expect(Math.abs(widths[i] - width)).toBeLessThanOrEqual(1));
   });
 
   it('a poster of 12 thumbnails embeds far fewer pixels than the photos have', async () => {
@@ -338,16 +362,49 @@ describe('photos at their printed size', () => {
     for (const { width } of asked) expect(width).toBeLessThan(1000);
   });
 
-  it('a photo that is smaller than its print keeps its own bytes', async () => {
+  it.each([
+    ['PNG', png, false],
+    ['JPEG', jpegOf(640, 480), true],
+  ])('a %s that is smaller than its print is embedded as it came', async (_format, photo, sameBytes) => {
     let resized = 0;
-    const pdf = new PdfCollectionService(new FakeLoader(), {
+    const pdf = new PdfCollectionService({ load: async () => photo }, {
       themeLoader: theme,
       resize: async () => {
         resized++;
         return null;
       },
     });
-    await pdf.buildPhotobook(data(devices(1)));
+    const file = await pdf.buildPhotobook(data(devices(1)));
     expect(resized).toBe(0);
+    const [image] = await embeddedImages(file);
+    expect(image.width).toBe(sameBytes ? 640 : 54);
+    // pdf-lib writes a JPEG's own bytes into the file; a PNG it decodes and compresses anew.
+    expect(image.contents.length === photo.length && image.contents.every((b, i) => b === photo[i])).toBe(sameBytes);
+  });
+
+  it('scales each photo as soon as it arrives, while the others still download', async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const resized: number[] = [];
+    const pdf = new PdfCollectionService(
+      {
+        load: async (url) => {
+          if (url.endsWith('/6.png')) await held;
+          return large;
+        },
+      },
+      {
+        themeLoader: theme,
+        resize: async (_b, target) => {
+          resized.push(target.width);
+          return png;
+        },
+      },
+    );
+    const built = pdf.buildPoster(data(Array.from({ length: 6 }, (_, i) => device({ image_url: `https://media.test/${i + 1}.png` }))), 'a4');
+    await vi.waitFor(() => expect(resized).toHaveLength(5));
+    release();
+    await built;
+    expect(resized).toHaveLength(6);
   });
 });
