@@ -13,6 +13,10 @@ const throttle = Number(process.env.THROTTLE ?? 4);
 const runs = Number(process.env.RUNS ?? 5);
 const sizes = (process.env.SIZES ?? '1000,5000').split(',').map(Number);
 const viewport = { width: 412, height: 915 };
+// SCROLL_ONLY=1: one sign-in to 1,000 cards and the scrolling figures alone, for work on the scroll.
+const scrollOnly = process.env.SCROLL_ONLY === '1';
+// TRACE=<file>: a Chromium performance trace of one wheel scroll of the shelf, written to the file.
+const tracePath = process.env.TRACE;
 
 let pictures = [];
 const standIn = await nodeStandIn();
@@ -80,6 +84,11 @@ async function coldStart(page) {
 async function scrollFrames(page, cdp, source) {
   await page.evaluate(() => {
     window.__frames = [];
+    // Long animation frames: over 50 ms with the page's own tasks in them. A long frame without one waited on the
+    // compositor and its rasteriser, not on the page.
+    window.__busy = 0;
+    window.__busyObserver = new PerformanceObserver((list) => (window.__busy += list.getEntries().length));
+    window.__busyObserver.observe({ type: 'long-animation-frame' });
     let last = null;
     window.__framing = true;
     const step = (now) => {
@@ -99,7 +108,8 @@ async function scrollFrames(page, cdp, source) {
   });
   return page.evaluate(() => {
     window.__framing = false;
-    return window.__frames;
+    window.__busyObserver.disconnect();
+    return { frames: window.__frames, busy: window.__busy };
   });
 }
 
@@ -108,18 +118,45 @@ async function scrollFigures(page, cdp, scroller) {
   for (const source of ['mouse', 'touch']) {
     const p95 = [];
     const over = [];
+    const busy = [];
     for (let i = 0; i < runs; i++) {
       await page.evaluate((sel) => {
         document.querySelector(sel).scrollTop = 0;
       }, scroller);
       await page.waitForTimeout(800);
-      const frames = await scrollFrames(page, cdp, source);
+      const { frames, busy: held } = await scrollFrames(page, cdp, source);
       p95.push(percentile(frames, 0.95));
       over.push(frames.filter((d) => d > 33.4).length);
+      busy.push(held);
     }
-    figures[source] = { p95, over };
+    figures[source] = { p95, over, busy };
   }
   return figures;
+}
+
+async function traceWheel(page, cdp, scroller, path) {
+  await page.evaluate((sel) => {
+    document.querySelector(sel).scrollTop = 0;
+  }, scroller);
+  await page.waitForTimeout(800);
+  const events = [];
+  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
+  const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  await cdp.send('Tracing.start', {
+    transferMode: 'ReportEvents',
+    traceConfig: { includedCategories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-devtools.timeline.frame', 'blink', 'cc', 'gpu', 'viz', 'benchmark', 'input', 'loading', 'v8.execute'] },
+  });
+  // The CPU profile beside it names the page's scripts. Invalidation tracking stays off: it slows every DOM change.
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await cdp.send('Profiler.start');
+  await scrollFrames(page, cdp, 'mouse');
+  const { profile } = await cdp.send('Profiler.stop');
+  await cdp.send('Tracing.end');
+  await done;
+  const { writeFileSync } = await import('node:fs');
+  writeFileSync(path, JSON.stringify({ traceEvents: events }));
+  writeFileSync(`${path}.cpuprofile`, JSON.stringify(profile));
 }
 
 try {
@@ -130,7 +167,11 @@ try {
     await page.close();
   }
   let scrollPage = null;
-  for (const size of sizes) {
+  if (scrollOnly) {
+    scrollPage = await freshSession(1000);
+    await signIn(scrollPage.page);
+  }
+  for (const size of scrollOnly ? [] : sizes) {
     const signIns = [];
     const colds = [];
     for (let run = 0; run < runs; run++) {
@@ -156,6 +197,7 @@ try {
     while (node && !['auto', 'scroll'].includes(getComputedStyle(node).overflowY)) node = node.parentElement;
     node.setAttribute('data-bench-scroller', '');
   });
+  if (tracePath) await traceWheel(page, cdp, '[data-bench-scroller]', tracePath);
   const app = await scrollFigures(page, cdp, '[data-bench-scroller]');
 
   // The bare grid: the app's stylesheets and one cell's markup, 1,000 cells with their own photo, no script.
@@ -191,8 +233,8 @@ try {
 
   console.log(`scrolling 1,000 cards 6,000 px at 1.5 px/ms, ${throttle}x CPU throttling ${machineLoad()} (goal: p95 at most 16.7 ms, no frame over 33 ms)`);
   for (const [source, name] of [['mouse', 'wheel'], ['touch', 'touch']]) {
-    console.log(`  ${name}, the shelf: p95 frame ${spread(app[source].p95, 1)}; frames over 33 ms ${spread(app[source].over, 0, '')}`);
-    console.log(`  ${name}, bare grid: p95 frame ${spread(baseline[source].p95, 1)}; frames over 33 ms ${spread(baseline[source].over, 0, '')}`);
+    console.log(`  ${name}, the shelf: p95 frame ${spread(app[source].p95, 1)}; frames over 33 ms ${spread(app[source].over, 0, '')}; long animation frames (over 50 ms with tasks of the page in them) ${spread(app[source].busy, 0, '')}`);
+    console.log(`  ${name}, bare grid: p95 frame ${spread(baseline[source].p95, 1)}; frames over 33 ms ${spread(baseline[source].over, 0, '')}; long animation frames (over 50 ms with tasks of the page in them) ${spread(baseline[source].busy, 0, '')}`);
   }
   await context.close();
 } finally {
