@@ -13,6 +13,7 @@ import { useState, type ReactNode } from 'react';
 import { shareServiceProvider } from '../../../core/launch/share_service';
 import type { Ref } from '../../../core/state/holder';
 import { useWatch } from '../../../core/state/hooks';
+import { afterNextPaint } from '../../../core/widgets/after_paint';
 import { showAppBottomSheet } from '../../../core/widgets/overlay_host';
 import type { ViewContext } from '../../../core/widgets/view_context';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
@@ -36,6 +37,8 @@ const rows: readonly { kind: PdfKind; icon: ReactNode; label: (l: AppLocalizatio
   { kind: 'photobook', icon: <PhotoAlbumOutlined />, label: (l) => l.exportPdfPhotobook },
 ];
 
+// The row's press gets its frame before the sheet closes, and the sheet's closing its own before the export's
+// notice shows and its job starts: each is a short task of its own.
 function ExportSheet({ l, labelId, onChoose }: { l: AppLocalizations; labelId: string; onChoose: (c: Choice) => void }) {
   // A4 each time the sheet opens; kept only while it is open.
   const [paper, setPaper] = useState<PdfPaper>('a4');
@@ -59,7 +62,7 @@ function ExportSheet({ l, labelId, onChoose }: { l: AppLocalizations; labelId: s
       <List>
         {rows.map((r) => (
           <ListItem key={r.kind} disablePadding>
-            <ListItemButton data-testid={`export-pdf-${r.kind}`} onClick={() => onChoose({ kind: r.kind, paper })}>
+            <ListItemButton data-testid={`export-pdf-${r.kind}`} onClick={() => void afterNextPaint().then(() => onChoose({ kind: r.kind, paper }))}>
               <ListItemIcon>{r.icon}</ListItemIcon>
               <ListItemText primary={r.label(l)} />
             </ListItemButton>
@@ -78,7 +81,9 @@ export async function showExportPdfSheet(context: ViewContext, ref: Reader): Pro
     (close) => <ExportSheet l={context.l10n} labelId={labelId} onChoose={close} />,
     { labelId },
   );
-  if (!choice || !context.mounted()) return;
+  if (!choice) return;
+  await afterNextPaint();
+  if (!context.mounted()) return;
   await exportCollectionPdf(context, ref, choice.kind, choice.paper);
 }
 
@@ -101,6 +106,8 @@ export async function exportCollectionPdf(context: ViewContext, ref: Reader, kin
   if (!(await _ensureShelfVisible(context, ref))) return;
   context.snackBar.show(l.exportPdfWorking);
   try {
+    // The notice gets its frame before the job is written out for the worker.
+    await afterNextPaint();
     const data: CollectionPdfData = { username: user.username, shelfUrl: shelfShareUrl(user.username), physical, memories, lang };
     const service = ref.read(collectionPdfServiceProvider);
     const bytes =
