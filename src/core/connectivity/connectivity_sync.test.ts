@@ -10,8 +10,8 @@ import { sessionProvider } from '../session/session';
 import { connectivitySyncProvider } from './connectivity_sync';
 import { connectivitySyncStartProvider } from './connectivity_sync_start';
 
-/** A sync over a store whose shelf and catalog refreshes write into one log, in order. */
-function syncFixture(options: { online?: boolean; token?: string; failShelf?: boolean; checkFails?: boolean } = {}) {
+/** A signed-in-capable store whose shelf, catalog and statistics loads write into one log, in order. */
+function loggedSession(options: { online?: boolean; token?: string; failShelf?: boolean } = {}) {
   const log: string[] = [];
   class LoggedShelf extends CollectionController {
     override async refresh() {
@@ -36,11 +36,17 @@ function syncFixture(options: { online?: boolean; token?: string; failShelf?: bo
       }),
     ],
   });
+  return { ...f, log };
+}
+
+/** A sync over a store whose shelf and catalog refreshes write into one log, in order. */
+function syncFixture(options: { online?: boolean; token?: string; failShelf?: boolean; checkFails?: boolean } = {}) {
+  const f = loggedSession(options);
   if (options.checkFails) f.connectivity.checkFailure = new Error('no answer');
   const seen = recordRequests();
   const sync = f.store.read(connectivitySyncProvider);
   const runs = () => seen.filter((r) => r.url.endsWith('/auth/me')).length;
-  return { ...f, log, sync, seen, runs };
+  return { ...f, sync, seen, runs };
 }
 
 const waitForRuns = async () => {
@@ -194,33 +200,12 @@ describe('ConnectivitySync', () => {
 
 /** The root app's start of the sync over a store whose refreshes write into one log. */
 function startFixture(token?: string) {
-  const log: string[] = [];
-  class LoggedShelf extends CollectionController {
-    override async refresh() {
-      log.push('shelf');
-    }
-  }
-  class LoggedCatalog extends OfflineCatalogController {
-    override async refresh() {
-      log.push('catalog');
-    }
-  }
-  const f = sessionFixture({
-    secure: token ? { access_token: token } : {},
-    overrides: [
-      overrideWith(collectionProvider, (ref) => new LoggedShelf(ref)),
-      overrideWith(offlineCatalogProvider, (ref) => new LoggedCatalog(ref)),
-      overrideWith(profileStatsProvider, async () => {
-        log.push('stats');
-        throw new Error('not shown here');
-      }),
-    ],
-  });
+  const f = loggedSession({ token });
   f.store.listen(profileStatsProvider, () => {});
   const seen = recordRequests();
   f.store.read(connectivitySyncStartProvider);
   const userLoads = () => seen.filter((r) => r.url.endsWith('/auth/me')).length;
-  return { ...f, log, userLoads };
+  return { ...f, userLoads };
 }
 
 async function runsDone(f: ReturnType<typeof startFixture>) {
