@@ -2,6 +2,7 @@ import { isTransportError } from '../network/transport_error';
 import { sessionProvider, type Session } from '../session/session';
 import { provider } from '../state/holder';
 import { cacheStoreProvider, type CacheStore } from './cache_store';
+import { afterNextPaint } from '../widgets/after_paint';
 import { syncStatusProvider, type SyncReport } from './sync_status';
 
 // The few answers that matter offline go through here: the network first, every good answer
@@ -22,9 +23,7 @@ export const freshAnswerMs = 30_000;
 // nothing paints (Node, a test's page without idle callbacks) it follows at once.
 const _paints = typeof requestAnimationFrame === 'function' && typeof requestIdleCallback === 'function';
 const _afterPaint = (): Promise<void> =>
-  new Promise((resolve) => {
-    requestAnimationFrame(() => setTimeout(() => requestIdleCallback(() => resolve(), { timeout: 1500 }), 0));
-  });
+  afterNextPaint().then(() => new Promise((resolve) => requestIdleCallback(() => resolve(), { timeout: 1500 })));
 
 interface _Load {
   readonly epoch: number;
